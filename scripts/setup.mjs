@@ -1,0 +1,59 @@
+// Install steps shared by `npm test` and `npm start`, so a fresh clone needs nothing done by hand.
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import path from "node:path";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const lockStamp = path.join(root, "node_modules", ".harkwell-lock-hash");
+
+function sh(command, args) {
+  const result = spawnSync(command, args, { stdio: "inherit", cwd: root });
+  if (result.status !== 0) {
+    console.error(`${command} ${args.join(" ")} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Runs `npm ci` when node_modules is missing or was installed from another lock file. */
+export function ensureDependencies() {
+  const lockHash = createHash("sha256")
+    .update(readFileSync(path.join(root, "package-lock.json")))
+    .digest("hex");
+  if (existsSync(lockStamp) && readFileSync(lockStamp, "utf8") === lockHash) return;
+  console.log("Installing dependencies (npm ci)…");
+  sh("npm", ["ci", "--no-audit", "--no-fund"]);
+  writeFileSync(lockStamp, lockHash);
+}
+
+/**
+ * Finds the Chromium the browser tests drive: HARKWELL_CHROMIUM, else Debian's package,
+ * installed here when missing and the machine allows it.
+ */
+export function ensureChromium() {
+  const configured = process.env.HARKWELL_CHROMIUM;
+  if (configured) {
+    if (!existsSync(configured))
+      fail(`HARKWELL_CHROMIUM points at ${configured}, which does not exist.`);
+    return configured;
+  }
+  const debian = "/usr/bin/chromium";
+  if (existsSync(debian)) return debian;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync("/usr/bin/apt-get")) {
+    console.log("Installing Debian's chromium for the browser tests…");
+    sh("apt-get", ["update"]);
+    sh("apt-get", ["install", "-y", "chromium"]);
+    if (existsSync(debian)) return debian;
+  }
+  fail(
+    "No Chromium found for the browser tests. Install Debian's `chromium` package, " +
+      "or set HARKWELL_CHROMIUM to the path of a Chromium or Chrome executable.",
+  );
+}
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}

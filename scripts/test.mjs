@@ -1,0 +1,24 @@
+// `npm test`: everything a fresh clone needs, then every check the project has.
+import { spawnSync } from "node:child_process";
+import { ensureDependencies, ensureChromium } from "./setup.mjs";
+
+function run(command, args) {
+  console.log(`\n> ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { stdio: "inherit", shell: false });
+  if (result.status !== 0) {
+    console.error(
+      `\n${command} ${args.join(" ")} failed (exit ${result.status ?? result.signal}).`,
+    );
+    process.exit(result.status ?? 1);
+  }
+}
+
+ensureDependencies();
+const chromium = ensureChromium();
+
+run("npx", ["tsc", "-b"]);
+run("npx", ["eslint", "."]);
+run("npx", ["prettier", "--check", "."]);
+run("npx", ["vitest", "run"]);
+process.env.HARKWELL_CHROMIUM = chromium;
+run("npm", ["run", "test:e2e"]);
