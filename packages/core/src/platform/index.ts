@@ -1,1 +1,2 @@
-export {};
+export type { PreferencesStore } from "./preferences-store";
+export type { CredentialStore } from "./credential-store";
