@@ -1,1 +1,12 @@
-export {};
+export type { AppLocalizations } from "./app-localizations";
+export { AppLocalizationsDe } from "./app-localizations-de";
+export { AppLocalizationsEn } from "./app-localizations-en";
+export { AppLocalizationsEs } from "./app-localizations-es";
+export { AppLocalizationsFr } from "./app-localizations-fr";
+export { AppLocalizationsIt } from "./app-localizations-it";
+export { AppLocalizationsPt } from "./app-localizations-pt";
+export { AppLocalizationsRu } from "./app-localizations-ru";
+export * from "./supported-locales";
+export * from "./lookup-app-localizations";
+export * from "./app-localizations-delegate";
+export * from "./resolve-app-locale";

@@ -1,1 +1,3 @@
 export * from "./listenable";
+export * from "./locale-controller";
+export * from "./theme-mode-controller";

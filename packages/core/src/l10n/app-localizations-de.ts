@@ -1,0 +1,129 @@
+import type { AppLocalizations } from "./app-localizations";
+
+/** German texts. The user is addressed informally ("du"). */
+export class AppLocalizationsDe implements AppLocalizations {
+  readonly about = "Über";
+  readonly account = "Konto";
+  readonly appearance = "Darstellung";
+  readonly authProgress = "Sichere Anmeldung wird geöffnet…";
+  readonly back = "Zurück";
+  readonly backendStatus = "Verbindung";
+  readonly cancel = "Abbrechen";
+  readonly chooseFile = "Audiodatei auswählen";
+  readonly close = "Schließen";
+  readonly cloudConnected = "Mit Harkwell Cloud verbunden";
+  readonly continueGoogle = "Mit Google fortfahren";
+  readonly continueHarkwell = "Mit Harkwell fortfahren";
+  readonly continueYandex = "Mit Yandex fortfahren";
+  readonly copied = "Kopiert";
+  readonly copy = "Kopieren";
+  readonly create = "Erstellen";
+  readonly createFirst = "Ersten Dialog erstellen";
+  readonly delete = "Löschen";
+  readonly deleteDialogBody =
+    "Der Dialog und sein Transkript werden aus deinem Konto entfernt. Das kann nicht rückgängig gemacht werden.";
+  readonly deleteDialogTitle = "Diesen Dialog löschen?";
+  readonly deviceStorage =
+    "Aktuelle Dialoge werden für zuverlässigen Zugriff zwischengespeichert. Anmeldetokens liegen in geschütztem Speicher.";
+  readonly dialogsSubtitle = "Durchsuche jedes Gespräch, setze es fort oder sieh es dir erneut an.";
+  readonly dialogsTitle = "Dialoge";
+  readonly dialogTitle = "Dialogtitel";
+  readonly download = "Herunterladen";
+  readonly emptyDialogs = "Noch keine Dialoge";
+  readonly emptyDialogsBody =
+    "Starte eine Aufnahme oder importiere eine Audiodatei. Das Transkript erscheint hier.";
+  readonly errorTitle = "Etwas ist schiefgelaufen";
+  readonly export = "Export";
+  readonly exportBody =
+    "Bereite eine saubere Kopie für Notizen, E-Mails oder einen anderen Arbeitsbereich vor.";
+  readonly exportPreview = "Vorschau";
+  readonly exportTitle = "Nimm das Gespräch mit";
+  readonly featureUnavailable = "Diese Backend-Funktion ist noch nicht verfügbar.";
+  readonly freeForever = "Kostenlos nutzbar. Keine Karte erforderlich.";
+  readonly generateSummary = "Zusammenfassung erstellen";
+  readonly generating = "Wird erstellt…";
+  readonly importFailed = "Die Datei konnte nicht importiert werden.";
+  readonly importing = "Wird hochgeladen, Transkription wird vorbereitet…";
+  readonly importSubtitle =
+    "Wähle eine vorhandene Aufnahme und lass das Backend daraus einen durchsuchbaren Dialog machen.";
+  readonly importTitle = "Audio importieren";
+  readonly includeSpeakers = "Sprechernamen einbeziehen";
+  readonly includeTimestamps = "Zeitstempel einbeziehen";
+  readonly language = "Sprache";
+  readonly live = "Live";
+  readonly loginSubtitle =
+    "Nimm Audio auf oder importiere es und sieh dir Transkript, Sprecher und Zusammenfassung auf jedem Gerät an.";
+  readonly loginTitle = "Deine Gespräche, klar und nützlich";
+  readonly logOut = "Abmelden";
+  readonly markdown = "Markdown";
+  readonly menu = "Menü";
+  readonly merge = "Zusammenführen";
+  readonly microphonePermission = "Für die Aufnahme ist Zugriff auf das Mikrofon erforderlich.";
+  readonly navDialogs = "Dialoge";
+  readonly navImport = "Importieren";
+  readonly navRecord = "Aufnehmen";
+  readonly navSettings = "Einstellungen";
+  readonly navSpeakers = "Sprecher";
+  readonly newDialog = "Neuer Dialog";
+  readonly newSpeaker = "Neuer Sprecher";
+  readonly newVersion = "Neue Version";
+  readonly noSpeakers = "Sprecher erscheinen nach der Transkription.";
+  readonly noTranscript = "Noch nichts transkribiert";
+  readonly noTranscriptBody =
+    "Nimm in diesem Dialog Audio auf oder warte, bis die importierte Datei fertig verarbeitet ist.";
+  readonly pause = "Pausieren";
+  readonly plainText = "Nur Text";
+  readonly privacy = "Datenschutz";
+  readonly privacyTitle = "Daten und Datenschutz";
+  readonly processing = "Wird verarbeitet";
+  readonly recording = "Aufnahme läuft";
+  readonly recordingFinished = "Aufnahme gespeichert. Die Verarbeitung läuft im Dialog weiter.";
+  readonly recordingPrivacy =
+    "Stell sicher, dass alle wissen, dass das Gespräch aufgezeichnet wird.";
+  readonly recordingReady = "Bereit zum Zuhören";
+  readonly recordSubtitle =
+    "Dieses Gerät nimmt Audio auf, das vom Harkwell Backend verarbeitet wird.";
+  readonly recordTitle = "Gespräch aufnehmen";
+  readonly rename = "Umbenennen";
+  readonly renameSpeaker = "Sprecher umbenennen";
+  readonly resume = "Fortsetzen";
+  readonly retry = "Erneut versuchen";
+  readonly save = "Speichern";
+  readonly searchDialogs = "Dialoge durchsuchen";
+  readonly searchTranscript = "Transkript durchsuchen";
+  readonly selectLanguage = "Sprache auswählen";
+  readonly settingsTitle = "Einstellungen";
+  readonly share = "Teilen";
+  readonly speakerName = "Name des Sprechers";
+  readonly speakers = "Sprecher";
+  readonly speakersSubtitle =
+    "Gib wiederkehrenden Stimmen passende Namen, damit Transkripte leicht zu überblicken bleiben.";
+  readonly speakersTitle = "Sprecher";
+  readonly start = "Starten";
+  readonly startRecording = "Aufnahme starten";
+  readonly stop = "Stoppen";
+  readonly summary = "Zusammenfassung";
+  readonly summaryEmpty = "Noch keine Zusammenfassung";
+  readonly summaryEmptyBody =
+    "Erstelle aus dem Transkript eine knappe Übersicht mit Entscheidungen und nächsten Schritten.";
+  readonly summaryTitle = "Zusammenfassung des Gesprächs";
+  readonly supportedFiles =
+    "WAV, FLAC, MP3, M4A oder OGG. Die maximale Größe hängt von der Serverkonfiguration ab.";
+  readonly synced = "Synchronisiert";
+  readonly terms = "Nutzungsbedingungen";
+  readonly theme = "Design";
+  readonly themeDark = "Dunkel";
+  readonly themeLight = "Hell";
+  readonly themeSystem = "System";
+  readonly transcript = "Transkript";
+  readonly uploading = "Audio wird hochgeladen…";
+  readonly version = "Version";
+  readonly voiceprints = "Stimmerkennung";
+  readonly voiceprintsBody =
+    "Stimmprofile werden nur nach deiner ausdrücklichen Einwilligung erstellt. Du kannst sie in den Kontoeinstellungen widerrufen.";
+  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
+  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
+  readonly retryUpload = "Upload erneut versuchen";
+  readonly leaveWhileUploading =
+    "Ein Teil der Aufnahme wartet noch auf den Upload. Wenn du jetzt gehst, geht er verloren.";
+}

@@ -1,0 +1,127 @@
+import type { AppLocalizations } from "./app-localizations";
+
+/** Spanish texts (Spain), addressing the user as "tú". */
+export class AppLocalizationsEs implements AppLocalizations {
+  readonly about = "Acerca de";
+  readonly account = "Cuenta";
+  readonly appearance = "Apariencia";
+  readonly authProgress = "Abriendo el inicio de sesión seguro…";
+  readonly back = "Atrás";
+  readonly backendStatus = "Conexión";
+  readonly cancel = "Cancelar";
+  readonly chooseFile = "Elegir archivo de audio";
+  readonly close = "Cerrar";
+  readonly cloudConnected = "Conectado a Harkwell Cloud";
+  readonly continueGoogle = "Continuar con Google";
+  readonly continueHarkwell = "Continuar con Harkwell";
+  readonly continueYandex = "Continuar con Yandex";
+  readonly copied = "Copiado";
+  readonly copy = "Copiar";
+  readonly create = "Crear";
+  readonly createFirst = "Crear el primer diálogo";
+  readonly delete = "Eliminar";
+  readonly deleteDialogBody =
+    "El diálogo y su transcripción se eliminarán de tu cuenta. Esta acción no se puede deshacer.";
+  readonly deleteDialogTitle = "¿Eliminar este diálogo?";
+  readonly deviceStorage =
+    "Los diálogos recientes se guardan en caché para un acceso fiable. Los tokens de autenticación usan almacenamiento protegido.";
+  readonly dialogsSubtitle = "Busca, continúa o vuelve a cualquier conversación.";
+  readonly dialogsTitle = "Diálogos";
+  readonly dialogTitle = "Título del diálogo";
+  readonly download = "Descargar";
+  readonly emptyDialogs = "Aún no hay diálogos";
+  readonly emptyDialogsBody =
+    "Inicia una grabación o importa un archivo de audio. La transcripción aparecerá aquí.";
+  readonly errorTitle = "Algo salió mal";
+  readonly export = "Exportar";
+  readonly exportBody =
+    "Prepara una copia limpia para notas, correo electrónico u otro espacio de trabajo.";
+  readonly exportPreview = "Vista previa";
+  readonly exportTitle = "Llévate la conversación";
+  readonly featureUnavailable = "Esta función del backend aún no está disponible.";
+  readonly freeForever = "De uso gratuito. Sin tarjeta.";
+  readonly generateSummary = "Generar resumen";
+  readonly generating = "Generando…";
+  readonly importFailed = "No se pudo importar el archivo.";
+  readonly importing = "Subiendo y preparando la transcripción…";
+  readonly importSubtitle =
+    "Elige una grabación existente y deja que el backend la convierta en un diálogo en el que se pueda buscar.";
+  readonly importTitle = "Importar audio";
+  readonly includeSpeakers = "Incluir nombres de los hablantes";
+  readonly includeTimestamps = "Incluir marcas de tiempo";
+  readonly language = "Idioma";
+  readonly live = "En directo";
+  readonly loginSubtitle =
+    "Graba o importa audio y revisa la transcripción, los hablantes y el resumen en cualquier dispositivo.";
+  readonly loginTitle = "Tus conversaciones, claras y útiles";
+  readonly logOut = "Cerrar sesión";
+  readonly markdown = "Markdown";
+  readonly menu = "Menú";
+  readonly merge = "Combinar";
+  readonly microphonePermission = "Se necesita acceso al micrófono para grabar.";
+  readonly navDialogs = "Diálogos";
+  readonly navImport = "Importar";
+  readonly navRecord = "Grabar";
+  readonly navSettings = "Ajustes";
+  readonly navSpeakers = "Hablantes";
+  readonly newDialog = "Nuevo diálogo";
+  readonly newSpeaker = "Nuevo hablante";
+  readonly newVersion = "Nueva versión";
+  readonly noSpeakers = "Los hablantes aparecerán después de la transcripción.";
+  readonly noTranscript = "Aún no se ha transcrito nada";
+  readonly noTranscriptBody =
+    "Graba audio en este diálogo o espera a que el archivo importado termine de procesarse.";
+  readonly pause = "Pausar";
+  readonly plainText = "Texto sin formato";
+  readonly privacy = "Privacidad";
+  readonly privacyTitle = "Datos y privacidad";
+  readonly processing = "Procesando";
+  readonly recording = "Grabando";
+  readonly recordingFinished = "Grabación guardada. El procesamiento continúa en el diálogo.";
+  readonly recordingPrivacy = "Asegúrate de que todos sepan que la conversación se está grabando.";
+  readonly recordingReady = "Listo para escuchar";
+  readonly recordSubtitle =
+    "Este dispositivo captura el audio y el backend de Harkwell lo procesa.";
+  readonly recordTitle = "Grabar una conversación";
+  readonly rename = "Cambiar nombre";
+  readonly renameSpeaker = "Cambiar nombre del hablante";
+  readonly resume = "Reanudar";
+  readonly retry = "Reintentar";
+  readonly save = "Guardar";
+  readonly searchDialogs = "Buscar diálogos";
+  readonly searchTranscript = "Buscar en la transcripción";
+  readonly selectLanguage = "Seleccionar idioma";
+  readonly settingsTitle = "Ajustes";
+  readonly share = "Compartir";
+  readonly speakerName = "Nombre del hablante";
+  readonly speakers = "Hablantes";
+  readonly speakersSubtitle =
+    "Pon nombres útiles a las voces habituales y mantén las transcripciones fáciles de leer.";
+  readonly speakersTitle = "Hablantes";
+  readonly start = "Iniciar";
+  readonly startRecording = "Iniciar grabación";
+  readonly stop = "Detener";
+  readonly summary = "Resumen";
+  readonly summaryEmpty = "Aún no hay resumen";
+  readonly summaryEmptyBody =
+    "Genera a partir de la transcripción un resumen conciso con decisiones y tareas pendientes.";
+  readonly summaryTitle = "Resumen de la conversación";
+  readonly supportedFiles =
+    "WAV, FLAC, MP3, M4A u OGG. El tamaño máximo depende de la configuración del servidor.";
+  readonly synced = "Sincronizado";
+  readonly terms = "Términos";
+  readonly theme = "Tema";
+  readonly themeDark = "Oscuro";
+  readonly themeLight = "Claro";
+  readonly themeSystem = "Sistema";
+  readonly transcript = "Transcripción";
+  readonly uploading = "Subiendo audio…";
+  readonly version = "Versión";
+  readonly voiceprints = "Reconocimiento de voz";
+  readonly voiceprintsBody =
+    "Las huellas de voz solo se crean con tu consentimiento explícito, que puedes retirar en los ajustes de la cuenta.";
+  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
+  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
+  readonly retryUpload = "Reintentar la subida";
+  readonly leaveWhileUploading = "Aún hay audio pendiente de subir. Si sales ahora, se perderá.";
+}

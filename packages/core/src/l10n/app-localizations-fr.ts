@@ -1,0 +1,129 @@
+import type { AppLocalizations } from "./app-localizations";
+
+/** French texts, with typographic apostrophes and a no-break space before "?". */
+export class AppLocalizationsFr implements AppLocalizations {
+  readonly about = "À propos";
+  readonly account = "Compte";
+  readonly appearance = "Apparence";
+  readonly authProgress = "Ouverture de la connexion sécurisée…";
+  readonly back = "Retour";
+  readonly backendStatus = "Connexion";
+  readonly cancel = "Annuler";
+  readonly chooseFile = "Choisir un fichier audio";
+  readonly close = "Fermer";
+  readonly cloudConnected = "Connecté à Harkwell Cloud";
+  readonly continueGoogle = "Continuer avec Google";
+  readonly continueHarkwell = "Continuer avec Harkwell";
+  readonly continueYandex = "Continuer avec Yandex";
+  readonly copied = "Copié";
+  readonly copy = "Copier";
+  readonly create = "Créer";
+  readonly createFirst = "Créer un premier dialogue";
+  readonly delete = "Supprimer";
+  readonly deleteDialogBody =
+    "Le dialogue et sa transcription seront supprimés de votre compte. Cette action est irréversible.";
+  readonly deleteDialogTitle = "Supprimer ce dialogue\u00a0?";
+  readonly deviceStorage =
+    "Les dialogues récents sont mis en cache pour un accès fiable. Les jetons d’authentification sont conservés dans un stockage protégé.";
+  readonly dialogsSubtitle = "Recherchez, poursuivez ou retrouvez n’importe quelle conversation.";
+  readonly dialogsTitle = "Dialogues";
+  readonly dialogTitle = "Titre du dialogue";
+  readonly download = "Télécharger";
+  readonly emptyDialogs = "Aucun dialogue pour l’instant";
+  readonly emptyDialogsBody =
+    "Lancez un enregistrement ou importez un fichier audio. La transcription apparaîtra ici.";
+  readonly errorTitle = "Une erreur s’est produite";
+  readonly export = "Exporter";
+  readonly exportBody =
+    "Préparez une copie propre pour vos notes, un e-mail ou un autre espace de travail.";
+  readonly exportPreview = "Aperçu";
+  readonly exportTitle = "Emportez la conversation avec vous";
+  readonly featureUnavailable = "Cette fonction du backend n’est pas encore disponible.";
+  readonly freeForever = "Gratuit. Aucune carte requise.";
+  readonly generateSummary = "Générer un résumé";
+  readonly generating = "Génération…";
+  readonly importFailed = "Le fichier n’a pas pu être importé.";
+  readonly importing = "Envoi et préparation de la transcription…";
+  readonly importSubtitle =
+    "Choisissez un enregistrement existant et laissez le backend en faire un dialogue consultable.";
+  readonly importTitle = "Importer un fichier audio";
+  readonly includeSpeakers = "Inclure les noms des intervenants";
+  readonly includeTimestamps = "Inclure l’horodatage";
+  readonly language = "Langue";
+  readonly live = "En direct";
+  readonly loginSubtitle =
+    "Enregistrez ou importez de l’audio, puis consultez la transcription, les intervenants et le résumé sur n’importe quel appareil.";
+  readonly loginTitle = "Vos conversations, claires et utiles";
+  readonly logOut = "Se déconnecter";
+  readonly markdown = "Markdown";
+  readonly menu = "Menu";
+  readonly merge = "Fusionner";
+  readonly microphonePermission = "L’accès au micro est nécessaire pour enregistrer.";
+  readonly navDialogs = "Dialogues";
+  readonly navImport = "Importer";
+  readonly navRecord = "Enregistrer";
+  readonly navSettings = "Réglages";
+  readonly navSpeakers = "Intervenants";
+  readonly newDialog = "Nouveau dialogue";
+  readonly newSpeaker = "Nouvel intervenant";
+  readonly newVersion = "Nouvelle version";
+  readonly noSpeakers = "Les intervenants apparaîtront après la transcription.";
+  readonly noTranscript = "Rien n’a encore été transcrit";
+  readonly noTranscriptBody =
+    "Enregistrez de l’audio dans ce dialogue ou attendez la fin du traitement du fichier importé.";
+  readonly pause = "Pause";
+  readonly plainText = "Texte brut";
+  readonly privacy = "Confidentialité";
+  readonly privacyTitle = "Données et confidentialité";
+  readonly processing = "Traitement en cours";
+  readonly recording = "Enregistrement";
+  readonly recordingFinished =
+    "Enregistrement sauvegardé. Le traitement se poursuit dans le dialogue.";
+  readonly recordingPrivacy =
+    "Assurez-vous que tout le monde sait que la conversation est enregistrée.";
+  readonly recordingReady = "Prêt à écouter";
+  readonly recordSubtitle = "Cet appareil capte l’audio, traité ensuite par le backend Harkwell.";
+  readonly recordTitle = "Enregistrer une conversation";
+  readonly rename = "Renommer";
+  readonly renameSpeaker = "Renommer l’intervenant";
+  readonly resume = "Reprendre";
+  readonly retry = "Réessayer";
+  readonly save = "Enregistrer";
+  readonly searchDialogs = "Rechercher des dialogues";
+  readonly searchTranscript = "Rechercher dans la transcription";
+  readonly selectLanguage = "Choisir la langue";
+  readonly settingsTitle = "Réglages";
+  readonly share = "Partager";
+  readonly speakerName = "Nom de l’intervenant";
+  readonly speakers = "Intervenants";
+  readonly speakersSubtitle =
+    "Donnez des noms parlants aux voix récurrentes pour des transcriptions faciles à parcourir.";
+  readonly speakersTitle = "Intervenants";
+  readonly start = "Démarrer";
+  readonly startRecording = "Démarrer l’enregistrement";
+  readonly stop = "Arrêter";
+  readonly summary = "Résumé";
+  readonly summaryEmpty = "Aucun résumé pour l’instant";
+  readonly summaryEmptyBody =
+    "Générez à partir de la transcription un récapitulatif concis, les décisions et les actions à mener.";
+  readonly summaryTitle = "Résumé de la conversation";
+  readonly supportedFiles =
+    "WAV, FLAC, MP3, M4A ou OGG. La taille maximale dépend de la configuration du serveur.";
+  readonly synced = "Synchronisé";
+  readonly terms = "Conditions";
+  readonly theme = "Thème";
+  readonly themeDark = "Sombre";
+  readonly themeLight = "Clair";
+  readonly themeSystem = "Système";
+  readonly transcript = "Transcription";
+  readonly uploading = "Envoi de l’audio…";
+  readonly version = "Version";
+  readonly voiceprints = "Reconnaissance vocale";
+  readonly voiceprintsBody =
+    "Les empreintes vocales ne sont créées qu’avec votre consentement explicite, que vous pouvez retirer dans les paramètres du compte.";
+  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
+  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
+  readonly retryUpload = "Relancer l’envoi";
+  readonly leaveWhileUploading =
+    "Une partie de l’audio attend encore d’être envoyée. Si vous quittez maintenant, elle sera perdue.";
+}

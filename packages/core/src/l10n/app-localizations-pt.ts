@@ -1,0 +1,126 @@
+import type { AppLocalizations } from "./app-localizations";
+
+/** Portuguese texts (Portugal), in its usage: "ficheiro", "definições", "ligado". */
+export class AppLocalizationsPt implements AppLocalizations {
+  readonly about = "Acerca de";
+  readonly account = "Conta";
+  readonly appearance = "Aspeto";
+  readonly authProgress = "A abrir o início de sessão seguro…";
+  readonly back = "Voltar";
+  readonly backendStatus = "Ligação";
+  readonly cancel = "Cancelar";
+  readonly chooseFile = "Escolher ficheiro de áudio";
+  readonly close = "Fechar";
+  readonly cloudConnected = "Ligado ao Harkwell Cloud";
+  readonly continueGoogle = "Continuar com Google";
+  readonly continueHarkwell = "Continuar com Harkwell";
+  readonly continueYandex = "Continuar com Yandex";
+  readonly copied = "Copiado";
+  readonly copy = "Copiar";
+  readonly create = "Criar";
+  readonly createFirst = "Criar o primeiro diálogo";
+  readonly delete = "Eliminar";
+  readonly deleteDialogBody =
+    "O diálogo e a respetiva transcrição serão removidos da sua conta. Esta ação não pode ser anulada.";
+  readonly deleteDialogTitle = "Eliminar este diálogo?";
+  readonly deviceStorage =
+    "Os diálogos recentes ficam em cache para um acesso fiável. Os tokens de autenticação usam armazenamento protegido.";
+  readonly dialogsSubtitle = "Pesquise, continue ou reveja qualquer conversa.";
+  readonly dialogsTitle = "Diálogos";
+  readonly dialogTitle = "Título do diálogo";
+  readonly download = "Transferir";
+  readonly emptyDialogs = "Ainda não há diálogos";
+  readonly emptyDialogsBody =
+    "Inicie uma gravação ou importe um ficheiro de áudio. A transcrição aparecerá aqui.";
+  readonly errorTitle = "Algo correu mal";
+  readonly export = "Exportar";
+  readonly exportBody = "Prepare uma cópia limpa para notas, email ou outro espaço de trabalho.";
+  readonly exportPreview = "Pré-visualização";
+  readonly exportTitle = "Leve a conversa consigo";
+  readonly featureUnavailable = "Esta funcionalidade do backend ainda não está disponível.";
+  readonly freeForever = "Utilização gratuita. Sem cartão.";
+  readonly generateSummary = "Gerar resumo";
+  readonly generating = "A gerar…";
+  readonly importFailed = "Não foi possível importar o ficheiro.";
+  readonly importing = "A carregar e a preparar a transcrição…";
+  readonly importSubtitle =
+    "Escolha uma gravação existente e deixe o backend transformá-la num diálogo pesquisável.";
+  readonly importTitle = "Importar áudio";
+  readonly includeSpeakers = "Incluir os nomes dos participantes";
+  readonly includeTimestamps = "Incluir marcas de tempo";
+  readonly language = "Idioma";
+  readonly live = "Ao vivo";
+  readonly loginSubtitle =
+    "Grave ou importe áudio e reveja a transcrição, os participantes e o resumo em qualquer dispositivo.";
+  readonly loginTitle = "As suas conversas, claras e úteis";
+  readonly logOut = "Terminar sessão";
+  readonly markdown = "Markdown";
+  readonly menu = "Menu";
+  readonly merge = "Unir";
+  readonly microphonePermission = "É necessário acesso ao microfone para gravar.";
+  readonly navDialogs = "Diálogos";
+  readonly navImport = "Importar";
+  readonly navRecord = "Gravar";
+  readonly navSettings = "Definições";
+  readonly navSpeakers = "Participantes";
+  readonly newDialog = "Novo diálogo";
+  readonly newSpeaker = "Novo participante";
+  readonly newVersion = "Nova versão";
+  readonly noSpeakers = "Os participantes aparecerão após a transcrição.";
+  readonly noTranscript = "Ainda nada foi transcrito";
+  readonly noTranscriptBody =
+    "Grave áudio neste diálogo ou aguarde que o ficheiro importado termine de ser processado.";
+  readonly pause = "Pausa";
+  readonly plainText = "Texto simples";
+  readonly privacy = "Privacidade";
+  readonly privacyTitle = "Dados e privacidade";
+  readonly processing = "Em processamento";
+  readonly recording = "A gravar";
+  readonly recordingFinished = "Gravação guardada. O processamento continua no diálogo.";
+  readonly recordingPrivacy = "Certifique-se de que todos sabem que a conversa está a ser gravada.";
+  readonly recordingReady = "Pronto para ouvir";
+  readonly recordSubtitle = "Este dispositivo capta o áudio, processado pelo backend do Harkwell.";
+  readonly recordTitle = "Gravar uma conversa";
+  readonly rename = "Mudar o nome";
+  readonly renameSpeaker = "Mudar o nome do participante";
+  readonly resume = "Retomar";
+  readonly retry = "Tentar novamente";
+  readonly save = "Guardar";
+  readonly searchDialogs = "Pesquisar diálogos";
+  readonly searchTranscript = "Pesquisar na transcrição";
+  readonly selectLanguage = "Selecionar idioma";
+  readonly settingsTitle = "Definições";
+  readonly share = "Partilhar";
+  readonly speakerName = "Nome do participante";
+  readonly speakers = "Participantes";
+  readonly speakersSubtitle =
+    "Dê nomes úteis às vozes recorrentes e mantenha as transcrições fáceis de consultar.";
+  readonly speakersTitle = "Participantes";
+  readonly start = "Iniciar";
+  readonly startRecording = "Iniciar gravação";
+  readonly stop = "Parar";
+  readonly summary = "Resumo";
+  readonly summaryEmpty = "Ainda não há resumo";
+  readonly summaryEmptyBody =
+    "Gere a partir da transcrição um resumo conciso, com decisões e próximos passos.";
+  readonly summaryTitle = "Resumo da conversa";
+  readonly supportedFiles =
+    "WAV, FLAC, MP3, M4A ou OGG. O tamanho máximo depende da configuração do servidor.";
+  readonly synced = "Sincronizado";
+  readonly terms = "Termos";
+  readonly theme = "Tema";
+  readonly themeDark = "Escuro";
+  readonly themeLight = "Claro";
+  readonly themeSystem = "Sistema";
+  readonly transcript = "Transcrição";
+  readonly uploading = "A carregar o áudio…";
+  readonly version = "Versão";
+  readonly voiceprints = "Reconhecimento de voz";
+  readonly voiceprintsBody =
+    "As impressões de voz só são criadas com consentimento explícito, que pode retirar nas definições da conta.";
+  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
+  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
+  readonly retryUpload = "Tentar carregar novamente";
+  readonly leaveWhileUploading =
+    "Ainda há áudio à espera de ser carregado. Se sair agora, perde-o.";
+}

@@ -1,0 +1,126 @@
+import type { AppLocalizations } from "./app-localizations";
+
+/** Russian texts. */
+export class AppLocalizationsRu implements AppLocalizations {
+  readonly about = "О приложении";
+  readonly account = "Учётная запись";
+  readonly appearance = "Оформление";
+  readonly authProgress = "Открываем безопасный вход…";
+  readonly back = "Назад";
+  readonly backendStatus = "Подключение";
+  readonly cancel = "Отмена";
+  readonly chooseFile = "Выбрать аудиофайл";
+  readonly close = "Закрыть";
+  readonly cloudConnected = "Подключено к Harkwell Cloud";
+  readonly continueGoogle = "Продолжить с Google";
+  readonly continueHarkwell = "Войти через Harkwell";
+  readonly continueYandex = "Продолжить с Яндексом";
+  readonly copied = "Скопировано";
+  readonly copy = "Копировать";
+  readonly create = "Создать";
+  readonly createFirst = "Создать первый диалог";
+  readonly delete = "Удалить";
+  readonly deleteDialogBody =
+    "Диалог и его расшифровка будут удалены из вашей учётной записи. Это действие нельзя отменить.";
+  readonly deleteDialogTitle = "Удалить этот диалог?";
+  readonly deviceStorage =
+    "Недавние диалоги сохраняются на устройстве для надёжного доступа. Токены входа хранятся в защищённом хранилище.";
+  readonly dialogsSubtitle = "Ищите, продолжайте или пересматривайте любой разговор.";
+  readonly dialogsTitle = "Диалоги";
+  readonly dialogTitle = "Название диалога";
+  readonly download = "Скачать";
+  readonly emptyDialogs = "Диалогов пока нет";
+  readonly emptyDialogsBody =
+    "Начните запись или импортируйте аудиофайл. Расшифровка появится здесь.";
+  readonly errorTitle = "Что-то пошло не так";
+  readonly export = "Экспорт";
+  readonly exportBody =
+    "Подготовьте аккуратную копию для заметок, письма или другого рабочего пространства.";
+  readonly exportPreview = "Предпросмотр";
+  readonly exportTitle = "Возьмите разговор с собой";
+  readonly featureUnavailable = "Эта возможность backend пока недоступна.";
+  readonly freeForever = "Бесплатно. Карта не нужна.";
+  readonly generateSummary = "Создать сводку";
+  readonly generating = "Создаём…";
+  readonly importFailed = "Не удалось импортировать файл.";
+  readonly importing = "Загружаем и готовим расшифровку…";
+  readonly importSubtitle = "Выберите готовую запись, и backend превратит её в диалог с поиском.";
+  readonly importTitle = "Импорт аудио";
+  readonly includeSpeakers = "Указывать имена спикеров";
+  readonly includeTimestamps = "Указывать время";
+  readonly language = "Язык";
+  readonly live = "Эфир";
+  readonly loginSubtitle =
+    "Записывайте или импортируйте аудио, а затем просматривайте расшифровку, спикеров и сводку на любом устройстве.";
+  readonly loginTitle = "Ваши разговоры — понятно и с пользой";
+  readonly logOut = "Выйти";
+  readonly markdown = "Markdown";
+  readonly menu = "Меню";
+  readonly merge = "Объединить";
+  readonly microphonePermission = "Для записи нужен доступ к микрофону.";
+  readonly navDialogs = "Диалоги";
+  readonly navImport = "Импорт";
+  readonly navRecord = "Запись";
+  readonly navSettings = "Настройки";
+  readonly navSpeakers = "Спикеры";
+  readonly newDialog = "Новый диалог";
+  readonly newSpeaker = "Новый спикер";
+  readonly newVersion = "Новая версия";
+  readonly noSpeakers = "Спикеры появятся после расшифровки.";
+  readonly noTranscript = "Пока ничего не расшифровано";
+  readonly noTranscriptBody =
+    "Запишите аудио в этом диалоге или дождитесь, пока импортированный файл будет обработан.";
+  readonly pause = "Пауза";
+  readonly plainText = "Обычный текст";
+  readonly privacy = "Конфиденциальность";
+  readonly privacyTitle = "Данные и конфиденциальность";
+  readonly processing = "Обработка";
+  readonly recording = "Идёт запись";
+  readonly recordingFinished = "Запись сохранена. Обработка продолжается в диалоге.";
+  readonly recordingPrivacy = "Убедитесь, что все участники знают о записи разговора.";
+  readonly recordingReady = "Готов слушать";
+  readonly recordSubtitle = "Устройство записывает звук, а backend Harkwell выполняет обработку.";
+  readonly recordTitle = "Запись разговора";
+  readonly rename = "Переименовать";
+  readonly renameSpeaker = "Переименовать спикера";
+  readonly resume = "Продолжить";
+  readonly retry = "Повторить";
+  readonly save = "Сохранить";
+  readonly searchDialogs = "Поиск диалогов";
+  readonly searchTranscript = "Поиск по расшифровке";
+  readonly selectLanguage = "Выберите язык";
+  readonly settingsTitle = "Настройки";
+  readonly share = "Поделиться";
+  readonly speakerName = "Имя спикера";
+  readonly speakers = "Спикеры";
+  readonly speakersSubtitle =
+    "Дайте повторяющимся голосам понятные имена, чтобы расшифровки было легко просматривать.";
+  readonly speakersTitle = "Спикеры";
+  readonly start = "Начать";
+  readonly startRecording = "Начать запись";
+  readonly stop = "Остановить";
+  readonly summary = "Сводка";
+  readonly summaryEmpty = "Сводки пока нет";
+  readonly summaryEmptyBody =
+    "Создайте по расшифровке краткий итог с решениями и дальнейшими шагами.";
+  readonly summaryTitle = "Сводка разговора";
+  readonly supportedFiles =
+    "WAV, FLAC, MP3, M4A или OGG. Максимальный размер зависит от настроек сервера.";
+  readonly synced = "Синхронизировано";
+  readonly terms = "Условия";
+  readonly theme = "Тема";
+  readonly themeDark = "Тёмная";
+  readonly themeLight = "Светлая";
+  readonly themeSystem = "Системная";
+  readonly transcript = "Расшифровка";
+  readonly uploading = "Загружаем аудио…";
+  readonly version = "Версия";
+  readonly voiceprints = "Распознавание голоса";
+  readonly voiceprintsBody =
+    "Голосовые отпечатки создаются только с вашего явного согласия, которое можно отозвать в настройках учётной записи.";
+  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
+  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
+  readonly retryUpload = "Повторить загрузку";
+  readonly leaveWhileUploading =
+    "Часть аудио ещё ждёт загрузки. Если уйти сейчас, она будет потеряна.";
+}
