@@ -1,6 +1,42 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+// Imported by path rather than package name: the config loader leaves packages to Node, which
+// cannot run the core's TypeScript sources, but bundles relative files itself.
+import { BUILD_SETTING_NAMES, buildAppConfig, isOn } from "../core/src/config/index";
+import type { BuildSettings } from "../core/src/config/index";
 
-export default defineConfig({
-  plugins: [react()],
+// The configuration is fixed when the client is built: the named build settings (from the
+// environment or .env files) are baked into the bundle through `define`, and nothing else of the
+// environment reaches it. The app reads them as import.meta.env.API_BASE_URL and so on, and
+// import.meta.env.HARKWELL_RELEASE tells it whether to run the release checks at start-up.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "");
+  const release = isOn(env.HARKWELL_RELEASE);
+  const settings: BuildSettings = {};
+  for (const name of BUILD_SETTING_NAMES) settings[name] = env[name] ?? "";
+
+  if (release) {
+    // A release must not depend on where it happens to be served from, so its endpoints are
+    // resolved here and checked as they will ship; an unsafe configuration stops the build.
+    const config = buildAppConfig(settings);
+    config.validateForProduction();
+    Object.assign(settings, {
+      API_BASE_URL: config.apiBaseUrl,
+      OIDC_ISSUER: config.oidcIssuer,
+      OIDC_CLIENT_ID: config.oidcClientId,
+      ALLOW_PRIVATE_LAN_HTTP: String(config.allowPrivateLanHttp),
+    });
+  }
+
+  const define: Record<string, string> = {
+    "import.meta.env.HARKWELL_RELEASE": JSON.stringify(release),
+  };
+  for (const name of BUILD_SETTING_NAMES) {
+    define[`import.meta.env.${name}`] = JSON.stringify(settings[name] ?? "");
+  }
+
+  return {
+    plugins: [react()],
+    define,
+  };
 });

@@ -1,1 +1,2 @@
-export {};
+export * from "./app-config";
+export * from "./build-app-config";

@@ -1,1 +1,2 @@
-export {};
+export * from "./harkwell-repository";
+export * from "./repository-exception";

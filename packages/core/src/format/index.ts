@@ -1,1 +1,3 @@
-export {};
+export * from "./precise-date";
+export * from "./iso-date-time";
+export * from "./date-skeleton";
