@@ -147,11 +147,13 @@ describe("dialog list and offline copy", () => {
     },
   );
 
-  it("lets a failing store's error through", async () => {
+  it("still answers the service's list when the offline copy cannot be written", async () => {
     const preferences = new MemoryPreferencesStore();
     preferences.failWrites = new Error("disk full");
-    const { repository } = await serviceWith({ "GET /api/v1/dialogs": json([]) }, preferences);
-    await expect(repository.listDialogs()).rejects.toThrow("disk full");
+    const dialogs = [{ id: "d1", title: "Kept" }];
+    const { repository } = await serviceWith({ "GET /api/v1/dialogs": json(dialogs) }, preferences);
+    const listed = await repository.listDialogs();
+    expect(listed.map((dialog) => dialog.title)).toEqual(["Kept"]);
   });
 });
 

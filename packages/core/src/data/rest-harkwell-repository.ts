@@ -326,8 +326,19 @@ export class RestHarkwellRepository implements HarkwellRepository {
     return utterances;
   }
 
+  /**
+   * The offline copy is a convenience: a full or failing store (browsers cap their storage, and
+   * long transcripts fill it) must not turn a list the service just gave into a failure.
+   */
   private async writeCache(key: string, records: readonly { toJson(): JsonObject }[]) {
-    await this.preferences.setString(key, JSON.stringify(records.map((record) => record.toJson())));
+    try {
+      await this.preferences.setString(
+        key,
+        JSON.stringify(records.map((record) => record.toJson())),
+      );
+    } catch {
+      // Keep the previous copy; the next successful read tries again.
+    }
   }
 
   /**
