@@ -1,6 +1,6 @@
 // `npm test`: everything a fresh clone needs, then every check the project has.
 import { spawnSync } from "node:child_process";
-import { ensureDependencies, ensureChromium } from "./setup.mjs";
+import { ensureAudioTools, ensureChromium, ensureDependencies } from "./setup.mjs";
 
 function run(command, args) {
   console.log(`\n> ${command} ${args.join(" ")}`);
@@ -15,6 +15,7 @@ function run(command, args) {
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureAudioTools();
 
 run("npx", ["tsc", "-b"]);
 run("npx", ["eslint", "."]);
