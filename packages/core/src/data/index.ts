@@ -1,3 +1,4 @@
+export {};
 export * from "./harkwell-repository";
 export * from "./repository-exception";
 export { RestHarkwellRepository } from "./rest-harkwell-repository";

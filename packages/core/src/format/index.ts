@@ -1,3 +1,6 @@
+export {};
 export * from "./precise-date";
 export * from "./iso-date-time";
 export * from "./date-skeleton";
+export * from "./format-duration";
+export * from "./format-bytes";

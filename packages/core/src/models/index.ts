@@ -1,3 +1,4 @@
+export {};
 export type { JsonObject, JsonValue } from "./json";
 export * from "./conversation-dialog";
 export * from "./utterance";

@@ -1,1 +1,3 @@
-export {};
+export * from "./loopback-listener";
+export * from "./system-browser";
+export * from "./loopback-sign-in-browser";

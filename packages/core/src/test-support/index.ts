@@ -1,4 +1,8 @@
 // Shared fakes and factories for tests across the core package (and the web package's tests).
 export { MemoryPreferencesStore } from "../platform/preferences-store.testing";
 export { MemoryCredentialStore } from "../platform/credential-store.testing";
+export { FakeMicrophoneRecorder } from "../platform/microphone-recorder.testing";
 export * from "./records";
+export { MemoryHarkwellRepository } from "./memory-harkwell-repository";
+export { memoryPlatform } from "../platform/platform-services.testing";
+export { FakeClock } from "../platform/clock.testing";

@@ -1,0 +1,265 @@
+import {
+  fetchUserInfo,
+  skipSubjectCheck,
+  type CustomFetch,
+  type ServerMetadata,
+} from "openid-client";
+import type { CredentialStore } from "../platform/credential-store";
+import type { PreferencesStore } from "../platform/preferences-store";
+import type { SignInBrowser } from "../platform/sign-in-browser";
+import { Listenable } from "../state/listenable";
+import { AppUser } from "./app-user";
+import { AuthStatus } from "./auth-status";
+import {
+  parseCredentialRecord,
+  serializeCredential,
+  tokenText,
+  type OidcCredential,
+} from "./credential-record";
+import { isIssuerUnreachable } from "./issuer-unreachable";
+import type { SignInProvider } from "./oidc-authorize";
+import { clientForMetadata, IssuerDiscovery, type OidcClientSettings } from "./oidc-discovery";
+import { runOidcLogin } from "./oidc-login";
+import { runOidcLogout } from "./oidc-logout";
+import { TokenRefresher } from "./oidc-refresh";
+import { revokeCredential } from "./oidc-revoke";
+
+export const accountCachePrefix = "hk_cache_";
+export const demoSignedInKey = "hk_demo_signed_in";
+
+/** The platform parts sign-in runs on. */
+export interface AuthPlatform {
+  readonly credentialStore: CredentialStore;
+  readonly signInBrowser: SignInBrowser;
+  /** Replaces the platform fetch for every request to the issuer. */
+  readonly fetch?: CustomFetch;
+  /** Milliseconds since the epoch; decides when an access token has expired. */
+  readonly now?: () => number;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/** The subject of the credential's ID token, so userinfo can be checked to be the same user. */
+function idTokenSubject(credential: OidcCredential): string | undefined {
+  const idToken = tokenText(credential.token, "id_token");
+  const payload = idToken?.split(".")[1];
+  if (!payload) return undefined;
+  try {
+    const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
+    const claims = JSON.parse(
+      new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
+    );
+    return typeof claims?.sub === "string" ? claims.sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The sign-in state of the program: restores a stored sign-in at start, runs the interactive
+ * sign-in, hands out current access tokens and signs out. Watchers are notified on every change
+ * of state; handing out tokens never notifies.
+ */
+export class AuthController extends Listenable {
+  readonly config: OidcClientSettings;
+  readonly preferences: PreferencesStore;
+  readonly credentialStore: CredentialStore;
+  #status: AuthStatus = AuthStatus.checking;
+  #user: AppUser | null = null;
+  #credential: OidcCredential | null = null;
+  #errorMessage: string | null = null;
+  readonly #browser: SignInBrowser;
+  readonly #transport: { fetch?: CustomFetch };
+  readonly #now: () => number;
+  readonly #discovery: IssuerDiscovery;
+  readonly #refresher: TokenRefresher;
+  readonly #onAccountChange: () => void | Promise<void>;
+
+  constructor(
+    config: OidcClientSettings,
+    preferences: PreferencesStore,
+    platform: AuthPlatform,
+    onAccountChange: () => void | Promise<void> = () => {},
+  ) {
+    super();
+    this.config = config;
+    this.preferences = preferences;
+    this.credentialStore = platform.credentialStore;
+    this.#browser = platform.signInBrowser;
+    this.#transport = platform.fetch ? { fetch: platform.fetch } : {};
+    this.#now = platform.now ?? Date.now;
+    this.#discovery = new IssuerDiscovery(config, this.#transport);
+    this.#refresher = new TokenRefresher(this.#now);
+    this.#onAccountChange = onAccountChange;
+  }
+
+  get status(): AuthStatus {
+    return this.#status;
+  }
+
+  get user(): AppUser | null {
+    return this.#user;
+  }
+
+  get credential(): OidcCredential | null {
+    return this.#credential;
+  }
+
+  get errorMessage(): string | null {
+    return this.#errorMessage;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.#status === AuthStatus.signedIn && this.#user !== null;
+  }
+
+  /** Restores the stored sign-in; never raises. */
+  async initialize(): Promise<void> {
+    this.#status = AuthStatus.checking;
+    this.notifyListeners();
+    let text: string | null;
+    try {
+      text = await this.credentialStore.read();
+    } catch (error) {
+      this.#errorMessage = messageOf(error);
+      this.#finishSignedOut();
+      return;
+    }
+    if (text !== null) {
+      try {
+        const record = parseCredentialRecord(text);
+        const credential: OidcCredential = {
+          configuration: clientForMetadata(
+            record.issuer as ServerMetadata,
+            record.client_id,
+            record.client_secret,
+            this.config,
+            this.#transport,
+          ),
+          issuer: record.issuer as ServerMetadata,
+          clientId: record.client_id,
+          clientSecret: record.client_secret,
+          token: record.token,
+          nonce: record.nonce,
+        };
+        const tokenBefore = credential.token;
+        this.#credential = credential;
+        this.#user = await this.#loadUser(credential);
+        // A rotating issuer spends the old refresh token on renewal: keep the new one, or the
+        // next start would present a token the issuer has already taken back.
+        if (credential.token !== tokenBefore && this.#credential === credential) {
+          await this.credentialStore.write(serializeCredential(credential));
+        }
+        this.#status = AuthStatus.signedIn;
+        this.notifyListeners();
+        return;
+      } catch (error) {
+        this.#credential = null;
+        this.#user = null;
+        // Offline or the issuer down: the credential may still be good, so it and the offline
+        // copies stay for the next start.
+        if (!isIssuerUnreachable(error)) {
+          try {
+            await this.credentialStore.delete();
+            await this.#clearAccountCaches();
+          } catch (cleanupError) {
+            this.#errorMessage = messageOf(cleanupError);
+          }
+        }
+      }
+    }
+    this.#finishSignedOut();
+  }
+
+  /** Runs an interactive sign-in; never raises. A second call while one runs does nothing. */
+  async signIn(provider: SignInProvider): Promise<void> {
+    if (this.#status === AuthStatus.signingIn) return;
+    this.#status = AuthStatus.signingIn;
+    this.#errorMessage = null;
+    this.notifyListeners();
+    try {
+      const client = await this.#discovery.discoverClient();
+      const credential = await runOidcLogin(client, provider, this.#browser, this.#now);
+      await this.#acceptCredential(credential);
+    } catch (error) {
+      this.#errorMessage = messageOf(error);
+      this.#status = AuthStatus.failed;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The current access token, renewed first when it has expired; null when nobody is signed in.
+   * Raises when a needed renewal fails, leaving the sign-in as it was.
+   */
+  async accessToken(): Promise<string | null> {
+    const credential = this.#credential;
+    if (credential === null) return null;
+    const token = await this.#refresher.currentTokens(credential);
+    // A sign-out or a new sign-in while the renewal ran must not bring this credential back.
+    if (this.#credential === credential) {
+      await this.credentialStore.write(serializeCredential(credential));
+    }
+    return tokenText(token, "access_token") ?? null;
+  }
+
+  /** Forgets the sign-in here first, then at the issuer; never raises. */
+  async signOut(): Promise<void> {
+    const credential = this.#credential;
+    this.#credential = null;
+    this.#user = null;
+    this.#errorMessage = null;
+    // Each step runs even when an earlier one fails: a stored credential or a cached page that
+    // survived would hand this account to whoever opens the app next.
+    await this.preferences.remove(demoSignedInKey).catch(() => {});
+    await this.credentialStore.delete().catch(() => {});
+    await this.#clearAccountCaches().catch(() => {});
+    await Promise.resolve(this.#onAccountChange()).catch(() => {});
+    this.#status = AuthStatus.signedOut;
+    this.notifyListeners();
+    if (credential === null) return;
+    try {
+      await revokeCredential(credential);
+    } catch {
+      return;
+    }
+    await runOidcLogout(credential, this.#browser).catch(() => {});
+  }
+
+  #finishSignedOut(): void {
+    this.#status = AuthStatus.signedOut;
+    this.notifyListeners();
+  }
+
+  async #acceptCredential(credential: OidcCredential): Promise<void> {
+    await this.#clearAccountCaches();
+    const user = await this.#loadUser(credential);
+    // Only a fully loaded sign-in replaces the current one; the previous account's entries are
+    // dropped once the new token is in place, so reloads already ask as the new account.
+    this.#credential = credential;
+    this.#user = user;
+    await this.#onAccountChange();
+    await this.credentialStore.write(serializeCredential(credential));
+    this.#status = AuthStatus.signedIn;
+  }
+
+  async #loadUser(credential: OidcCredential): Promise<AppUser> {
+    const token = await this.#refresher.currentTokens(credential);
+    const accessToken = tokenText(token, "access_token");
+    if (accessToken === undefined) throw new Error("The sign-in returned no access token.");
+    const claims = await fetchUserInfo(
+      credential.configuration,
+      accessToken,
+      idTokenSubject(credential) ?? skipSubjectCheck,
+    );
+    return AppUser.fromClaims(claims);
+  }
+
+  async #clearAccountCaches(): Promise<void> {
+    const keys = this.preferences.keys().filter((key) => key.startsWith(accountCachePrefix));
+    await Promise.all(keys.map((key) => this.preferences.remove(key)));
+  }
+}

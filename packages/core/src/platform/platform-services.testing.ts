@@ -1,0 +1,25 @@
+import { MemoryCredentialStore } from "./credential-store.testing";
+import { FakeMicrophoneRecorder } from "./microphone-recorder.testing";
+import type { PlatformServices } from "./platform-services";
+import type { SignInBrowser } from "./sign-in-browser";
+
+// Tests that sign in bring their own browser (one that plays the issuer's pages); the rest only
+// need to see that nothing opened one.
+const noSignInBrowser: SignInBrowser = {
+  redirectUri: "http://127.0.0.1:43871/",
+  authorize: async () => {
+    throw new Error("Could not open the system browser.");
+  },
+  open: async () => false,
+};
+
+/** Platform adapters for tests: in-memory fakes with plain defaults, any of them replaceable. */
+export function memoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    deviceLanguages: ["en-US"],
+    credentialStore: new MemoryCredentialStore(),
+    signInBrowser: noSignInBrowser,
+    createMicrophoneRecorder: () => new FakeMicrophoneRecorder(),
+    ...overrides,
+  };
+}

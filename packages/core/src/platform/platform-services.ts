@@ -1,0 +1,22 @@
+import type { CredentialStore } from "./credential-store";
+import type { MicrophoneRecorder } from "./microphone-recorder";
+import type { SignInBrowser } from "./sign-in-browser";
+
+/**
+ * The platform adapters the core needs, supplied once at start-up so the core itself touches no
+ * platform global. The web client builds it from browser adapters; tests build it from fakes.
+ *
+ * When a part of the core needs another adapter, add a field here together with its browser
+ * adapter (web's browser platform) and its in-memory default (the memory platform of the test
+ * support), so every caller keeps compiling.
+ */
+export interface PlatformServices {
+  /** The device's preferred languages, most preferred first, as BCP 47 tags. */
+  readonly deviceLanguages: readonly string[];
+  /** Keeps the serialized sign-in credential. */
+  readonly credentialStore: CredentialStore;
+  /** Shows the issuer's sign-in and logout pages and brings the redirect back. */
+  readonly signInBrowser: SignInBrowser;
+  /** A new microphone for one recording screen, which releases it when it closes. */
+  readonly createMicrophoneRecorder: () => MicrophoneRecorder;
+}

@@ -1,0 +1,12 @@
+import { accountKeyPrefix } from "./account-scope";
+import type { Container } from "./container";
+
+/**
+ * Drops every in-memory result of the account (dialogs, each dialog, utterances, speakers,
+ * summaries, consent), including loads still running, so the next account never sees the
+ * previous one's data. Watched entries load again at once, with nothing previous to show; the
+ * drop is complete when this returns, without waiting for those loads.
+ */
+export function clearAccountEntries(container: Container): void {
+  container.reset(accountKeyPrefix());
+}

@@ -1,0 +1,22 @@
+import type { HarkwellRepository } from "../data/harkwell-repository";
+import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
+import { appConfigProvider } from "./app-config-provider";
+import { authControllerProvider } from "./auth-controller-provider";
+import { plainEntry } from "./entry";
+import { sharedPreferencesProvider } from "./shared-preferences-provider";
+
+/**
+ * The service's data access. It is made once and asks the auth controller for a token on every
+ * request, so a new sign-in needs no new repository.
+ */
+export const repositoryProvider = plainEntry<HarkwellRepository>(
+  "repositoryProvider",
+  (container) => {
+    const auth = container.read(authControllerProvider);
+    return new RestHarkwellRepository(
+      container.read(appConfigProvider),
+      container.read(sharedPreferencesProvider),
+      () => auth.accessToken(),
+    );
+  },
+);

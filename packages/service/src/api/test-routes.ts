@@ -1,0 +1,82 @@
+import type {} from "../http/fastify-types";
+import type { FastifyInstance } from "fastify";
+import type { FaultInjector } from "../faults/fault-injector";
+import { ApiError } from "../http/api-error";
+import type { ChunkRow } from "../store/rows";
+import type { ServiceContext } from "../service-context";
+import { findDialog } from "./dialog-routes";
+
+/**
+ * Controls for reliability and browser tests. Registered only when the service runs with faults
+ * on; the stored-audio read-back still needs the owner's token.
+ */
+export function registerTestRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  faults: FaultInjector,
+): void {
+  const config = { errorShape: "message" as const };
+
+  app.get("/__faults", { config }, async () => faults.list());
+  app.post("/__faults", { config }, async (request, reply) =>
+    reply.code(201).send(faults.add(request.body)),
+  );
+  app.delete("/__faults", { config }, async (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.get("/__test/idle", { config }, async (_request, reply) => {
+    await ctx.worker.idle();
+    return reply.code(204).send();
+  });
+
+  const completedChunks = (owner: string, dialogId: string): ChunkRow[] =>
+    ctx.db
+      .prepare(
+        `SELECT c.* FROM chunks c JOIN transcription_sessions s ON s.id = c.session_id
+         WHERE s.owner = ? AND s.dialog_id = ? AND c.state = 'completed'
+         ORDER BY s.created_at, s.rowid, c.sequence_no`,
+      )
+      .all(owner, dialogId) as ChunkRow[];
+
+  app.get<{ Params: { dialogId: string } }>(
+    "/__test/dialogs/:dialogId/chunks",
+    { config },
+    async (request) => {
+      const dialog = findDialog(ctx, request.subject, request.params.dialogId);
+      return completedChunks(request.subject, dialog.id).map((chunk) => ({
+        id: chunk.id,
+        session_id: chunk.session_id,
+        sequence_no: chunk.sequence_no,
+        codec: chunk.codec,
+        content_type: chunk.content_type,
+        sample_rate: chunk.sample_rate,
+        channels: chunk.channels,
+        size_bytes: chunk.size_bytes,
+        sha256: chunk.sha256,
+        audio_started_at: chunk.audio_started_at,
+        audio_ended_at: chunk.audio_ended_at,
+      }));
+    },
+  );
+
+  app.get<{ Params: { dialogId: string } }>(
+    "/__test/dialogs/:dialogId/audio",
+    { config },
+    async (request, reply) => {
+      const dialog = findDialog(ctx, request.subject, request.params.dialogId);
+      const chunks = completedChunks(request.subject, dialog.id);
+      const parts: Buffer[] = [];
+      for (const chunk of chunks) {
+        const bytes = await ctx.blobs.read(chunk.id);
+        if (bytes === null) throw new ApiError(500, `The bytes of chunk ${chunk.id} are missing.`);
+        parts.push(bytes);
+      }
+      return reply
+        .type("application/octet-stream")
+        .header("x-chunk-count", String(chunks.length))
+        .send(Buffer.concat(parts));
+    },
+  );
+}

@@ -1,0 +1,410 @@
+import { randomUUID } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  answerOf,
+  pcmBytes,
+  sha256Hex,
+  startTestService,
+  toneSamples,
+  wavBytes,
+} from "../test-support";
+import type { TestService } from "../test-support";
+import { EnergyTranscriptionEngine } from "../engines/energy-transcription-engine";
+import type { TranscriptionEngine } from "../engines/transcription-engine";
+
+let service: TestService;
+let alice: string;
+let bob: string;
+const storageLimitBytes = 64 * 1024;
+
+// The real engine behind a gate, so a test can hold a transcription while it looks at the dialog.
+let gate: Promise<void> = Promise.resolve();
+const energy = new EnergyTranscriptionEngine();
+const gatedEngine: TranscriptionEngine = {
+  name: "gated",
+  async transcribe(input) {
+    await gate;
+    return energy.transcribe(input);
+  },
+};
+
+beforeAll(async () => {
+  service = await startTestService({ storageLimitBytes, transcriptionEngine: gatedEngine });
+  alice = await service.signIn("alice");
+  bob = await service.signIn("bob");
+});
+afterAll(() => service.close());
+
+// One second of tone between two quarter seconds of silence, as the recorder would send it.
+const speech = pcmBytes(
+  toneSamples(16000, [
+    { ms: 250, amplitude: 0 },
+    { ms: 1000, amplitude: 0.4 },
+    { ms: 250, amplitude: 0 },
+  ]),
+);
+
+async function openSession(kind = "live", language: string | null = "de") {
+  const dialogId = randomUUID();
+  await service.call(alice, "POST", "/v1/dialogs", {
+    id: dialogId,
+    title: "Recording",
+    started_at: "2026-01-15T09:30:00Z",
+  });
+  const answer = await service.call(alice, "POST", "/v1/transcription/sessions", {
+    dialog_id: dialogId,
+    kind,
+    task_type: "transcription",
+    language,
+  });
+  expect(answer.status).toBe(201);
+  return { dialogId, sessionId: (answer.json as { id: string }).id };
+}
+
+interface Prepared {
+  chunk: { id: string };
+  upload_url: string;
+  headers: Record<string, string>;
+  method: string;
+}
+
+async function prepare(sessionId: string, bytes: Uint8Array, fields: Record<string, unknown> = {}) {
+  return service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}/chunks:prepare`, {
+    id: randomUUID(),
+    sequence_no: 0,
+    source: "self",
+    device_name: "Harkwell web",
+    audio_started_at: "2026-01-15T09:30:00.000Z",
+    audio_ended_at: "2026-01-15T09:30:01.500Z",
+    codec: "pcm",
+    content_type: "audio/L16",
+    sample_rate: 16000,
+    channels: 1,
+    expected_size_bytes: bytes.length,
+    ...fields,
+  });
+}
+
+function put(url: string, bytes: Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}) {
+  return fetch(url, {
+    method: "PUT",
+    headers: { "content-type": "audio/L16", ...headers },
+    body: bytes,
+  }).then(answerOf);
+}
+
+function complete(sessionId: string, chunkId: string, bytes: Uint8Array, sha = sha256Hex(bytes)) {
+  return service.call(
+    alice,
+    "POST",
+    `/v1/transcription/sessions/${sessionId}/chunks/${chunkId}:complete-upload`,
+    { sha256: sha, size_bytes: bytes.length },
+  );
+}
+
+async function upload(
+  sessionId: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  fields: Record<string, unknown> = {},
+) {
+  const prepared = (await prepare(sessionId, bytes, fields)).json as Prepared;
+  expect(
+    (
+      await put(prepared.upload_url, bytes, {
+        "content-type": prepared.headers["Content-Type"] ?? "",
+      })
+    ).status,
+  ).toBe(200);
+  const done = await complete(sessionId, prepared.chunk.id, bytes);
+  expect(done.status).toBe(200);
+  return prepared;
+}
+
+describe("sessions", () => {
+  it("answers the session with its dialog, kind and state", async () => {
+    const { dialogId, sessionId } = await openSession("media_file", null);
+    expect(sessionId).toMatch(/^[0-9a-f-]{36}$/);
+    const again = await service.call(alice, "POST", "/v1/transcription/sessions", {
+      dialog_id: dialogId,
+      kind: "live",
+      task_type: "transcription",
+      language: null,
+    });
+    expect(again.json).toMatchObject({
+      dialog_id: dialogId,
+      kind: "live",
+      state: "open",
+      language: null,
+    });
+  });
+
+  it.each([
+    ["an unknown kind", { kind: "radio" }],
+    ["a language that is not a text", { language: 7 }],
+    ["another task", { task_type: "translation" }],
+  ])("refuses %s with a plain-text detail", async (_case, fields) => {
+    const { dialogId } = await openSession();
+    const answer = await service.call(alice, "POST", "/v1/transcription/sessions", {
+      dialog_id: dialogId,
+      kind: "live",
+      task_type: "transcription",
+      language: null,
+      ...fields,
+    });
+    expect(answer.status).toBe(422);
+    expect(typeof (answer.json as { detail: unknown }).detail).toBe("string");
+  });
+});
+
+describe("chunk upload", () => {
+  it("prepares with a chunk id of its own and an absolute signed address on this origin", async () => {
+    const { sessionId } = await openSession();
+    const clientId = randomUUID();
+    const answer = await prepare(sessionId, speech, { id: clientId, method: "ignored" });
+    expect(answer.status).toBe(201);
+    const prepared = answer.json as Prepared;
+    expect(prepared.chunk.id).not.toBe(clientId);
+    expect(prepared.method).toBe("PUT");
+    expect(prepared.headers).toEqual({ "Content-Type": "audio/L16" });
+    const url = new URL(prepared.upload_url);
+    expect(url.origin).toBe(service.url);
+    expect(url.searchParams.get("signature")).toBeTruthy();
+  });
+
+  it("stores, completes and transcribes a live chunk while the session is still open", async () => {
+    const { dialogId, sessionId } = await openSession();
+    await upload(sessionId, speech);
+    await service.idle();
+    const utterances = (await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`))
+      .json as Record<string, unknown>[];
+    expect(utterances).toHaveLength(1);
+    expect(utterances[0]).toMatchObject({
+      dialog_id: dialogId,
+      source: "self",
+      sequence_no: 0,
+      speaker_id: null,
+      device_name: "Harkwell web",
+      language: "de",
+      text: "Speech detected (1.0 s, no word recognition).",
+    });
+    // Placed in real time: a quarter second after the chunk began.
+    expect(Date.parse(utterances[0]?.started_at as string)).toBeCloseTo(
+      Date.parse("2026-01-15T09:30:00.250Z"),
+      -2,
+    );
+    expect(utterances[0]?.duration_ms).toBeGreaterThan(900);
+    // The stored bytes are exactly the uploaded ones.
+    const stored = await fetch(`${service.url}/__test/dialogs/${dialogId}/audio`, {
+      headers: { authorization: `Bearer ${alice}` },
+    });
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(speech);
+    const foreign = await fetch(`${service.url}/__test/dialogs/${dialogId}/audio`, {
+      headers: { authorization: `Bearer ${bob}` },
+    });
+    expect(foreign.status).toBe(404);
+  });
+
+  it("marks a finished media session as processing until its transcript is done", async () => {
+    const { dialogId, sessionId } = await openSession("media_file", "en");
+    const file = wavBytes(
+      toneSamples(16000, [
+        { ms: 300, amplitude: 0 },
+        { ms: 700, amplitude: 0.5 },
+      ]),
+      16000,
+      2,
+    );
+    await upload(sessionId, file, { codec: "wav", content_type: "audio/wav", channels: 2 });
+    await service.idle();
+    // A file is transcribed only once the whole session is in.
+    expect((await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`)).json).toEqual(
+      [],
+    );
+
+    let open = () => {};
+    gate = new Promise((resolve) => (open = resolve));
+    const finished = await service.call(
+      alice,
+      "POST",
+      `/v1/transcription/sessions/${sessionId}:finish`,
+    );
+    expect(finished.status).toBe(200);
+    const during = (await service.call(alice, "GET", `/v1/dialogs/${dialogId}`)).json;
+    expect(during).toMatchObject({ is_processing: true });
+    open();
+    await service.idle();
+    expect((await service.call(alice, "GET", `/v1/dialogs/${dialogId}`)).json).toMatchObject({
+      is_processing: false,
+    });
+    const utterances = (await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`))
+      .json as { language: string }[];
+    expect(utterances).toHaveLength(1);
+    expect(utterances[0]?.language).toBe("en");
+    // No more chunks once finished.
+    expect((await prepare(sessionId, speech)).status).toBe(409);
+  });
+
+  it("accepts an empty chunk with the digest of no bytes", async () => {
+    const { sessionId } = await openSession();
+    const empty = new Uint8Array();
+    const prepared = (await prepare(sessionId, empty)).json as Prepared;
+    expect((await put(prepared.upload_url, empty)).status).toBe(200);
+    expect((await complete(sessionId, prepared.chunk.id, empty)).status).toBe(200);
+  });
+
+  it.each([
+    [
+      "carries an Authorization header",
+      (p: Prepared) => put(p.upload_url, speech, { authorization: `Bearer ${alice}` }),
+      400,
+    ],
+    [
+      "has a forged signature",
+      (p: Prepared) => put(p.upload_url.replace(/signature=[^&]+/, "signature=AAAA"), speech),
+      403,
+    ],
+    [
+      "is signed for another chunk",
+      (p: Prepared) => put(p.upload_url.replace(p.chunk.id, randomUUID()), speech),
+      403,
+    ],
+    [
+      "has its expiry moved",
+      (p: Prepared) => put(p.upload_url.replace(/expires=\d+/, "expires=99999999999"), speech),
+      403,
+    ],
+    [
+      "sends fewer bytes than announced",
+      (p: Prepared) => put(p.upload_url, speech.subarray(2)),
+      400,
+    ],
+    [
+      "sends another content type",
+      (p: Prepared) => put(p.upload_url, speech, { "content-type": "audio/wav" }),
+      415,
+    ],
+  ])("refuses a storage upload that %s", async (_case, send, status) => {
+    const { sessionId } = await openSession();
+    const prepared = (await prepare(sessionId, speech)).json as Prepared;
+    const answer = await send(prepared);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ message: expect.any(String) });
+    expect(answer.headers.get("x-request-id")).toBeTruthy();
+    // Nothing was stored, so the chunk cannot complete.
+    expect((await complete(sessionId, prepared.chunk.id, speech)).status).toBe(409);
+  });
+
+  it("refuses an expired upload address", async () => {
+    const slow = await startTestService({ uploadUrlTtlSeconds: -1 });
+    try {
+      const token = await slow.signIn("alice");
+      const dialogId = randomUUID();
+      await slow.call(token, "POST", "/v1/dialogs", {
+        id: dialogId,
+        title: "",
+        started_at: "2026-01-15T09:30:00Z",
+      });
+      const session = (
+        await slow.call(token, "POST", "/v1/transcription/sessions", {
+          dialog_id: dialogId,
+          kind: "live",
+          task_type: "transcription",
+          language: null,
+        })
+      ).json as { id: string };
+      const prepared = (
+        await slow.call(token, "POST", `/v1/transcription/sessions/${session.id}/chunks:prepare`, {
+          sequence_no: 0,
+          source: "self",
+          device_name: "d",
+          audio_started_at: "2026-01-15T09:30:00Z",
+          audio_ended_at: "2026-01-15T09:30:01Z",
+          codec: "pcm",
+          content_type: "audio/L16",
+          sample_rate: 16000,
+          channels: 1,
+          expected_size_bytes: speech.length,
+        })
+      ).json as Prepared;
+      const answer = await put(prepared.upload_url, speech);
+      expect(answer.status).toBe(403);
+      expect(answer.json).toMatchObject({ message: "The upload address has expired." });
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it("refuses a chunk over the size limit with 413, at prepare and at storage", async () => {
+    const { sessionId } = await openSession();
+    const big = new Uint8Array(storageLimitBytes + 2);
+    expect((await prepare(sessionId, big)).status).toBe(413);
+    const prepared = (await prepare(sessionId, speech)).json as Prepared;
+    const answer = await put(prepared.upload_url, big);
+    expect(answer.status).toBe(413);
+  });
+
+  it("answers a digest mismatch with 422 and never uses the chunk", async () => {
+    const { dialogId, sessionId } = await openSession();
+    const prepared = (await prepare(sessionId, speech)).json as Prepared;
+    await put(prepared.upload_url, speech);
+    const wrong = await complete(sessionId, prepared.chunk.id, speech, "0".repeat(64));
+    expect(wrong.status).toBe(422);
+    expect(typeof (wrong.json as { detail: unknown }).detail).toBe("string");
+    expect((await complete(sessionId, prepared.chunk.id, speech)).status).toBe(409);
+    await service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await service.idle();
+    expect((await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`)).json).toEqual(
+      [],
+    );
+  });
+
+  it("lets a new announcement of a sequence number replace a chunk that never completed", async () => {
+    const { dialogId, sessionId } = await openSession("media_file");
+    const abandoned = (await prepare(sessionId, speech)).json as Prepared;
+    await put(abandoned.upload_url, speech);
+    const replacement = await upload(sessionId, speech);
+    expect(replacement.chunk.id).not.toBe(abandoned.chunk.id);
+    // The replaced chunk takes neither bytes nor completion any more.
+    expect((await put(abandoned.upload_url, speech)).status).toBe(409);
+    expect((await complete(sessionId, abandoned.chunk.id, speech)).status).toBe(409);
+    // A completed place is not replaced.
+    expect((await prepare(sessionId, speech)).status).toBe(409);
+    await service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await service.idle();
+    expect(
+      (await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`)).json,
+    ).toHaveLength(1);
+  });
+
+  it("keeps another account away from a session and its chunks", async () => {
+    const { sessionId } = await openSession();
+    const prepared = (await prepare(sessionId, speech)).json as Prepared;
+    await put(prepared.upload_url, speech);
+    const paths = [
+      `/v1/transcription/sessions/${sessionId}/chunks:prepare`,
+      `/v1/transcription/sessions/${sessionId}/chunks/${prepared.chunk.id}:complete-upload`,
+      `/v1/transcription/sessions/${sessionId}:finish`,
+    ];
+    for (const path of paths) {
+      const answer = await service.call(bob, "POST", path, {
+        sha256: sha256Hex(speech),
+        size_bytes: speech.length,
+      });
+      expect(answer.status, path).toBe(404);
+    }
+    expect((await complete(sessionId, prepared.chunk.id, speech)).status).toBe(200);
+  });
+
+  it.each([
+    ["an mp3 codec", { codec: "mp3" }],
+    ["a negative sequence number", { sequence_no: -1 }],
+    ["a fractional size", { expected_size_bytes: 1.5 }],
+    ["an end before the start", { audio_ended_at: "2026-01-15T09:29:00Z" }],
+    ["a sample rate given as text", { sample_rate: "16000" }],
+  ])("refuses a prepare with %s", async (_case, fields) => {
+    const { sessionId } = await openSession();
+    const answer = await prepare(sessionId, speech, fields);
+    expect(answer.status).toBe(422);
+    expect(typeof (answer.json as { detail: unknown }).detail).toBe("string");
+  });
+});

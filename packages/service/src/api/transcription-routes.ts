@@ -1,0 +1,275 @@
+import type {} from "../http/fastify-types";
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { ApiError } from "../http/api-error";
+import {
+  optionalString,
+  requireDateTime,
+  requireInteger,
+  requireObject,
+  requireString,
+} from "../http/validate";
+import { chunkJson, sessionJson } from "../store/rows";
+import type { ChunkRow, SessionRow } from "../store/rows";
+import type { ServiceContext } from "../service-context";
+import { findDialog } from "./dialog-routes";
+
+export const acceptedCodecs = ["pcm", "wav", "flac"] as const;
+const sessionKinds = ["live", "media_file"];
+
+function findSession(ctx: ServiceContext, owner: string, sessionId: string): SessionRow {
+  const row = ctx.db
+    .prepare("SELECT * FROM transcription_sessions WHERE owner = ? AND id = ?")
+    .get(owner, sessionId) as SessionRow | undefined;
+  if (!row) throw new ApiError(404, "The transcription session was not found.", "not_found");
+  return row;
+}
+
+function findChunk(ctx: ServiceContext, session: SessionRow, chunkId: string): ChunkRow {
+  const row = ctx.db
+    .prepare("SELECT * FROM chunks WHERE id = ? AND session_id = ? AND owner = ?")
+    .get(chunkId, session.id, session.owner) as ChunkRow | undefined;
+  if (!row) throw new ApiError(404, "The chunk was not found.", "not_found");
+  return row;
+}
+
+/** "{id}:{action}" in one path segment, as the contract spells its custom methods. */
+function splitAction(segment: string, action: string): string {
+  const suffix = `:${action}`;
+  if (!segment.endsWith(suffix) || segment.length === suffix.length) {
+    throw new ApiError(404, "No such endpoint.", "not_found");
+  }
+  return segment.slice(0, -suffix.length);
+}
+
+export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const config = { errorShape: "detail-text" as const };
+
+  app.post("/api/v1/transcription/sessions", { config }, async (request, reply) => {
+    const body = requireObject(request.body);
+    const dialogId = requireString(body, "dialog_id", { nonEmpty: true });
+    const kind = requireString(body, "kind");
+    if (!sessionKinds.includes(kind)) {
+      throw new ApiError(422, '"kind" must be "live" or "media_file".', "invalid_body");
+    }
+    const taskType = requireString(body, "task_type");
+    if (taskType !== "transcription") {
+      throw new ApiError(422, '"task_type" must be "transcription".', "invalid_body");
+    }
+    const language = optionalString(body, "language", { max: 35 });
+    const dialog = findDialog(ctx, request.subject, dialogId);
+    const row: SessionRow = {
+      id: randomUUID(),
+      owner: request.subject,
+      dialog_id: dialog.id,
+      kind,
+      task_type: taskType,
+      language: language === null || language.trim() === "" ? null : language.trim(),
+      state: "open",
+      created_at: ctx.now().toISOString(),
+      finished_at: null,
+      transcribed_at: null,
+    };
+    ctx.db
+      .prepare(
+        `INSERT INTO transcription_sessions (id, owner, dialog_id, kind, task_type, language, state, created_at)
+         VALUES (@id, @owner, @dialog_id, @kind, @task_type, @language, @state, @created_at)`,
+      )
+      .run(row);
+    return reply.code(201).send(sessionJson(row));
+  });
+
+  app.post<{ Params: { segment: string } }>(
+    "/api/v1/transcription/sessions/:segment",
+    { config },
+    async (request) => {
+      const session = findSession(
+        ctx,
+        request.subject,
+        splitAction(request.params.segment, "finish"),
+      );
+      if (session.state !== "finished") {
+        const now = ctx.now().toISOString();
+        ctx.db
+          .prepare(
+            "UPDATE transcription_sessions SET state = 'finished', finished_at = ? WHERE id = ?",
+          )
+          .run(now, session.id);
+        ctx.worker.sessionFinished(session.id);
+      }
+      return sessionJson(findSession(ctx, request.subject, session.id));
+    },
+  );
+
+  app.post<{ Params: { sessionId: string } }>(
+    "/api/v1/transcription/sessions/:sessionId/chunks::prepare",
+    { config },
+    async (request, reply) => {
+      const session = findSession(ctx, request.subject, request.params.sessionId);
+      if (session.state !== "open") {
+        throw new ApiError(
+          409,
+          "The transcription session is already finished.",
+          "session_finished",
+        );
+      }
+      const body = requireObject(request.body);
+      const clientChunkId = optionalString(body, "id", { max: 128 });
+      const sequenceNo = requireInteger(body, "sequence_no", { min: 0 });
+      const source = requireString(body, "source", { nonEmpty: true, max: 64 });
+      const deviceName = requireString(body, "device_name", { max: 255 });
+      const startedAt = requireDateTime(body, "audio_started_at");
+      const endedAt = requireDateTime(body, "audio_ended_at");
+      const codec = requireString(body, "codec");
+      if (!(acceptedCodecs as readonly string[]).includes(codec)) {
+        throw new ApiError(
+          422,
+          "The current backend accepts WAV, FLAC or PCM chunks only.",
+          "codec",
+        );
+      }
+      const contentType = requireString(body, "content_type", { nonEmpty: true, max: 128 });
+      const sampleRate = requireInteger(body, "sample_rate", { min: 1, max: 768000 });
+      const channels =
+        body.channels === undefined ? 1 : requireInteger(body, "channels", { min: 1, max: 32 });
+      const size = requireInteger(body, "expected_size_bytes", { min: 0 });
+      if (Date.parse(endedAt) < Date.parse(startedAt)) {
+        throw new ApiError(
+          422,
+          '"audio_ended_at" must not be before "audio_started_at".',
+          "invalid_body",
+        );
+      }
+      if (size > ctx.storageLimitBytes) {
+        throw new ApiError(
+          413,
+          `A chunk may hold at most ${ctx.storageLimitBytes} bytes.`,
+          "too_large",
+        );
+      }
+
+      const earlier = ctx.db
+        .prepare(
+          "SELECT * FROM chunks WHERE session_id = ? AND sequence_no = ? AND state IN ('announced', 'stored', 'completed', 'rejected')",
+        )
+        .all(session.id, sequenceNo) as ChunkRow[];
+      if (earlier.some((chunk) => chunk.state === "completed")) {
+        throw new ApiError(
+          409,
+          `Chunk ${sequenceNo} of this session is already complete.`,
+          "sequence_taken",
+        );
+      }
+      const row: ChunkRow = {
+        id: randomUUID(),
+        owner: request.subject,
+        session_id: session.id,
+        client_chunk_id: clientChunkId,
+        sequence_no: sequenceNo,
+        source,
+        device_name: deviceName,
+        audio_started_at: startedAt,
+        audio_ended_at: endedAt,
+        codec,
+        content_type: contentType,
+        sample_rate: sampleRate,
+        channels,
+        expected_size_bytes: size,
+        state: "announced",
+        size_bytes: null,
+        sha256: null,
+        created_at: ctx.now().toISOString(),
+        transcribed: 0,
+        transcription_error: null,
+      };
+      ctx.db.transaction(() => {
+        // A new announcement of the same place replaces a chunk that never completed.
+        for (const chunk of earlier) {
+          ctx.db.prepare("UPDATE chunks SET state = 'replaced' WHERE id = ?").run(chunk.id);
+        }
+        ctx.db
+          .prepare(
+            `INSERT INTO chunks (id, owner, session_id, client_chunk_id, sequence_no, source, device_name,
+               audio_started_at, audio_ended_at, codec, content_type, sample_rate, channels,
+               expected_size_bytes, state, created_at)
+             VALUES (@id, @owner, @session_id, @client_chunk_id, @sequence_no, @source, @device_name,
+               @audio_started_at, @audio_ended_at, @codec, @content_type, @sample_rate, @channels,
+               @expected_size_bytes, @state, @created_at)`,
+          )
+          .run(row);
+      })();
+      for (const chunk of earlier) await ctx.blobs.remove(chunk.id);
+
+      const expires = Math.floor(ctx.now().getTime() / 1000) + ctx.uploadUrlTtlSeconds;
+      const uploadUrl = new URL(`/storage/chunks/${row.id}`, ctx.publicOrigin());
+      uploadUrl.searchParams.set("expires", String(expires));
+      uploadUrl.searchParams.set("signature", ctx.signer.sign(row.id, expires));
+      return reply.code(201).send({
+        chunk: chunkJson(row),
+        upload_url: uploadUrl.href,
+        method: "PUT",
+        headers: { "Content-Type": contentType },
+        expires_at: new Date(expires * 1000).toISOString(),
+      });
+    },
+  );
+
+  app.post<{ Params: { sessionId: string; segment: string } }>(
+    "/api/v1/transcription/sessions/:sessionId/chunks/:segment",
+    { config },
+    async (request) => {
+      const session = findSession(ctx, request.subject, request.params.sessionId);
+      const chunk = findChunk(ctx, session, splitAction(request.params.segment, "complete-upload"));
+      const body = requireObject(request.body);
+      const sha256 = requireString(body, "sha256").toLowerCase();
+      if (!/^[0-9a-f]{64}$/.test(sha256)) {
+        throw new ApiError(422, '"sha256" must be 64 hexadecimal digits.', "invalid_body");
+      }
+      const size = requireInteger(body, "size_bytes", { min: 0 });
+      if (chunk.state === "completed") {
+        if (chunk.sha256 === sha256 && chunk.size_bytes === size) return chunkJson(chunk);
+        throw new ApiError(
+          409,
+          "The chunk is already complete with other content.",
+          "already_complete",
+        );
+      }
+      if (chunk.state !== "stored") {
+        throw new ApiError(
+          409,
+          chunk.state === "replaced"
+            ? "The chunk was replaced by a newer announcement."
+            : "The chunk's bytes have not been uploaded.",
+          "not_stored",
+        );
+      }
+      const stored = await ctx.blobs.digest(chunk.id);
+      if (stored === null) {
+        throw new ApiError(409, "The chunk's bytes have not been uploaded.", "not_stored");
+      }
+      if (stored.sha256 !== sha256 || stored.size !== size) {
+        ctx.db
+          .prepare("UPDATE chunks SET state = 'rejected', size_bytes = ?, sha256 = ? WHERE id = ?")
+          .run(stored.size, stored.sha256, chunk.id);
+        await ctx.blobs.remove(chunk.id);
+        throw new ApiError(
+          422,
+          "The uploaded bytes do not match the given SHA-256 digest and size.",
+          "digest_mismatch",
+        );
+      }
+      ctx.db
+        .prepare("UPDATE chunks SET state = 'completed', size_bytes = ?, sha256 = ? WHERE id = ?")
+        .run(stored.size, stored.sha256, chunk.id);
+      if (session.kind === "live" && session.state === "open") ctx.worker.chunkCompleted(chunk.id);
+      // A chunk completed after the session finished still belongs in the transcript.
+      if (session.state === "finished") {
+        ctx.db
+          .prepare("UPDATE transcription_sessions SET transcribed_at = NULL WHERE id = ?")
+          .run(session.id);
+        ctx.worker.sessionFinished(session.id);
+      }
+      return chunkJson(findChunk(ctx, session, chunk.id));
+    },
+  );
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { ExtractiveSummaryEngine, spokenText } from "./extractive-summary-engine";
+
+describe("ExtractiveSummaryEngine", () => {
+  it("leaves the time and speaker lines out of what it reads", () => {
+    expect(
+      spokenText(
+        "[2026-01-15T09:30:00.000Z | spk-1]\n  Good morning.\n\n[2026-01-15T09:30:04.250Z | remote]\nHi.",
+      ),
+    ).toEqual(["Good morning.", "Hi."]);
+  });
+
+  it("keeps the sentences about the most frequent content words, in spoken order", async () => {
+    const transcript = [
+      "[t | a]\nThe invoice for the new server arrived.",
+      "[t | b]\nLunch was good. Did you see the game?",
+      "[t | a]\nPlease pay the server invoice this week.",
+      "[t | b]\nSure. The weather is cold.",
+      "[t | a]\nThe server invoice is the priority.",
+    ].join("\n\n");
+    const { text } = await new ExtractiveSummaryEngine().summarize({ transcript, language: "en" });
+    expect(text).toBe(
+      "The invoice for the new server arrived. Please pay the server invoice this week. The server invoice is the priority.",
+    );
+  });
+
+  it("still answers with a sentence when no word carries content", async () => {
+    const { text } = await new ExtractiveSummaryEngine().summarize({
+      transcript: "[t | a]\nOk.",
+      language: null,
+    });
+    expect(text).toBe("Ok.");
+  });
+});

@@ -1,0 +1,141 @@
+import { mkdir } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import type { IssuerFactory, IssuerPort } from "./auth/issuer-port";
+import { buildApp } from "./build-app";
+import { EnergyTranscriptionEngine } from "./engines/energy-transcription-engine";
+import { ExtractiveSummaryEngine } from "./engines/extractive-summary-engine";
+import type { SummaryEngine } from "./engines/summary-engine";
+import type { TranscriptionEngine } from "./engines/transcription-engine";
+import { FaultInjector } from "./faults/fault-injector";
+import { StaticSite } from "./http/static-site";
+import { createIssuer } from "./issuer";
+import type { ServiceContext } from "./service-context";
+import { BlobStore } from "./storage/blob-store";
+import { UploadSigner } from "./storage/upload-signer";
+import { openDatabase } from "./store/database";
+import { TranscriptionWorker } from "./transcription/transcription-worker";
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback unless told otherwise: this is a development service. */
+  host?: string;
+  /** Folder for the database, the audio and the issuer's keys; null keeps data in memory. */
+  dataDir?: string | null;
+  /** The built web client, served at "/" with a fallback to its index.html. */
+  webDir?: string | null;
+  /** Enables the fault controls and the test read-backs; never on by default. */
+  faults?: boolean;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /** The largest chunk storage accepts. */
+  storageLimitBytes?: number;
+  /** How long an upload address stays valid. */
+  uploadUrlTtlSeconds?: number;
+  /** Web origins allowed to call the API from another origin (the dev server). */
+  corsOrigins?: string[];
+  /** Further sign-in redirect addresses for the issuer's client. */
+  extraRedirectUris?: string[];
+  /** The origin clients reach the service at, when it differs from the listening address. */
+  publicOrigin?: string;
+  /** Replaces the embedded issuer, for tests. */
+  issuer?: IssuerFactory;
+  transcriptionEngine?: TranscriptionEngine;
+  summaryEngine?: SummaryEngine;
+  now?: () => Date;
+}
+
+export interface RunningService {
+  /** The service's origin, e.g. http://127.0.0.1:8787; the REST API is under url + "/api". */
+  url: string;
+  /** Resolves once every transcription queued so far has finished. */
+  idle(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const defaultPort = 8787;
+export const defaultStorageLimitBytes = 200 * 1024 * 1024;
+
+const defaultIssuer: IssuerFactory = (settings) => createIssuer(settings);
+
+function originFor(host: string, port: number): string {
+  const shown = host === "0.0.0.0" ? "127.0.0.1" : host === "::" ? "[::1]" : host;
+  return `http://${shown.includes(":") && !shown.startsWith("[") ? `[${shown}]` : shown}:${port}`;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const dataDir = options.dataDir ? path.resolve(options.dataDir) : null;
+  if (dataDir !== null) await mkdir(dataDir, { recursive: true, mode: 0o700 });
+  const now = options.now ?? (() => new Date());
+
+  const db = openDatabase(dataDir);
+  const blobs = await BlobStore.open(dataDir);
+  const signer = await UploadSigner.open(dataDir);
+  const worker = new TranscriptionWorker(
+    db,
+    blobs,
+    options.transcriptionEngine ?? new EnergyTranscriptionEngine(),
+    now,
+  );
+  let origin = "";
+  const ctx: ServiceContext = {
+    db,
+    blobs,
+    signer,
+    worker,
+    summaryEngine: options.summaryEngine ?? new ExtractiveSummaryEngine(),
+    publicOrigin: () => origin,
+    storageLimitBytes: options.storageLimitBytes ?? defaultStorageLimitBytes,
+    uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? 15 * 60,
+    now,
+  };
+  const faults = options.faults ? new FaultInjector() : null;
+  let issuer: IssuerPort | null = null;
+  const app = await buildApp({
+    ctx,
+    issuer: () => issuer,
+    faults,
+    site: options.webDir ? await StaticSite.open(options.webDir) : null,
+    corsOrigins: options.corsOrigins ?? [],
+  });
+
+  const host = options.host ?? "127.0.0.1";
+  try {
+    await app.listen({ port: options.port ?? defaultPort, host });
+    const address = app.server.address() as AddressInfo;
+    origin = options.publicOrigin
+      ? new URL(options.publicOrigin).origin
+      : originFor(host, address.port);
+    issuer = await (options.issuer ?? defaultIssuer)({
+      publicOrigin: origin,
+      dataDir,
+      accessTokenTtlSeconds: options.accessTokenTtlSeconds,
+      refreshTokenTtlSeconds: options.refreshTokenTtlSeconds,
+      extraRedirectUris: options.extraRedirectUris,
+    });
+  } catch (error) {
+    await app.close();
+    db.close();
+    await blobs.close();
+    throw error;
+  }
+  worker.resume();
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: origin,
+    idle: () => worker.idle(),
+    close() {
+      closing ??= (async () => {
+        faults?.releaseHanging();
+        await app.close();
+        await worker.stop();
+        await issuer?.close();
+        db.close();
+        await blobs.close();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,4 @@
+export { startTestService, sha256Hex, answerOf } from "./test-service";
+export type { TestService, Answer } from "./test-service";
+export { toneSamples, pcmBytes, wavBytes, flacBytes } from "./audio-fixtures";
+export type { Stretch } from "./audio-fixtures";

@@ -1,0 +1,299 @@
+import type {
+  MicrophoneRecorder,
+  PcmStream,
+  PcmStreamConfig,
+  PcmStreamHandlers,
+} from "@harkwell/core";
+import workletUrl from "./pcm-capture-worklet?worker&url";
+import type { PcmCaptureCommand, PcmCaptureOptions } from "./pcm-capture-worklet";
+
+type Capture = {
+  media: MediaStream;
+  context: AudioContext;
+  source: MediaStreamAudioSourceNode;
+  node: AudioWorkletNode;
+  handlers: PcmStreamHandlers | undefined;
+  /** Buffers that arrived before anyone listened. */
+  early: Uint8Array[];
+  config: PcmStreamConfig;
+  paused: boolean;
+  /** Set while we suspend or close the context ourselves, so that is not taken for an interruption. */
+  ownStateChange: boolean;
+  pending: Map<number, () => void>;
+  nextCommand: number;
+  detach: () => void;
+};
+
+function constraints(config: PcmStreamConfig): MediaStreamConstraints {
+  return {
+    audio: {
+      channelCount: config.channels,
+      echoCancellation: config.echoCancel,
+      noiseSuppression: config.noiseSuppress,
+      autoGainControl: config.autoGain,
+    },
+    video: false,
+  };
+}
+
+/**
+ * The browser microphone: `getUserMedia` into an AudioWorklet that resamples to the configured
+ * rate and posts 16-bit little-endian buffers. When the system takes the audio away (the track is
+ * muted or ends, or the context is suspended behind our back) the recorder pauses and says so;
+ * a resume picks the microphone up again if its track has ended. While it records, it keeps the
+ * screen awake where the browser offers a wake lock.
+ */
+export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
+  #capture: Capture | undefined;
+  #wakeLock: WakeLockSentinel | undefined;
+  #disposed = false;
+  // Operations run strictly one after another, as the port promises.
+  #queue: Promise<unknown> = Promise.resolve();
+  readonly #interruptionListeners = new Set<() => void>();
+  readonly #onVisibility = () => {
+    if (document.visibilityState === "visible" && this.#capture && !this.#capture.paused) {
+      void this.#holdWakeLock();
+    }
+  };
+
+  constructor() {
+    document.addEventListener("visibilitychange", this.#onVisibility);
+  }
+
+  hasPermission(): Promise<boolean> {
+    return this.#serial(async () => {
+      // Asking for a stream is the only way to raise the prompt; once granted, later requests
+      // in this page do not ask again, so the probe stream is let go at once.
+      try {
+        const probe = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
+        for (const track of probe.getTracks()) track.stop();
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  startStream(config: PcmStreamConfig): Promise<PcmStream> {
+    return this.#serial(async () => {
+      if (this.#disposed) throw new Error("The microphone recorder was released.");
+      await this.#end();
+      const media = await navigator.mediaDevices.getUserMedia(constraints(config));
+      let capture: Capture | undefined;
+      try {
+        capture = await this.#open(media, config);
+      } catch (error) {
+        for (const track of media.getTracks()) track.stop();
+        throw error;
+      }
+      this.#capture = capture;
+      void this.#holdWakeLock();
+      const owned = capture;
+      return {
+        listen: (handlers: PcmStreamHandlers) => {
+          owned.handlers = handlers;
+          for (const buffer of owned.early.splice(0)) handlers.onData(buffer);
+          return {
+            cancel: async () => {
+              if (owned.handlers === handlers) owned.handlers = undefined;
+            },
+          };
+        },
+      };
+    });
+  }
+
+  pause(): Promise<void> {
+    return this.#serial(() => this.#pauseCapture());
+  }
+
+  resume(): Promise<void> {
+    return this.#serial(async () => {
+      const capture = this.#capture;
+      if (!capture || !capture.paused) return;
+      if (capture.media.getAudioTracks().every((track) => track.readyState === "ended")) {
+        await this.#reacquire(capture);
+      }
+      if (capture.context.state !== "running") {
+        capture.ownStateChange = true;
+        try {
+          await capture.context.resume();
+        } finally {
+          capture.ownStateChange = false;
+        }
+      }
+      await this.#command(capture, "resume");
+      capture.paused = false;
+      void this.#holdWakeLock();
+    });
+  }
+
+  stop(): Promise<void> {
+    return this.#serial(() => this.#end());
+  }
+
+  dispose(): Promise<void> {
+    this.#disposed = true;
+    document.removeEventListener("visibilitychange", this.#onVisibility);
+    this.#interruptionListeners.clear();
+    return this.#serial(() => this.#end());
+  }
+
+  onInterruption(listener: () => void): () => void {
+    this.#interruptionListeners.add(listener);
+    return () => this.#interruptionListeners.delete(listener);
+  }
+
+  #serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(operation, operation);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async #open(media: MediaStream, config: PcmStreamConfig): Promise<Capture> {
+    const context = new AudioContext();
+    try {
+      await context.audioWorklet.addModule(workletUrl);
+      const options: PcmCaptureOptions = {
+        outputRate: config.sampleRate,
+        bufferBytes: config.streamBufferSize,
+      };
+      const node = new AudioWorkletNode(context, "harkwell-pcm-capture", {
+        numberOfInputs: 1,
+        numberOfOutputs: 1,
+        channelCountMode: "explicit",
+        channelCount: Math.max(1, config.channels),
+        processorOptions: options,
+      });
+      const source = context.createMediaStreamSource(media);
+      const capture: Capture = {
+        media,
+        context,
+        source,
+        node,
+        handlers: undefined,
+        early: [],
+        config,
+        paused: false,
+        ownStateChange: false,
+        pending: new Map(),
+        nextCommand: 0,
+        detach: () => undefined,
+      };
+      node.port.onmessage = (event: MessageEvent<Uint8Array | { done: number }>) => {
+        const data = event.data;
+        if (data instanceof Uint8Array) {
+          if (capture.handlers) capture.handlers.onData(data);
+          else capture.early.push(data);
+          return;
+        }
+        capture.pending.get(data.done)?.();
+        capture.pending.delete(data.done);
+      };
+      node.onprocessorerror = () => {
+        capture.handlers?.onError(new Error("The audio capture stopped unexpectedly."));
+      };
+      // The node writes silence; connecting it keeps the graph pulling it in every browser.
+      source.connect(node);
+      node.connect(context.destination);
+      this.#watch(capture);
+      if (context.state !== "running") await context.resume();
+      return capture;
+    } catch (error) {
+      await context.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  #watch(capture: Capture): void {
+    const interrupted = () => {
+      if (this.#capture !== capture || capture.paused) return;
+      void this.#serial(async () => {
+        if (this.#capture !== capture || capture.paused) return;
+        await this.#pauseCapture();
+        for (const listener of [...this.#interruptionListeners]) listener();
+      });
+    };
+    const onContextState = () => {
+      if (!capture.ownStateChange && capture.context.state !== "running") interrupted();
+    };
+    const tracks = capture.media.getAudioTracks();
+    for (const track of tracks) {
+      track.addEventListener("mute", interrupted);
+      track.addEventListener("ended", interrupted);
+    }
+    capture.context.addEventListener("statechange", onContextState);
+    capture.detach = () => {
+      for (const track of tracks) {
+        track.removeEventListener("mute", interrupted);
+        track.removeEventListener("ended", interrupted);
+      }
+      capture.context.removeEventListener("statechange", onContextState);
+    };
+  }
+
+  async #reacquire(capture: Capture): Promise<void> {
+    const media = await navigator.mediaDevices.getUserMedia(constraints(capture.config));
+    capture.detach();
+    capture.source.disconnect();
+    for (const track of capture.media.getTracks()) track.stop();
+    capture.media = media;
+    capture.source = capture.context.createMediaStreamSource(media);
+    capture.source.connect(capture.node);
+    this.#watch(capture);
+  }
+
+  async #pauseCapture(): Promise<void> {
+    const capture = this.#capture;
+    if (!capture || capture.paused) return;
+    // The worklet hands over its partly filled buffer before it answers, so everything heard
+    // up to the pause has been delivered when this completes.
+    if (capture.context.state === "running") await this.#command(capture, "pause");
+    capture.paused = true;
+    await this.#releaseWakeLock();
+  }
+
+  /** Ends the running capture: the last sound is delivered, then the device is released. */
+  async #end(): Promise<void> {
+    const capture = this.#capture;
+    if (!capture) return;
+    this.#capture = undefined;
+    if (capture.context.state === "running") {
+      await this.#command(capture, "stop").catch(() => undefined);
+    }
+    capture.detach();
+    capture.handlers = undefined;
+    capture.source.disconnect();
+    capture.node.disconnect();
+    capture.node.port.onmessage = null;
+    for (const track of capture.media.getTracks()) track.stop();
+    capture.ownStateChange = true;
+    await capture.context.close().catch(() => undefined);
+    await this.#releaseWakeLock();
+  }
+
+  #command(capture: Capture, type: PcmCaptureCommand["type"]): Promise<void> {
+    const id = capture.nextCommand++;
+    return new Promise<void>((resolve) => {
+      capture.pending.set(id, resolve);
+      const command: PcmCaptureCommand = { id, type };
+      capture.node.port.postMessage(command);
+    });
+  }
+
+  async #holdWakeLock(): Promise<void> {
+    if (this.#wakeLock && !this.#wakeLock.released) return;
+    try {
+      this.#wakeLock = await navigator.wakeLock?.request("screen");
+    } catch {
+      // Refused (battery saver, hidden page) or unsupported: recording goes on without it.
+      this.#wakeLock = undefined;
+    }
+  }
+
+  async #releaseWakeLock(): Promise<void> {
+    const lock = this.#wakeLock;
+    this.#wakeLock = undefined;
+    await lock?.release().catch(() => undefined);
+  }
+}
