@@ -1,4 +1,6 @@
 // `npm run service -- [--port P] [--host H] [--data DIR] [--web DIR] [--faults] [--cors-origin O]`
+import { existsSync } from "node:fs";
+import path from "node:path";
 import { parseArgs } from "node:util";
 import { defaultPort, startService } from "./start-service";
 
@@ -42,11 +44,21 @@ function whole(name: string, text: string | undefined): number | undefined {
   return Number(text);
 }
 
+// npm runs workspace scripts inside the package folder; paths given on the command line are
+// meant from where the command was typed.
+const base = process.env.INIT_CWD ?? process.cwd();
+const dataDir = values.data === undefined ? null : path.resolve(base, values.data);
+const webDir = values.web === undefined ? null : path.resolve(base, values.web);
+if (webDir !== null && !existsSync(path.join(webDir, "index.html"))) {
+  console.error(`No built web client in ${webDir}. Build it first with: npm run build`);
+  process.exit(1);
+}
+
 const service = await startService({
   port: whole("port", values.port) ?? defaultPort,
   host: values.host ?? "127.0.0.1",
-  dataDir: values.data ?? null,
-  webDir: values.web ?? null,
+  dataDir,
+  webDir,
   faults: values.faults,
   corsOrigins: values["cors-origin"] ?? [],
   extraRedirectUris: values["redirect-uri"] ?? [],
@@ -57,11 +69,11 @@ const service = await startService({
 console.log(`Harkwell local service at ${service.url}`);
 console.log(`  REST API:  ${service.url}/api/v1/`);
 console.log(`  Issuer:    ${service.url}/auth/realms/harkwell`);
-if (values.web) console.log(`  Web app:   ${service.url}/`);
+if (webDir) console.log(`  Web app:   ${service.url}/`);
 console.log(
   "Sign in with any user name on the development sign-in page; a new name creates its account.",
 );
-console.log(values.data ? `Data folder: ${values.data}` : "Data is kept in memory only.");
+console.log(dataDir ? `Data folder: ${dataDir}` : "Data is kept in memory only.");
 if (values.faults)
   console.log("Fault controls are ON (POST /__faults). Do not use this for real data.");
 

@@ -107,6 +107,8 @@ describe("serving the web client", () => {
     await mkdir(path.join(webDir, "assets"), { recursive: true });
     await writeFile(path.join(webDir, "index.html"), "<!doctype html><title>app</title>");
     await writeFile(path.join(webDir, "assets", "app-1234.js"), "console.log(1)");
+    await mkdir(path.join(webDir, "oidc-callback"));
+    await writeFile(path.join(webDir, "oidc-callback", "index.html"), "<title>callback</title>");
     await writeFile(outside, "do not serve");
     service = await startTestService({ webDir, corsOrigins: ["http://localhost:5173"] });
   });
@@ -129,6 +131,8 @@ describe("serving the web client", () => {
     expect(route.headers.get("referrer-policy")).toBe("no-referrer");
     expect(route.headers.get("x-request-id")).toBeTruthy();
     expect((await fetch(`${service.url}/assets/missing.js`)).status).toBe(404);
+    const callback = await fetch(`${service.url}/oidc-callback?code=c&state=s`);
+    expect(await callback.text()).toContain("<title>callback</title>");
   });
 
   it.each([

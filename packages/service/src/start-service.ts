@@ -68,6 +68,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const dataDir = options.dataDir ? path.resolve(options.dataDir) : null;
   if (dataDir !== null) await mkdir(dataDir, { recursive: true, mode: 0o700 });
   const now = options.now ?? (() => new Date());
+  const site = options.webDir ? await StaticSite.open(options.webDir) : null;
 
   const db = openDatabase(dataDir);
   const blobs = await BlobStore.open(dataDir);
@@ -96,7 +97,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ctx,
     issuer: () => issuer,
     faults,
-    site: options.webDir ? await StaticSite.open(options.webDir) : null,
+    site,
     corsOrigins: options.corsOrigins ?? [],
   });
 

@@ -4,3 +4,7 @@ export * from "./sign-in-browser";
 export * from "./microphone-recorder";
 export type { PlatformServices } from "./platform-services";
 export * from "./clock";
+export type { ShareSheet, SharedFile, TextShareRoute } from "./share-sheet";
+export type { Clipboard } from "./clipboard";
+export type { UrlLauncher } from "./url-launcher";
+export type { AppInfo } from "./app-info";

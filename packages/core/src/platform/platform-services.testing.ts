@@ -1,7 +1,11 @@
+import { FixedAppInfo } from "./app-info.testing";
+import { RecordingClipboard } from "./clipboard.testing";
 import { MemoryCredentialStore } from "./credential-store.testing";
 import { FakeMicrophoneRecorder } from "./microphone-recorder.testing";
 import type { PlatformServices } from "./platform-services";
+import { RecordingShareSheet } from "./share-sheet.testing";
 import type { SignInBrowser } from "./sign-in-browser";
+import { RecordingUrlLauncher } from "./url-launcher.testing";
 
 // Tests that sign in bring their own browser (one that plays the issuer's pages); the rest only
 // need to see that nothing opened one.
@@ -20,6 +24,10 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     credentialStore: new MemoryCredentialStore(),
     signInBrowser: noSignInBrowser,
     createMicrophoneRecorder: () => new FakeMicrophoneRecorder(),
+    shareSheet: new RecordingShareSheet(),
+    clipboard: new RecordingClipboard(),
+    urlLauncher: new RecordingUrlLauncher(),
+    appInfo: new FixedAppInfo(),
     ...overrides,
   };
 }

@@ -1,6 +1,10 @@
+import type { AppInfo } from "./app-info";
+import type { Clipboard } from "./clipboard";
 import type { CredentialStore } from "./credential-store";
 import type { MicrophoneRecorder } from "./microphone-recorder";
+import type { ShareSheet } from "./share-sheet";
 import type { SignInBrowser } from "./sign-in-browser";
+import type { UrlLauncher } from "./url-launcher";
 
 /**
  * The platform adapters the core needs, supplied once at start-up so the core itself touches no
@@ -19,4 +23,11 @@ export interface PlatformServices {
   readonly signInBrowser: SignInBrowser;
   /** A new microphone for one recording screen, which releases it when it closes. */
   readonly createMicrophoneRecorder: () => MicrophoneRecorder;
+  /** Hands exports and summaries on as files or texts. */
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
+  /** Opens policy pages and other addresses outside the app. */
+  readonly urlLauncher: UrlLauncher;
+  /** The running build's version. */
+  readonly appInfo: AppInfo;
 }

@@ -146,6 +146,29 @@ export class Container {
   }
 
   /**
+   * Invalidates every entry whose key starts with `keyPrefix`, such as all members of a family,
+   * each as `invalidate` would: watched ones reload at once keeping their previous result, the
+   * others on their next read or watch. Settles when the watched ones have reloaded.
+   */
+  async invalidateAll(keyPrefix: QueryKey): Promise<void> {
+    const reloads = this.#client
+      .getQueryCache()
+      .findAll({ queryKey: keyPrefix })
+      .map(async (query) => {
+        query.invalidate();
+        if (!query.isActive()) {
+          this.#reloadDue.add(query);
+          return;
+        }
+        // As in #load: a load already running may miss the change, so it is abandoned.
+        if (query.state.fetchStatus !== "idle") void query.cancel({ silent: true });
+        this.#reloadDue.delete(query);
+        await query.fetch().catch(noop);
+      });
+    await Promise.all(reloads);
+  }
+
+  /**
    * Forgets at once every result whose key starts with `keyPrefix`, as if never loaded: running
    * loads are abandoned and watched entries start loading again, with nothing previous to show.
    */

@@ -21,3 +21,4 @@ export * from "./summaries-provider";
 export * from "./voiceprint-consent-provider";
 export * from "./refresh-dialog-data";
 export * from "./clear-account-entries";
+export * from "./invalidate-all-utterances";

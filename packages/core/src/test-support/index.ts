@@ -6,3 +6,7 @@ export * from "./records";
 export { MemoryHarkwellRepository } from "./memory-harkwell-repository";
 export { memoryPlatform } from "../platform/platform-services.testing";
 export { FakeClock } from "../platform/clock.testing";
+export { RecordingShareSheet } from "../platform/share-sheet.testing";
+export { RecordingClipboard } from "../platform/clipboard.testing";
+export { RecordingUrlLauncher } from "../platform/url-launcher.testing";
+export { FixedAppInfo } from "../platform/app-info.testing";

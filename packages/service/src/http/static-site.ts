@@ -76,7 +76,10 @@ export class StaticSite {
     if (decoded.includes("\0") || decoded.includes("\\")) return null;
     const relative = `.${decoded}`;
     let file = await this.fileAt(relative);
-    if (file === null && decoded.endsWith("/")) file = await this.fileAt(`${relative}index.html`);
+    if (file === null) {
+      // A folder serves its own index page, e.g. the sign-in callback page at /oidc-callback.
+      file = await this.fileAt(`${relative.replace(/\/$/, "")}/index.html`);
+    }
     if (file === null && path.extname(decoded) === "") {
       // History fallback: client-side routes such as /dialogs/abc/transcript load the app.
       file = await this.fileAt("index.html");

@@ -36,9 +36,20 @@ export class PopupSignInBrowser implements SignInBrowser {
 
   authorize(url: string, state: string): Promise<Record<string, string>> {
     return new Promise((resolve, reject) => {
+      const popup = this.target.open(url, "harkwell-sign-in", "popup,width=520,height=720");
+      if (popup === null) {
+        reject(new Error(browserUnavailableMessage));
+        return;
+      }
       const channel = new BroadcastChannel(signInChannelName);
-      let poll: ReturnType<typeof setInterval> | undefined;
       let grace: ReturnType<typeof setTimeout> | undefined;
+      const poll = setInterval(() => {
+        if (!popup.closed || grace !== undefined) return;
+        grace = setTimeout(() => {
+          finish();
+          reject(new Error(signInWindowClosedMessage));
+        }, closedGraceMs);
+      }, closedPollMs);
       const finish = () => {
         channel.close();
         clearInterval(poll);
@@ -50,19 +61,6 @@ export class PopupSignInBrowser implements SignInBrowser {
         finish();
         resolve({ ...event.data.parameters });
       };
-      const popup = this.target.open(url, "harkwell-sign-in", "popup,width=520,height=720");
-      if (popup === null) {
-        finish();
-        reject(new Error(browserUnavailableMessage));
-        return;
-      }
-      poll = setInterval(() => {
-        if (!popup.closed || grace !== undefined) return;
-        grace = setTimeout(() => {
-          finish();
-          reject(new Error(signInWindowClosedMessage));
-        }, closedGraceMs);
-      }, closedPollMs);
     });
   }
 

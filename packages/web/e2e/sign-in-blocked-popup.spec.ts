@@ -1,0 +1,36 @@
+// A popup that Chromium blocks ends the web sign-in with the same text as a missing browser.
+import { expect, test } from "@playwright/test";
+import type { ViteDevServer } from "vite";
+import { outcome, startHarnessServer } from "./sign-in-page/harness-server";
+
+// Playwright switches popup blocking off; this browser keeps Chromium's own default, under which
+// a popup opened without a user gesture is blocked.
+test.use({
+  launchOptions: {
+    executablePath: process.env.HARKWELL_CHROMIUM ?? "/usr/bin/chromium",
+    ignoreDefaultArgs: ["--disable-popup-blocking"],
+  },
+});
+
+let server: ViteDevServer;
+let origin: string;
+
+test.beforeAll(async () => {
+  ({ server, origin } = await startHarnessServer());
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test("fails with the browser text when the popup is blocked", async ({ page }) => {
+  const issuerPage = encodeURIComponent(`${origin}/e2e/sign-in-page/issuer.html`);
+  await page.goto(`${origin}/e2e/sign-in-page/index.html?state=s-3&authorize=${issuerPage}`);
+  await page.waitForFunction(() => "signInHarness" in window);
+  await expect
+    .poll(() => outcome(page, "s-3"))
+    .toEqual({
+      ok: false,
+      error: "Could not open the system browser.",
+    });
+});
