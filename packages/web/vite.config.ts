@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 // Imported by path rather than package name: the config loader leaves packages to Node, which
@@ -30,6 +31,8 @@ export default defineConfig(({ mode }) => {
 
   const define: Record<string, string> = {
     "import.meta.env.HARKWELL_RELEASE": JSON.stringify(release),
+    // The settings screen shows the version of the package the bundle was built from.
+    "import.meta.env.HARKWELL_APP_VERSION": JSON.stringify(packageVersion()),
   };
   for (const name of BUILD_SETTING_NAMES) {
     define[`import.meta.env.${name}`] = JSON.stringify(settings[name] ?? "");
@@ -40,3 +43,10 @@ export default defineConfig(({ mode }) => {
     define,
   };
 });
+
+function packageVersion(): string {
+  const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+    version?: unknown;
+  };
+  return typeof manifest.version === "string" ? manifest.version : "";
+}

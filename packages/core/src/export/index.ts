@@ -1,1 +1,2 @@
-export {};
+export * from "./build-export";
+export * from "./export-file";

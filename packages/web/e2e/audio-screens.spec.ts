@@ -1,0 +1,97 @@
+// The record and import screens in both themes and both layouts: an accessibility scan of each
+// state a user meets, and a screenshot of it for review.
+import AxeBuilder from "@axe-core/playwright";
+import path from "node:path";
+import type { Page, TestInfo } from "@playwright/test";
+import { ImportPage } from "./pages/import-page";
+import { LoginPage } from "./pages/login-page";
+import { RecordPage } from "./pages/record-page";
+import { ShellPage } from "./pages/shell-page";
+import { expect, freshUser } from "./pages/app";
+import { audioTest as test, fakeMicrophone, speechWav } from "./pages/audio-service";
+
+const speech = speechWav(
+  "hello.wav",
+  "Hello, this is a short recording for the screenshots of the record screen.",
+);
+test.use(fakeMicrophone(speech));
+
+const layouts = {
+  narrow: { width: 390, height: 844 },
+  wide: { width: 1280, height: 820 },
+} as const;
+const themes = ["light", "dark"] as const;
+
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+  expect(serious).toEqual([]);
+}
+
+async function keepScreenshot(page: Page, info: TestInfo, name: string) {
+  const folder = process.env.HARKWELL_SCREENSHOTS;
+  const body = await page.screenshot({
+    fullPage: true,
+    ...(folder ? { path: path.join(folder, `${name}.png`) } : {}),
+  });
+  await info.attach(name, { body, contentType: "image/png" });
+}
+
+/** Scans the screen as it is now and keeps its picture. */
+async function review(page: Page, info: TestInfo, name: string) {
+  // Let the theme's transitions settle, so the scan sees the final colours.
+  await page.waitForTimeout(400);
+  await expectNoSeriousViolations(page);
+  await keepScreenshot(page, info, name);
+}
+
+for (const theme of themes) {
+  for (const [layout, viewport] of Object.entries(layouts)) {
+    test(`record and import screens, ${theme}, ${layout}`, async ({ page }, info) => {
+      test.setTimeout(120_000);
+      await page.emulateMedia({ colorScheme: theme });
+      await page.setViewportSize(viewport);
+      const login = new LoginPage(page);
+      const record = new RecordPage(page);
+      const importPage = new ImportPage(page);
+      const shell = new ShellPage(page);
+      const tag = `${theme}-${layout}`;
+
+      await page.goto("/record");
+      await login.expectShown();
+      await login.signIn(freshUser("screens"));
+      await expect(record.titleField).toBeVisible();
+      await review(page, info, `record-ready-${tag}`);
+
+      await record.button("start").click();
+      await expect(record.recordingPill).toBeVisible();
+      await expect
+        .poll(async () => record.clock.textContent(), { timeout: 20_000 })
+        .toBe("00:00:06");
+      await review(page, info, `record-recording-${tag}`);
+
+      await record.button("pause").click();
+      await expect(record.button("resume")).toBeVisible();
+      await shell.destination("navImport").click();
+      await expect(record.leaveConfirmation).toBeVisible();
+      await review(page, info, `record-leave-${tag}`);
+      await record.leaveConfirmation.getByRole("button", { name: record.l10n.close }).click();
+
+      await expect(importPage.heading).toBeVisible();
+      await review(page, info, `import-empty-${tag}`);
+      await importPage.pick({
+        name: "quarterly planning with the whole product team, second half.mp3",
+        mimeType: "audio/mpeg",
+        buffer: Buffer.alloc(3_500_000),
+      });
+      await importPage.importButton.click();
+      await expect(importPage.error).toHaveText(importPage.l10n.featureUnavailable);
+      await review(page, info, `import-refused-${tag}`);
+    });
+  }
+}

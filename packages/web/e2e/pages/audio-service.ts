@@ -1,0 +1,215 @@
+// A local service of the journeys' own with its fault switch and stored-audio read-backs on, so
+// a journey can break uploads on purpose and compare what the service kept with what was sent.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  signInForTest,
+  startService,
+  type RunningService,
+  type TranscriptionEngine,
+  type TranscriptionInput,
+} from "@harkwell/service";
+import { EnergyTranscriptionEngine } from "../../../service/src/engines/energy-transcription-engine";
+import type { Page } from "@playwright/test";
+import { test } from "./app";
+
+const webRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** The service's own transcription, which a journey can hold to see a dialog while it is processed. */
+class HeldTranscription implements TranscriptionEngine {
+  readonly name = "held-energy";
+  private readonly engine = new EnergyTranscriptionEngine();
+  private gate: Promise<void> | null = null;
+
+  /** Holds every transcription until the returned release is called. */
+  hold(): () => void {
+    let release = () => {};
+    this.gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.gate = null;
+      release();
+    };
+  }
+
+  async transcribe(input: TranscriptionInput) {
+    await this.gate;
+    return this.engine.transcribe(input);
+  }
+}
+
+export interface AudioService extends RunningService {
+  holdTranscription(): () => void;
+}
+
+/** The built client (the global setup builds it) served by a service with its fault switch on. */
+export async function startAudioService(): Promise<AudioService> {
+  const transcription = new HeldTranscription();
+  const service = await startService({
+    port: 0,
+    dataDir: null,
+    faults: true,
+    webDir: path.join(webRoot, "dist"),
+    transcriptionEngine: transcription,
+  });
+  return Object.assign(service, { holdTranscription: () => transcription.hold() });
+}
+
+export interface StoredChunk {
+  session_id: string;
+  sequence_no: number;
+  codec: string;
+  content_type: string;
+  sample_rate: number;
+  channels: number;
+  size_bytes: number;
+}
+
+/** What the service stored for one user's dialog, read back with that user's own token. */
+export class StoredAudio {
+  private constructor(
+    private readonly serviceUrl: string,
+    private readonly token: string,
+  ) {}
+
+  static async of(serviceUrl: string, userName: string): Promise<StoredAudio> {
+    return new StoredAudio(serviceUrl, (await signInForTest(serviceUrl, userName)).accessToken);
+  }
+
+  async chunks(dialogId: string): Promise<StoredChunk[]> {
+    return (await this.get(`/__test/dialogs/${dialogId}/chunks`).then((answer) =>
+      answer.json(),
+    )) as StoredChunk[];
+  }
+
+  /** Every completed chunk's bytes, joined in session and sequence order. */
+  async audio(dialogId: string): Promise<Buffer> {
+    return Buffer.from(await (await this.get(`/__test/dialogs/${dialogId}/audio`)).arrayBuffer());
+  }
+
+  async dialogTitles(): Promise<string[]> {
+    const dialogs = (await (await this.get("/api/v1/dialogs")).json()) as { title: string }[];
+    return dialogs.map((dialog) => dialog.title);
+  }
+
+  private async get(pathname: string): Promise<Response> {
+    const answer = await fetch(`${this.serviceUrl}${pathname}`, {
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    if (!answer.ok) throw new Error(`GET ${pathname} answered ${answer.status}`);
+    return answer;
+  }
+}
+
+/** Makes every matching request fail until `clearFaults`, or for `count` requests. */
+export async function addFault(
+  serviceUrl: string,
+  match: { method: string; pathPrefix: string },
+  count: number | null = null,
+): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      match,
+      action: "status",
+      status: 503,
+      count,
+      body: { message: "Storage is unavailable for a moment." },
+    }),
+  });
+  if (answer.status !== 201) throw new Error(`The fault was refused: ${answer.status}`);
+}
+
+export async function clearFaults(serviceUrl: string): Promise<void> {
+  await fetch(`${serviceUrl}/__faults`, { method: "DELETE" });
+}
+
+/** Spoken English from espeak-ng, so the service hears real speech. */
+export function speechWav(name: string, text: string): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), "harkwell-speech-")), name);
+  try {
+    execFileSync("espeak-ng", ["-w", file, "-s", "150", text]);
+  } catch (error) {
+    throw new Error(
+      "The audio journeys need espeak-ng to make their speech recordings (Debian: apt-get install espeak-ng).",
+      { cause: error },
+    );
+  }
+  return file;
+}
+
+/**
+ * Journeys against a fault-switch service of their own: one per worker, and the page's relative
+ * addresses go to it.
+ */
+export const audioTest = test.extend<object, { audioService: AudioService }>({
+  audioService: [
+    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startAudioService();
+      await use(service);
+      await service.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ audioService }, use) => use(audioService.url),
+});
+
+/** Chromium with its fake microphone playing `wavFile` over and over, permission granted. */
+export function fakeMicrophone(wavFile: string) {
+  return {
+    launchOptions: {
+      executablePath: process.env.HARKWELL_CHROMIUM ?? "/usr/bin/chromium",
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-audio-capture=${wavFile}`,
+        "--autoplay-policy=no-user-gesture-required",
+      ],
+    },
+  };
+}
+
+/**
+ * An init script: keeps a copy of every PCM buffer the microphone's worklet hands to the page,
+ * in arrival order, as the reference the service's stored audio must equal byte for byte.
+ */
+export function keepCapturedPcm() {
+  const captured: Uint8Array[] = [];
+  Object.assign(window, { capturedPcm: captured });
+  const property = Object.getOwnPropertyDescriptor(MessagePort.prototype, "onmessage")!;
+  Object.defineProperty(MessagePort.prototype, "onmessage", {
+    configurable: true,
+    get() {
+      return property.get!.call(this);
+    },
+    set(handler: ((event: MessageEvent) => void) | null) {
+      property.set!.call(
+        this,
+        handler &&
+          function (this: MessagePort, event: MessageEvent) {
+            if (event.data instanceof Uint8Array) captured.push(event.data.slice());
+            return handler.call(this, event);
+          },
+      );
+    },
+  });
+}
+
+/** Every buffer `keepCapturedPcm` kept, joined. */
+export async function capturedPcm(page: Page): Promise<Buffer> {
+  const parts = await page.evaluate(() =>
+    (window as unknown as { capturedPcm: Uint8Array[] }).capturedPcm.map((part) =>
+      Array.from(part),
+    ),
+  );
+  return Buffer.concat(parts.map((part) => Buffer.from(part)));
+}

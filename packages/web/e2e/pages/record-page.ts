@@ -1,0 +1,76 @@
+import type { Page } from "@playwright/test";
+import { messages } from "./messages";
+
+/** The record screen: status, clock, waveform, title field and the recording controls. */
+export class RecordPage {
+  readonly l10n;
+
+  constructor(
+    readonly page: Page,
+    language = "en",
+  ) {
+    this.l10n = messages(language);
+  }
+
+  /** The screen itself, without the navigation around it. */
+  get screen() {
+    return this.page.getByTestId("page-frame");
+  }
+
+  get heading() {
+    return this.page.getByRole("heading", { level: 1, name: this.l10n.recordTitle });
+  }
+
+  get clock() {
+    return this.page.getByRole("timer");
+  }
+
+  get waveform() {
+    return this.page.getByTestId("waveform");
+  }
+
+  get statusPills() {
+    return this.page.getByTestId("status-pill");
+  }
+
+  get recordingPill() {
+    return this.statusPills.filter({ hasText: this.l10n.recording });
+  }
+
+  get readyPill() {
+    return this.statusPills.filter({ hasText: this.l10n.recordingReady });
+  }
+
+  get uploadingPill() {
+    return this.statusPills.filter({ hasText: this.l10n.uploading });
+  }
+
+  get titleField() {
+    return this.page.getByRole("textbox", { name: this.l10n.dialogTitle });
+  }
+
+  button(name: "start" | "pause" | "resume" | "stop" | "retryUpload" | "transcript") {
+    return this.screen.getByRole("button", { name: this.l10n[name], exact: true });
+  }
+
+  get error() {
+    return this.screen.getByRole("alert");
+  }
+
+  get finishedText() {
+    return this.page.getByText(this.l10n.recordingFinished);
+  }
+
+  get leaveConfirmation() {
+    return this.page.getByRole("dialog").filter({ hasText: this.l10n.leaveWhileUploading });
+  }
+
+  /** The waveform as drawn, to tell whether it changed. */
+  async waveformPixels(): Promise<string> {
+    return this.waveform.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+  }
+
+  async open(dialogId?: string) {
+    await this.page.goto(dialogId ? `/record?dialog=${encodeURIComponent(dialogId)}` : "/record");
+  }
+}

@@ -1,0 +1,154 @@
+// A local service of its own whose transcription engine answers from a script: a journey says
+// which utterances (texts, times, speakers) an upload turns into, and everything else — upload
+// protocol, storage, summaries, sign-in — is the real service.
+import { createHash, randomInt } from "node:crypto";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  signInForTest,
+  startService,
+  type TranscribedSegment,
+  type TranscriptionEngine,
+  type TranscriptionInput,
+} from "@harkwell/service";
+import { buildAppConfig } from "../../../core/src/config/build-app-config";
+import { RestHarkwellRepository } from "../../../core/src/data/rest-harkwell-repository";
+import type { ConversationDialog } from "../../../core/src/models/conversation-dialog";
+import type { Speaker } from "../../../core/src/models/speaker";
+import { MemoryPreferencesStore } from "../../../core/src/platform/preferences-store.testing";
+import { toneSamples, wavBytes } from "../../../service/src/test-support/audio-fixtures";
+import { test as appTest } from "./app";
+
+const webDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
+
+const digest = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+
+/** Answers each stored chunk with the segments scripted for exactly its bytes. */
+class ScriptedTranscriptionEngine implements TranscriptionEngine {
+  readonly name = "scripted";
+  readonly #scripts = new Map<string, TranscribedSegment[]>();
+
+  script(bytes: Uint8Array, segments: TranscribedSegment[]): void {
+    this.#scripts.set(digest(bytes), segments);
+  }
+
+  async transcribe(input: TranscriptionInput): Promise<TranscribedSegment[]> {
+    return this.#scripts.get(digest(input.bytes)) ?? [];
+  }
+}
+
+/** One utterance to be: offset from the recording's start, length, text and speaker's name. */
+export interface ScriptedLine {
+  atMs: number;
+  durationMs: number;
+  text: string;
+  speaker?: string;
+}
+
+/** Where every seeded recording starts, so exported times and dates are known in advance. */
+export const recordingStart = new Date("2026-01-15T09:30:00.000Z");
+
+export class ScriptedService {
+  constructor(
+    readonly url: string,
+    private readonly engine: ScriptedTranscriptionEngine,
+    private readonly idle: () => Promise<void>,
+  ) {}
+
+  /** The user's account as the client sees it, signed in at the service's issuer. */
+  async account(userName: string) {
+    const { accessToken } = await signInForTest(this.url, userName);
+    const repository = new RestHarkwellRepository(
+      buildAppConfig({}, this.url),
+      new MemoryPreferencesStore(),
+      async () => accessToken,
+      { now: () => recordingStart },
+    );
+    return new SeededAccount(repository, this.engine, this.idle);
+  }
+}
+
+export class SeededAccount {
+  readonly speakers = new Map<string, Speaker>();
+
+  constructor(
+    readonly repository: RestHarkwellRepository,
+    private readonly engine: ScriptedTranscriptionEngine,
+    private readonly idle: () => Promise<void>,
+  ) {}
+
+  async speaker(displayName: string): Promise<Speaker> {
+    const speaker = await this.repository.createSpeaker(displayName);
+    this.speakers.set(displayName, speaker);
+    return speaker;
+  }
+
+  /** A dialog starting at `recordingStart`, transcribed into `lines` when given. */
+  async dialog(title: string, lines: ScriptedLine[] = []): Promise<ConversationDialog> {
+    const dialog = await this.repository.createDialog(title);
+    if (lines.length > 0) await this.record(dialog, lines);
+    return dialog;
+  }
+
+  /** Uploads one more recording into the dialog and waits until it is transcribed. */
+  async record(dialog: ConversationDialog, lines: ScriptedLine[]): Promise<void> {
+    // A sample of its own makes every upload's bytes, and so its script, unique.
+    const samples = toneSamples(16000, [{ ms: 250, amplitude: 0.4 }]);
+    samples[0] = randomInt(-32768, 32768);
+    const bytes = wavBytes(samples, 16000);
+    this.engine.script(
+      bytes,
+      lines.map((line) => ({
+        startMs: line.atMs,
+        endMs: line.atMs + line.durationMs,
+        text: line.text,
+        language: "en",
+        speakerId: line.speaker === undefined ? null : this.#speakerId(line.speaker),
+      })),
+    );
+    const session = await this.repository.createTranscriptionSession(dialog.id, "media_file", "en");
+    await this.repository.uploadAudioChunk({
+      bytes,
+      codec: "wav",
+      contentType: "audio/wav",
+      deviceName: "seed.wav",
+      startedAt: recordingStart,
+      endedAt: new Date(recordingStart.getTime() + 250),
+      sampleRate: 16000,
+      channels: 1,
+      sequenceNo: 0,
+      session,
+    });
+    await this.repository.finishTranscription(session);
+    await this.idle();
+  }
+
+  #speakerId(name: string): string {
+    const speaker = this.speakers.get(name);
+    if (!speaker) throw new Error(`No speaker ${name} was seeded.`);
+    return speaker.id;
+  }
+}
+
+/** The app's journey fixtures, served by a scripted service that each worker starts for itself. */
+export const test = appTest.extend<object, { scripted: ScriptedService }>({
+  scripted: [
+    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const engine = new ScriptedTranscriptionEngine();
+      const service = await startService({
+        port: 0,
+        dataDir: null,
+        webDir,
+        transcriptionEngine: engine,
+      });
+      await use(new ScriptedService(service.url, engine, () => service.idle()));
+      await service.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ scripted }, use) => use(scripted.url),
+});
+
+export { expect } from "./app";

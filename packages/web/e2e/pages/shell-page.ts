@@ -1,0 +1,66 @@
+import { expect, type Page } from "@playwright/test";
+import { messages } from "./messages";
+
+type Destination = "navDialogs" | "navRecord" | "navImport" | "navSpeakers" | "navSettings";
+
+export class ShellPage {
+  readonly l10n;
+
+  constructor(
+    readonly page: Page,
+    language = "en",
+  ) {
+    this.l10n = messages(language);
+  }
+
+  get wide() {
+    return this.page.getByTestId("shell-wide");
+  }
+
+  get narrow() {
+    return this.page.getByTestId("shell-narrow");
+  }
+
+  get sidePanel() {
+    return this.page.getByRole("navigation").filter({ has: this.page.getByTestId("user-card") });
+  }
+
+  get bottomBar() {
+    return this.page
+      .getByRole("navigation")
+      .filter({ has: this.page.locator(".MuiBottomNavigation-root") });
+  }
+
+  get userCard() {
+    return this.page.getByTestId("user-card");
+  }
+
+  heading(name: string) {
+    return this.page.getByRole("heading", { level: 1, name });
+  }
+
+  /** A destination of whichever layout shows; Speakers in the narrow layout is the top-bar button. */
+  destination(label: Destination) {
+    return this.page.getByRole("button", { name: this.l10n[label], exact: true });
+  }
+
+  /** The bottom-bar destination currently marked. */
+  get selectedBottomItem() {
+    return this.bottomBar.locator(".MuiBottomNavigationAction-root.Mui-selected");
+  }
+
+  /** The side-panel destination currently marked. */
+  get selectedSideItem() {
+    return this.sidePanel.locator('[aria-current="page"]');
+  }
+
+  async expectAt(path: string | RegExp) {
+    await expect(this.page).toHaveURL(
+      typeof path === "string" ? new RegExp(`${escape(path)}$`) : path,
+    );
+  }
+}
+
+function escape(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}

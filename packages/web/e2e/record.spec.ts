@@ -1,0 +1,216 @@
+// The record screen in real Chromium, its microphone fed from a spoken WAV, against the local
+// service: the clock and the waveform follow the recording, every captured byte reaches the
+// service in order (also through a stretch of failing uploads), and the transcript fills in.
+import type { Page } from "@playwright/test";
+import { DialogDetailPage } from "./pages/dialog-detail-page";
+import { LoginPage } from "./pages/login-page";
+import { RecordPage } from "./pages/record-page";
+import { repositoryFor } from "./pages/seeded-dialog";
+import { ShellPage } from "./pages/shell-page";
+import { expect, freshUser } from "./pages/app";
+import {
+  addFault,
+  audioTest as test,
+  capturedPcm,
+  clearFaults,
+  fakeMicrophone,
+  keepCapturedPcm,
+  speechWav,
+  StoredAudio,
+} from "./pages/audio-service";
+
+const speech = speechWav(
+  "standup.wav",
+  "This is the morning standup. Yesterday I finished the import screen. Today I will record a " +
+    "conversation and check that every byte arrives. No blockers from my side.",
+);
+
+test.use(fakeMicrophone(speech));
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 820 });
+  await page.addInitScript(keepCapturedPcm);
+});
+
+async function signedInAt(page: Page, location: string): Promise<string> {
+  const login = new LoginPage(page);
+  await page.goto(location);
+  await login.expectShown();
+  const name = freshUser("record");
+  await login.signIn(name);
+  return name;
+}
+
+async function clockSeconds(record: RecordPage): Promise<number> {
+  const [hours, minutes, seconds] = (await record.clock.textContent())!.split(":").map(Number);
+  return hours! * 3600 + minutes! * 60 + seconds!;
+}
+
+/** Waits until the clock has reached `seconds`. */
+async function recordUntil(record: RecordPage, seconds: number) {
+  await expect
+    .poll(() => clockSeconds(record), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(seconds);
+}
+
+/** What the service stored for the dialog must be exactly what the microphone gave, in order. */
+async function expectEveryByteArrived(page: Page, stored: StoredAudio, dialogId: string) {
+  const chunks = await stored.chunks(dialogId);
+  expect(chunks.length).toBeGreaterThan(1);
+  expect(new Set(chunks.map((chunk) => chunk.session_id)).size).toBe(1);
+  expect(chunks.map((chunk) => chunk.sequence_no)).toEqual(chunks.map((_, index) => index));
+  for (const chunk of chunks) {
+    expect(chunk).toMatchObject({
+      codec: "pcm",
+      content_type: "audio/L16",
+      sample_rate: 16000,
+      channels: 1,
+    });
+  }
+  const captured = await capturedPcm(page);
+  const audio = await stored.audio(dialogId);
+  expect(audio.length).toBe(captured.length);
+  expect(audio.equals(captured)).toBe(true);
+}
+
+test("records with pause and resume, and every captured byte reaches the service in order", async ({
+  page,
+  audioService: service,
+}) => {
+  const record = new RecordPage(page);
+  const detail = new DialogDetailPage(page);
+  const user = await signedInAt(page, "/record");
+  await expect(record.heading).toBeVisible();
+  await expect(record.readyPill).toBeVisible();
+  await expect(record.clock).toHaveText("00:00:00");
+  await expect(record.titleField).toHaveAttribute(
+    "placeholder",
+    new RegExp(`^${record.l10n.recordTitle} · \\d\\d:\\d\\d$`),
+  );
+  await record.titleField.fill("  Morning standup  ");
+  const idleWaveform = await record.waveformPixels();
+
+  await record.button("start").click();
+  await expect(record.recordingPill).toBeVisible();
+  await expect(record.titleField).toHaveCount(0);
+  await recordUntil(record, 2);
+  const firstWaveform = await record.waveformPixels();
+  expect(firstWaveform).not.toBe(idleWaveform);
+  await expect.poll(() => record.waveformPixels()).not.toBe(firstWaveform);
+  await recordUntil(record, 6);
+
+  await record.button("pause").click();
+  await expect(record.readyPill).toBeVisible();
+  await expect(record.button("resume")).toBeVisible();
+  const pausedAt = await clockSeconds(record);
+  await page.waitForTimeout(1500);
+  expect(await clockSeconds(record)).toBe(pausedAt);
+
+  await record.button("resume").click();
+  await expect(record.recordingPill).toBeVisible();
+  await recordUntil(record, pausedAt + 5);
+  await record.button("stop").click();
+  await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
+  await expect(record.button("start")).toBeVisible();
+  await expect(record.uploadingPill).toHaveCount(0);
+
+  await record.button("transcript").click();
+  await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
+  await expect(detail.title).toHaveText("Morning standup");
+  const dialogId = new URL(page.url()).pathname.split("/")[2]!;
+  await expectEveryByteArrived(page, await StoredAudio.of(service.url, user), dialogId);
+  await service.idle();
+  await page.reload();
+  await expect(detail.rows.first()).toBeVisible();
+});
+
+test("uploads that fail for a while are sent again once the service recovers, losing nothing", async ({
+  page,
+  audioService: service,
+}) => {
+  const record = new RecordPage(page);
+  const user = await signedInAt(page, "/record");
+  await addFault(service.url, { method: "PUT", pathPrefix: "/storage" });
+  try {
+    await record.button("start").click();
+    // The first chunk is cut after about five seconds and keeps failing.
+    await expect(record.error).toHaveText("Storage is unavailable for a moment.", {
+      timeout: 20_000,
+    });
+    await expect(record.uploadingPill).toBeVisible();
+    await expect(record.recordingPill).toBeVisible();
+  } finally {
+    await clearFaults(service.url);
+  }
+  // Recording never stopped; the next attempt goes through and the message goes with it.
+  await expect(record.error).toHaveCount(0, { timeout: 20_000 });
+  await recordUntil(record, 12);
+  await record.button("stop").click();
+  await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
+
+  await record.button("transcript").click();
+  const dialogId = new URL(page.url()).pathname.split("/")[2]!;
+  await expectEveryByteArrived(page, await StoredAudio.of(service.url, user), dialogId);
+});
+
+test("a stop while uploads fail keeps the audio, asks before leaving, and the retry sends it all", async ({
+  page,
+  audioService: service,
+}) => {
+  const record = new RecordPage(page);
+  const shell = new ShellPage(page);
+  const user = await signedInAt(page, "/record");
+  await addFault(service.url, { method: "PUT", pathPrefix: "/storage" });
+  try {
+    await record.button("start").click();
+    await expect(record.error).toBeVisible({ timeout: 20_000 });
+    await recordUntil(record, 7);
+    await record.button("stop").click();
+    await expect(record.button("retryUpload")).toBeVisible({ timeout: 30_000 });
+    await expect(record.error).toHaveText("Storage is unavailable for a moment.");
+    await expect(record.uploadingPill).toBeVisible();
+
+    // Leaving now would drop the audio: the user is asked, and staying keeps everything.
+    await shell.destination("navDialogs").click();
+    await expect(record.leaveConfirmation).toBeVisible();
+    await record.leaveConfirmation.getByRole("button", { name: record.l10n.cancel }).click();
+    await expect(record.leaveConfirmation).toHaveCount(0);
+    await expect(page).toHaveURL(/\/record$/);
+  } finally {
+    await clearFaults(service.url);
+  }
+
+  await record.button("retryUpload").click();
+  await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
+  await expect(record.uploadingPill).toHaveCount(0);
+  const stored = await StoredAudio.of(service.url, user);
+  const [title] = await stored.dialogTitles();
+  expect(title).toMatch(new RegExp(`^${record.l10n.recordTitle} · \\d\\d:\\d\\d$`));
+
+  // Nothing waits any more, so leaving needs no confirmation.
+  await record.button("transcript").click();
+  const dialogId = new URL(page.url()).pathname.split("/")[2]!;
+  await expectEveryByteArrived(page, stored, dialogId);
+});
+
+test("opened for a dialog, it records into that dialog without a title field", async ({
+  page,
+  audioService: service,
+}) => {
+  const record = new RecordPage(page);
+  const user = await signedInAt(page, "/dialogs");
+  const dialog = await (await repositoryFor(service.url, user)).createDialog("Existing dialog");
+
+  await record.open(dialog.id);
+  await expect(record.readyPill).toBeVisible();
+  await expect(record.titleField).toHaveCount(0);
+  await record.button("start").click();
+  await recordUntil(record, 6);
+  await record.button("stop").click();
+  await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
+
+  const stored = await StoredAudio.of(service.url, user);
+  expect(await stored.dialogTitles()).toEqual(["Existing dialog"]);
+  await expectEveryByteArrived(page, stored, dialog.id);
+});

@@ -1,0 +1,169 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { afterEach, describe, expect, it } from "vitest";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { Listenable, LocaleController, lookupAppLocalizations } from "@harkwell/core";
+import { MemoryPreferencesStore } from "@harkwell/core/test-support";
+import { AppTheme } from "../theme";
+import { AppLocalizationsProvider } from "../views/app-localizations";
+import { createAppRouter, type AppRouter } from "./app-router";
+import type { ShellAuth } from "./shell-auth";
+
+/** A sign-in state the test moves by hand; the router sees it exactly as the real controller's. */
+class SteppedAuth extends Listenable implements ShellAuth {
+  status: ShellAuth["status"] = "checking";
+  user: ShellAuth["user"] = null;
+  errorMessage: string | null = null;
+  get isAuthenticated() {
+    return this.status === "signedIn" && this.user !== null;
+  }
+  move(status: ShellAuth["status"], user: ShellAuth["user"] = null) {
+    this.status = status;
+    this.user = user;
+    this.notifyListeners();
+  }
+  async signIn() {
+    this.move("signedIn", { displayName: "ada", email: "" });
+  }
+  async signOut() {
+    this.move("signedOut");
+  }
+}
+
+const en = lookupAppLocalizations("en");
+
+// The screens themselves are tested on their own; here each only says which one is shown.
+const standIn = (name: string) => () => <h1>{name}</h1>;
+const standIns = {
+  dialogs: standIn("dialogs"),
+  dialogDetail: standIn("dialog detail"),
+  record: standIn("record"),
+  import: standIn("import"),
+  speakers: standIn("speakers"),
+  settings: standIn("settings"),
+};
+const ada = { displayName: "ada", email: "ada@example.test" };
+
+function start(initial: string, auth = new SteppedAuth()) {
+  const router: AppRouter = createAppRouter(
+    {
+      auth,
+      locale: new LocaleController(new MemoryPreferencesStore(), ["en"]),
+      launchAddress: new URL("http://127.0.0.1/"),
+      openUrl: () => {},
+      screens: standIns,
+    },
+    (routes) => createMemoryRouter(routes, { initialEntries: [initial] }),
+  );
+  render(
+    <ThemeProvider theme={AppTheme.light()}>
+      <AppLocalizationsProvider messages={en}>
+        <RouterProvider router={router} />
+      </AppLocalizationsProvider>
+    </ThemeProvider>,
+  );
+  const at = () => router.state.location.pathname + router.state.location.search;
+  return { auth, router, at };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+afterEach(cleanup);
+
+describe("the app router", () => {
+  it("shows the splash screen during the start-up check, then the dialog list", async () => {
+    const { auth, at } = start("/");
+    await settle();
+    expect(at()).toBe("/splash?from=%2F");
+    expect(screen.getByTestId("splash-screen")).toBeTruthy();
+
+    auth.move("signedIn", ada);
+    await settle();
+    expect(at()).toBe("/dialogs");
+    expect(screen.getByRole("heading", { name: "dialogs" })).toBeTruthy();
+  });
+
+  it("lands a deep link asked for during the check once the check ends signed in", async () => {
+    const { auth, at } = start("/record?dialog=abc");
+    await settle();
+    auth.move("signedIn", ada);
+    await settle();
+    expect(at()).toBe("/record?dialog=abc");
+  });
+
+  it("keeps a signed-out user on the login screen and brings them back after sign-in", async () => {
+    const { auth, at } = start("/settings");
+    auth.move("signedOut");
+    await settle();
+    expect(at()).toBe("/login?from=%2Fsettings");
+
+    fireEvent.click(screen.getByRole("button", { name: en.continueHarkwell }));
+    await settle();
+    expect(auth.isAuthenticated).toBe(true);
+    expect(at()).toBe("/settings");
+  });
+
+  it("does not treat a signing-in or failed user as signed in", async () => {
+    const { auth, at } = start("/settings");
+    auth.move("signingIn");
+    await settle();
+    expect(at()).toBe("/login?from=%2Fsettings");
+    auth.move("failed");
+    await settle();
+    expect(at()).toBe("/login?from=%2Fsettings");
+  });
+
+  it("sends a user who signs out to the login screen with the location they were on", async () => {
+    const { auth, at } = start("/record?dialog=abc");
+    auth.move("signedIn", ada);
+    await settle();
+    auth.move("signedOut");
+    await settle();
+    expect(at()).toBe("/login?from=%2Frecord%3Fdialog%3Dabc");
+  });
+
+  it("replaces the location on redirects instead of stacking it", async () => {
+    const { auth, router } = start("/");
+    auth.move("signedIn", ada);
+    await settle();
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("opens a dialog at its transcript", async () => {
+    const { auth, at } = start("/dialogs/42");
+    auth.move("signedIn", ada);
+    await settle();
+    expect(at()).toBe("/dialogs/42/transcript");
+  });
+
+  it("shows the error screen for a location without a route and retries to the dialog list", async () => {
+    const { auth, at } = start("/nowhere");
+    auth.move("signedIn", ada);
+    await settle();
+    expect(at()).toBe("/nowhere");
+    expect(screen.getByText("Route not found")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: en.errorTitle })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: en.retry }));
+    await settle();
+    expect(at()).toBe("/dialogs");
+  });
+
+  it("sends a signed-out user asking for an unknown location to sign in first", async () => {
+    const { auth, at } = start("/nowhere");
+    auth.move("signedOut");
+    await settle();
+    expect(at()).toBe("/login?from=%2Fnowhere");
+  });
+
+  it("refuses to send a signed-in user to another site named in the return location", async () => {
+    const { auth, at } = start("/login?from=%2F%5Cevil.example");
+    auth.move("signedIn", ada);
+    await settle();
+    expect(at()).toBe("/dialogs");
+  });
+});

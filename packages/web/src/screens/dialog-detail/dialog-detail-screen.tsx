@@ -1,0 +1,330 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { alpha } from "@mui/material/styles";
+import type { SvgIconComponent } from "@mui/icons-material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
+import CloudDoneOutlined from "@mui/icons-material/CloudDoneOutlined";
+import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
+import IosShareOutlined from "@mui/icons-material/IosShareOutlined";
+import Mic from "@mui/icons-material/Mic";
+import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
+import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
+import Subject from "@mui/icons-material/Subject";
+import Sync from "@mui/icons-material/Sync";
+import { useCallback, useState } from "react";
+import { useNavigate, useParams } from "react-router";
+import {
+  defaultExportOptions,
+  dialogProvider,
+  formatDateTimeSkeleton,
+  localeProvider,
+  type AppLocalizations,
+  type ConversationDialog,
+  type ExportOptions,
+} from "@harkwell/core";
+import { useContainer, useController, useEntry } from "../../state";
+import { useAppLocalizations } from "../../views/app-localizations";
+import { errorText } from "../../views/app-error-screen";
+import { EmptyState } from "../../views/empty-state";
+import { PageFrame } from "../../views/page-frame";
+import { StatusPill } from "../../views/status-pill";
+import { normalizeSearchText } from "../dialogs/search-text";
+import { ExportTab } from "./export-tab";
+import { DialogSpeakersTab } from "./speakers-tab";
+import { SummaryTab } from "./summary-tab";
+import { recordIntoLocation, TranscriptTab } from "./transcript-tab";
+
+/** From this window width on, the record button stands beside the title instead of under it. */
+export const headerBesideQuery = "(min-width: 650px)";
+
+interface TabChip {
+  id: string;
+  label: keyof AppLocalizations;
+  icon: SvgIconComponent;
+}
+
+const tabs: readonly TabChip[] = [
+  { id: "transcript", label: "transcript", icon: Subject },
+  { id: "speakers", label: "speakers", icon: PeopleOutlined },
+  { id: "summary", label: "summary", icon: AutoAwesomeOutlined },
+  { id: "export", label: "export", icon: IosShareOutlined },
+];
+
+export function dialogTabLocation(dialogId: string, tab: string): string {
+  return `/dialogs/${encodeURIComponent(dialogId)}/${tab}`;
+}
+
+/**
+ * One dialog with its four tabs. Each tab has its own address; moving between them re-renders
+ * this screen with another tab, so the search text and export options it holds survive.
+ */
+export function DialogDetailScreen() {
+  const { dialogId = "", tab = "transcript" } = useParams();
+  // Another dialog starts from a clean search and default export options.
+  return <DialogDetail key={dialogId} dialogId={dialogId} tab={tab} />;
+}
+
+function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const entry = dialogProvider(dialogId);
+  const dialog = useEntry(entry);
+
+  const [searchText, setSearchText] = useState("");
+  const [query, setQuery] = useState("");
+  const [exportOptions, setExportOptions] = useState<ExportOptions>(defaultExportOptions);
+
+  const onQueryChanged = useCallback((raw: string) => {
+    setSearchText(raw);
+    setQuery(normalizeSearchText(raw));
+  }, []);
+
+  const go = useCallback((location: string) => navigate(location, { replace: true }), [navigate]);
+
+  if (dialog.status === "loading") {
+    return (
+      <PageFrame maxWidth={1240}>
+        <Box sx={{ display: "flex", justifyContent: "center", py: "96px" }}>
+          <CircularProgress aria-label={l10n.transcript} />
+        </Box>
+      </PageFrame>
+    );
+  }
+  if (dialog.status === "error") {
+    return (
+      <PageFrame maxWidth={1240}>
+        <Box sx={{ display: "flex", minHeight: 420 }}>
+          <EmptyState
+            icon={ErrorOutlineOutlined}
+            title={l10n.errorTitle}
+            body={errorText(dialog.error)}
+            action={
+              <Button
+                variant="contained"
+                startIcon={<RefreshOutlined />}
+                onClick={() => void container.invalidate(entry)}
+              >
+                {l10n.retry}
+              </Button>
+            }
+          />
+        </Box>
+      </PageFrame>
+    );
+  }
+
+  const current = dialog.value;
+  let content;
+  if (tab === "speakers") content = <DialogSpeakersTab dialogId={dialogId} />;
+  else if (tab === "summary") content = <SummaryTab dialogId={dialogId} />;
+  else if (tab === "export")
+    content = (
+      <ExportTab dialog={current} options={exportOptions} onOptionsChange={setExportOptions} />
+    );
+  else
+    content = (
+      <TranscriptTab
+        dialogId={dialogId}
+        query={query}
+        searchText={searchText}
+        onQueryChanged={onQueryChanged}
+      />
+    );
+
+  const panelId = `dialog-tab-panel-${dialogId}`;
+  const selected = tabs.find((chip) => chip.id === tab || (tab === "" && chip === tabs[0]));
+  return (
+    <PageFrame maxWidth={1240}>
+      <DialogHeader
+        dialog={current}
+        onBack={() => go("/dialogs")}
+        onRecord={() => go(recordIntoLocation(current.id))}
+      />
+      <Box sx={{ height: 20 }} />
+      <DialogTabs
+        selectedTab={tab}
+        panelId={panelId}
+        onSelect={(id) => go(dialogTabLocation(current.id, id))}
+      />
+      <Box sx={{ height: 18 }} />
+      <Box
+        id={panelId}
+        role="tabpanel"
+        {...(selected
+          ? { "aria-labelledby": `${panelId}-${selected.id}` }
+          : { "aria-label": l10n.transcript })}
+      >
+        {content}
+      </Box>
+    </PageFrame>
+  );
+}
+
+function DialogHeader({
+  dialog,
+  onBack,
+  onRecord,
+}: {
+  dialog: ConversationDialog;
+  onBack: () => void;
+  onRecord: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const localeCode = useController(localeProvider).effectiveCode;
+  const beside = useMediaQuery(headerBesideQuery, { noSsr: true });
+
+  const back = (
+    <Tooltip title={l10n.back}>
+      <IconButton aria-label={l10n.back} onClick={onBack} sx={{ flexShrink: 0, ml: "-8px" }}>
+        <ArrowBack />
+      </IconButton>
+    </Tooltip>
+  );
+  const titleBlock = (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography
+        variant="headlineMedium"
+        component="h1"
+        data-testid="dialog-title"
+        sx={{
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {dialog.title}
+      </Typography>
+      <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: "10px", mt: "6px" }}>
+        <Typography variant="bodyMedium" sx={(t) => ({ color: t.palette.roles.onSurfaceVariant })}>
+          {formatDateTimeSkeleton(dialog.startedAt, "yMMMMd", localeCode)}
+        </Typography>
+        {dialog.isProcessing ? (
+          <StatusPill label={l10n.processing} icon={Sync} />
+        ) : (
+          <StatusPill label={l10n.synced} icon={CloudDoneOutlined} />
+        )}
+      </Box>
+    </Box>
+  );
+  const record = (
+    <Button variant="contained" startIcon={<Mic />} onClick={onRecord} sx={{ flexShrink: 0 }}>
+      {l10n.startRecording}
+    </Button>
+  );
+
+  if (beside) {
+    return (
+      <Box
+        data-testid="dialog-header"
+        data-layout="row"
+        sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}
+      >
+        {back}
+        {titleBlock}
+        <Box sx={{ ml: "8px", flexShrink: 0 }}>{record}</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="dialog-header"
+      data-layout="column"
+      sx={{ display: "flex", flexDirection: "column", gap: "16px" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
+        {back}
+        {titleBlock}
+      </Box>
+      <Box sx={{ display: "flex", "& > *": { flex: 1 } }}>{record}</Box>
+    </Box>
+  );
+}
+
+function DialogTabs({
+  selectedTab,
+  panelId,
+  onSelect,
+}: {
+  selectedTab: string;
+  panelId: string;
+  onSelect: (tab: string) => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <Box
+      role="tablist"
+      sx={{
+        display: "flex",
+        gap: "6px",
+        height: 44,
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
+      }}
+    >
+      {tabs.map((chip, index) => {
+        const selected = chip.id === selectedTab || (selectedTab === "" && index === 0);
+        const Icon = chip.icon;
+        return (
+          <ButtonBase
+            key={chip.id}
+            id={`${panelId}-${chip.id}`}
+            role="tab"
+            aria-selected={selected}
+            aria-controls={panelId}
+            data-testid={`tab-${chip.id}`}
+            onClick={() => onSelect(chip.id)}
+            sx={(t) => ({
+              flexShrink: 0,
+              height: 44,
+              boxSizing: "border-box",
+              gap: "8px",
+              px: "14px",
+              borderRadius: "6px",
+              border: `1px solid ${selected ? alpha(t.palette.roles.primary, 0.3) : t.palette.roles.outlineVariant}`,
+              backgroundColor: selected
+                ? t.palette.roles.primaryContainer
+                : t.palette.roles.surfaceContainer,
+              color: selected ? t.palette.roles.primary : t.palette.roles.onSurfaceVariant,
+              transition: "background-color 150ms ease, color 150ms ease",
+              "&:hover": {
+                backgroundColor: selected
+                  ? t.palette.roles.primaryContainer
+                  : t.palette.roles.surfaceContainerHigh,
+              },
+              "&.Mui-focusVisible": {
+                outline: `2px solid ${t.palette.roles.primary}`,
+                outlineOffset: -2,
+              },
+            })}
+          >
+            <Icon sx={{ fontSize: 18 }} aria-hidden />
+            <Typography
+              variant="labelLarge"
+              // The primary colour on its container falls just short of text contrast, so the
+              // selected label takes the container's own text colour and the icon the accent.
+              sx={(t) => ({
+                color: selected ? t.palette.roles.onPrimaryContainer : "inherit",
+                fontWeight: selected ? 600 : undefined,
+                whiteSpace: "nowrap",
+              })}
+            >
+              {l10n[chip.label]}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,134 @@
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
+import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
+import { useId } from "react";
+import { useNavigate } from "react-router";
+import { speakersProvider, utterancesProvider } from "@harkwell/core";
+import { useEntry } from "../../state";
+import { useAppLocalizations } from "../../views/app-localizations";
+import { errorText } from "../../views/app-error-screen";
+import { EmptyState } from "../../views/empty-state";
+import { dialogSpeakerRows, speakerTally, type DialogSpeakerRow } from "./dialog-speaker-rows";
+import { avatarInitial } from "./transcript-tab";
+
+/** Who talks in this dialog, how often and how long; names are edited on the speakers screen. */
+export function DialogSpeakersTab({ dialogId }: { dialogId: string }) {
+  const l10n = useAppLocalizations();
+  const utterances = useEntry(utterancesProvider(dialogId));
+  const speakers = useEntry(speakersProvider);
+
+  // A reload shows the spinner rather than rows that may carry names just changed elsewhere.
+  const busy = (state: typeof utterances | typeof speakers) =>
+    state.status === "loading" || state.isReloading;
+  if (busy(utterances) || busy(speakers)) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
+        <CircularProgress aria-label={l10n.speakers} />
+      </Box>
+    );
+  }
+
+  let content;
+  if (utterances.status === "error" || speakers.status === "error") {
+    const failure =
+      utterances.status === "error" ? utterances.error : (speakers as { error: unknown }).error;
+    content = (
+      <EmptyState icon={ErrorOutlineOutlined} title={l10n.errorTitle} body={errorText(failure)} />
+    );
+  } else if (utterances.status === "data" && speakers.status === "data") {
+    const rows = dialogSpeakerRows(utterances.value, speakers.value);
+    content =
+      rows.length === 0 ? (
+        <EmptyState icon={PeopleOutlined} title={l10n.noSpeakers} body={l10n.noTranscriptBody} />
+      ) : (
+        <Box
+          component="ul"
+          sx={{
+            listStyle: "none",
+            m: 0,
+            p: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: "10px",
+          }}
+        >
+          {rows.map((row, index) => (
+            <SpeakerRow key={row.speaker.id} row={row} position={index} />
+          ))}
+        </Box>
+      );
+  }
+
+  return (
+    <Box
+      data-testid="speakers-tab"
+      sx={{ display: "flex", flexDirection: "column", minHeight: 280 }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+function SpeakerRow({ row, position }: { row: DialogSpeakerRow; position: number }) {
+  const l10n = useAppLocalizations();
+  const navigate = useNavigate();
+  const nameId = useId();
+  const even = position % 2 === 0;
+  return (
+    <Card component="li" data-testid="dialog-speaker-row">
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: "16px",
+          minHeight: 76,
+          px: "16px",
+          py: "10px",
+          boxSizing: "border-box",
+        }}
+      >
+        <Avatar
+          aria-hidden
+          sx={(t) => ({
+            width: 44,
+            height: 44,
+            backgroundColor: even
+              ? t.palette.roles.primaryContainer
+              : t.palette.roles.secondaryContainer,
+            color: even ? t.palette.roles.onPrimaryContainer : t.palette.roles.onSecondaryContainer,
+            ...t.typography.titleMedium,
+          })}
+        >
+          {avatarInitial(row.speaker.displayName)}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id={nameId} variant="titleMedium" component="p" noWrap>
+            {row.speaker.displayName}
+          </Typography>
+          <Typography
+            variant="bodyMedium"
+            sx={(t) => ({ color: t.palette.roles.onSurfaceVariant, mt: "2px" })}
+          >
+            {speakerTally(row)}
+          </Typography>
+        </Box>
+        <Tooltip title={l10n.renameSpeaker}>
+          <IconButton
+            aria-label={l10n.renameSpeaker}
+            aria-describedby={nameId}
+            onClick={() => navigate("/speakers", { replace: true })}
+          >
+            <EditOutlined />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,564 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Snackbar from "@mui/material/Snackbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import Add from "@mui/icons-material/Add";
+import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import DeleteOutlineOutlined from "@mui/icons-material/DeleteOutlineOutlined";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import GraphicEq from "@mui/icons-material/GraphicEq";
+import MoreVert from "@mui/icons-material/MoreVert";
+import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
+import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
+import SearchOff from "@mui/icons-material/SearchOff";
+import Sync from "@mui/icons-material/Sync";
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import {
+  dialogsProvider,
+  formatDateTimeSkeleton,
+  localeProvider,
+  repositoryProvider,
+  type ConversationDialog,
+} from "@harkwell/core";
+import { useContainer, useController, useEntry } from "../../state";
+import { useAppLocalizations } from "../../views/app-localizations";
+import { errorText } from "../../views/app-error-screen";
+import { EmptyState } from "../../views/empty-state";
+import { PageFrame } from "../../views/page-frame";
+import { PageHeading } from "../../views/page-heading";
+import { StatusPill } from "../../views/status-pill";
+import { filterDialogs } from "./filter-dialogs";
+import { PullToRefresh } from "./pull-to-refresh";
+import { SearchField } from "./search-field";
+import { normalizeSearchText } from "./search-text";
+import { TitleDialog } from "./title-dialog";
+import { usePageVirtualizer } from "./use-page-virtualizer";
+
+const rowGap = 10;
+const rowMinHeight = 86;
+
+/** Where a dialog opens: its transcript. */
+export function transcriptLocation(dialogId: string): string {
+  return `/dialogs/${encodeURIComponent(dialogId)}/transcript`;
+}
+
+type Prompt =
+  | { kind: "title"; initialValue?: string; resolve: (title: string | null) => void }
+  | { kind: "delete"; resolve: (confirmed: boolean) => void };
+
+/** The account's dialogs, newest first, with search, create, rename and delete. */
+export function DialogsScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const dialogs = useEntry(dialogsProvider);
+  const [searchText, setSearchText] = useState("");
+  const query = normalizeSearchText(searchText);
+  const [prompt, setPrompt] = useState<Prompt | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+
+  // Every action awaits the service; what it does afterwards must not reach a screen that is gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showError = useCallback((error: unknown) => {
+    if (mounted.current) setMessage(errorText(error));
+  }, []);
+
+  const showTitleDialog = useCallback(
+    (initialValue?: string) =>
+      new Promise<string | null>((resolve) =>
+        setPrompt({
+          kind: "title",
+          ...(initialValue === undefined ? {} : { initialValue }),
+          resolve,
+        }),
+      ),
+    [],
+  );
+
+  const createDialog = useCallback(async () => {
+    const title = await showTitleDialog();
+    if (title === null || title.trim() === "") return;
+    try {
+      const dialog = await container.read(repositoryProvider).createDialog(title);
+      void container.invalidate(dialogsProvider);
+      if (mounted.current) navigate(transcriptLocation(dialog.id), { replace: true });
+    } catch (error) {
+      showError(error);
+    }
+  }, [container, navigate, showError, showTitleDialog]);
+
+  const renameDialog = useCallback(
+    async (dialog: ConversationDialog) => {
+      const title = await showTitleDialog(dialog.title);
+      if (title === null || title.trim() === "" || title === dialog.title) return;
+      try {
+        await container.read(repositoryProvider).renameDialog(dialog, title);
+        void container.invalidate(dialogsProvider);
+      } catch (error) {
+        showError(error);
+      }
+    },
+    [container, showError, showTitleDialog],
+  );
+
+  const deleteDialog = useCallback(
+    async (dialog: ConversationDialog) => {
+      const confirmed = await new Promise<boolean>((resolve) =>
+        setPrompt({ kind: "delete", resolve }),
+      );
+      if (!confirmed) return;
+      try {
+        await container.read(repositoryProvider).deleteDialog(dialog.id);
+        void container.invalidate(dialogsProvider);
+      } catch (error) {
+        showError(error);
+      }
+    },
+    [container, showError],
+  );
+
+  const openDialog = useCallback(
+    (dialog: ConversationDialog) => navigate(transcriptLocation(dialog.id), { replace: true }),
+    [navigate],
+  );
+
+  const closePrompt = () => setPrompt(null);
+
+  let listArea;
+  if (dialogs.status === "loading") {
+    listArea = <DialogListSkeleton label={l10n.dialogsTitle} />;
+  } else if (dialogs.status === "error") {
+    listArea = (
+      <EmptyState
+        icon={CloudOffOutlined}
+        title={l10n.errorTitle}
+        body={errorText(dialogs.error)}
+        action={
+          <Button
+            variant="contained"
+            startIcon={<RefreshOutlined />}
+            onClick={() => void container.invalidate(dialogsProvider)}
+          >
+            {l10n.retry}
+          </Button>
+        }
+      />
+    );
+  } else {
+    listArea = (
+      <FilteredDialogs
+        dialogs={dialogs.value}
+        query={query}
+        onCreate={createDialog}
+        onOpen={openDialog}
+        onRename={renameDialog}
+        onDelete={deleteDialog}
+        onRefresh={() => container.invalidate(dialogsProvider)}
+      />
+    );
+  }
+
+  return (
+    <PageFrame maxWidth={1180}>
+      <PageHeading
+        title={l10n.dialogsTitle}
+        subtitle={l10n.dialogsSubtitle}
+        action={
+          <Button variant="contained" startIcon={<Add />} onClick={() => void createDialog()}>
+            {l10n.newDialog}
+          </Button>
+        }
+      />
+      <Box sx={{ mt: "22px", mb: "18px" }}>
+        <SearchField
+          value={searchText}
+          onChange={setSearchText}
+          hint={l10n.searchDialogs}
+          clearLabel={l10n.close}
+          active={query !== ""}
+        />
+      </Box>
+      <Box
+        data-testid="dialogs-list-area"
+        sx={{ display: "flex", flexDirection: "column", minHeight: 320 }}
+      >
+        {listArea}
+      </Box>
+
+      {prompt?.kind === "title" && (
+        <TitleDialog
+          {...(prompt.initialValue === undefined ? {} : { initialValue: prompt.initialValue })}
+          onClose={(title) => {
+            closePrompt();
+            prompt.resolve(title);
+          }}
+        />
+      )}
+      {prompt?.kind === "delete" && (
+        <DeleteConfirmation
+          onAnswer={(confirmed) => {
+            closePrompt();
+            prompt.resolve(confirmed);
+          }}
+        />
+      )}
+      <Snackbar
+        open={message !== null}
+        autoHideDuration={5000}
+        onClose={(_event, reason) => {
+          if (reason !== "clickaway") setMessage(null);
+        }}
+        message={message}
+      />
+    </PageFrame>
+  );
+}
+
+interface FilteredDialogsProps {
+  dialogs: readonly ConversationDialog[];
+  query: string;
+  onCreate: () => Promise<void>;
+  onOpen: (dialog: ConversationDialog) => void;
+  onRename: (dialog: ConversationDialog) => Promise<void>;
+  onDelete: (dialog: ConversationDialog) => Promise<void>;
+  onRefresh: () => Promise<unknown>;
+}
+
+function FilteredDialogs({
+  dialogs,
+  query,
+  onCreate,
+  onOpen,
+  onRename,
+  onDelete,
+  onRefresh,
+}: FilteredDialogsProps) {
+  const l10n = useAppLocalizations();
+  const shown = useMemo(() => filterDialogs(dialogs, query), [dialogs, query]);
+
+  if (shown.length === 0) {
+    const searching = query !== "";
+    return (
+      <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
+        <Box sx={{ display: "flex", minHeight: 320 }}>
+          <EmptyState
+            icon={searching ? SearchOff : ChatBubbleOutlineOutlined}
+            title={l10n.emptyDialogs}
+            body={l10n.emptyDialogsBody}
+            {...(searching
+              ? {}
+              : {
+                  action: (
+                    <Button variant="contained" startIcon={<Add />} onClick={() => void onCreate()}>
+                      {l10n.createFirst}
+                    </Button>
+                  ),
+                })}
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
+      <DialogList dialogs={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
+    </PullToRefresh>
+  );
+}
+
+function DialogList({
+  dialogs,
+  onOpen,
+  onRename,
+  onDelete,
+}: Pick<FilteredDialogsProps, "onOpen" | "onRename" | "onDelete"> & {
+  dialogs: readonly ConversationDialog[];
+}) {
+  const localeCode = useController(localeProvider).effectiveCode;
+  const listRef = useRef<HTMLDivElement>(null);
+  const { virtualizer, scrollMargin } = usePageVirtualizer(listRef, {
+    count: dialogs.length,
+    estimateSize: () => rowMinHeight,
+    gap: rowGap,
+    getItemKey: (index) => dialogs[index]!.id,
+  });
+
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      data-testid="dialogs-list"
+      style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const dialog = dialogs[item.index]!;
+        return (
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            <DialogRow
+              dialog={dialog}
+              localeCode={localeCode}
+              onOpen={onOpen}
+              onRename={onRename}
+              onDelete={onDelete}
+            />
+          </div>
+        );
+      })}
+    </Box>
+  );
+}
+
+interface DialogRowProps {
+  dialog: ConversationDialog;
+  localeCode: string;
+  onOpen: (dialog: ConversationDialog) => void;
+  onRename: (dialog: ConversationDialog) => Promise<void>;
+  onDelete: (dialog: ConversationDialog) => Promise<void>;
+}
+
+/**
+ * One dialog as a card. The whole card opens the dialog through one button laid under the
+ * content, so the menu button beside it is not nested inside another control.
+ */
+export const DialogRow = memo(function DialogRow({
+  dialog,
+  localeCode,
+  onOpen,
+  onRename,
+  onDelete,
+}: DialogRowProps) {
+  const l10n = useAppLocalizations();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const titleId = useId();
+
+  const choose = (entry: "rename" | "delete") => {
+    setMenuAnchor(null);
+    if (entry === "rename") void onRename(dialog);
+    else void onDelete(dialog);
+  };
+
+  return (
+    <Box
+      data-testid="dialog-row"
+      sx={(t) => ({
+        position: "relative",
+        minHeight: rowMinHeight,
+        boxSizing: "border-box",
+        borderRadius: "8px",
+        border: `1px solid ${t.palette.roles.outlineVariant}`,
+        backgroundColor: t.palette.roles.surfaceContainer,
+        overflow: "hidden",
+        transition: "border-color 150ms ease",
+        "&:hover": { borderColor: t.palette.roles.outline },
+      })}
+    >
+      <ButtonBase
+        aria-labelledby={titleId}
+        onClick={() => onOpen(dialog)}
+        sx={(t) => ({
+          position: "absolute",
+          inset: 0,
+          borderRadius: "8px",
+          "&.Mui-focusVisible": {
+            outline: `2px solid ${t.palette.roles.primary}`,
+            outlineOffset: -2,
+          },
+        })}
+      />
+      <Box
+        sx={{
+          position: "relative",
+          pointerEvents: "none",
+          display: "flex",
+          alignItems: "center",
+          gap: "14px",
+          minHeight: rowMinHeight,
+          boxSizing: "border-box",
+          py: "12px",
+          pl: "16px",
+          pr: "8px",
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={(t) => ({
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: "7px",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            backgroundColor: t.palette.roles.primaryContainer,
+            color: t.palette.roles.onPrimaryContainer,
+          })}
+        >
+          <GraphicEq />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            id={titleId}
+            variant="titleMedium"
+            component="h2"
+            sx={{
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {dialog.title}
+          </Typography>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              flexWrap: "wrap",
+              columnGap: "10px",
+              rowGap: "4px",
+              mt: "5px",
+            }}
+          >
+            <Box
+              sx={(t) => ({
+                display: "flex",
+                alignItems: "center",
+                gap: "5px",
+                minWidth: 0,
+                color: t.palette.roles.onSurfaceVariant,
+              })}
+            >
+              <ScheduleOutlined sx={{ fontSize: 15 }} aria-hidden />
+              <Typography variant="bodyMedium" noWrap sx={{ color: "inherit" }}>
+                {formatDateTimeSkeleton(dialog.startedAt, "yMMMd", localeCode)}
+              </Typography>
+            </Box>
+            {dialog.isProcessing && <StatusPill label={l10n.processing} icon={Sync} />}
+          </Box>
+        </Box>
+        <Tooltip title={l10n.menu}>
+          <IconButton
+            aria-label={l10n.menu}
+            aria-haspopup="menu"
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+            sx={{ pointerEvents: "auto" }}
+          >
+            <MoreVert />
+          </IconButton>
+        </Tooltip>
+        <ChevronRight
+          aria-hidden
+          sx={(t) => ({ color: t.palette.roles.onSurfaceVariant, flexShrink: 0 })}
+        />
+      </Box>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={() => choose("rename")}>
+          <ListItemIcon>
+            <EditOutlined fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>{l10n.rename}</ListItemText>
+        </MenuItem>
+        <MenuItem onClick={() => choose("delete")} sx={(t) => ({ color: t.palette.roles.error })}>
+          <ListItemIcon sx={{ color: "inherit" }}>
+            <DeleteOutlineOutlined fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>{l10n.delete}</ListItemText>
+        </MenuItem>
+      </Menu>
+    </Box>
+  );
+});
+
+/** Stand-in rows while the first list loads. */
+function DialogListSkeleton({ label }: { label: string }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={label}
+      aria-busy
+      data-testid="dialogs-skeleton"
+      sx={{ display: "flex", flexDirection: "column", gap: `${rowGap}px` }}
+    >
+      {[0, 1, 2, 3, 4].map((index) => (
+        <Box
+          key={index}
+          sx={(t) => ({
+            height: rowMinHeight,
+            borderRadius: "8px",
+            backgroundColor: t.palette.roles.surfaceContainer,
+            border: `1px solid ${t.palette.roles.outlineVariant}`,
+          })}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function DeleteConfirmation({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
+  const l10n = useAppLocalizations();
+  const titleId = useId();
+  const bodyId = useId();
+  return (
+    <Dialog
+      open
+      onClose={() => onAnswer(false)}
+      aria-labelledby={titleId}
+      aria-describedby={bodyId}
+    >
+      <DialogTitle id={titleId}>{l10n.deleteDialogTitle}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={bodyId}>{l10n.deleteDialogBody}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: "24px", pb: "18px" }}>
+        <Button onClick={() => onAnswer(false)}>{l10n.cancel}</Button>
+        <Button
+          variant="contained"
+          startIcon={<DeleteOutlineOutlined />}
+          onClick={() => onAnswer(true)}
+          sx={(t) => ({
+            backgroundColor: t.palette.roles.error,
+            color: t.palette.roles.onError,
+            "&:hover": { backgroundColor: t.palette.roles.error, filter: "brightness(0.92)" },
+          })}
+        >
+          {l10n.delete}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

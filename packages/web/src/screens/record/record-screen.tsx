@@ -1,0 +1,352 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import CloudUploadOutlined from "@mui/icons-material/CloudUploadOutlined";
+import Equalizer from "@mui/icons-material/Equalizer";
+import Mic from "@mui/icons-material/Mic";
+import MicNoneOutlined from "@mui/icons-material/MicNoneOutlined";
+import NotesOutlined from "@mui/icons-material/NotesOutlined";
+import Pause from "@mui/icons-material/Pause";
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
+import Replay from "@mui/icons-material/Replay";
+import Stop from "@mui/icons-material/Stop";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useBlocker, useNavigate, useSearchParams, type BlockerFunction } from "react-router";
+import {
+  formatDateSkeleton,
+  formatDuration,
+  liveRecordingSessionFor,
+  type LiveRecordingSession,
+  type RecordingSnapshot,
+  type RecordingState,
+} from "@harkwell/core";
+import { useContainer } from "../../state";
+import { brandCoral } from "../../theme";
+import { useAppLocalizations } from "../../views/app-localizations";
+import { PageFrame } from "../../views/page-frame";
+import { PageHeading } from "../../views/page-heading";
+import { StatusPill } from "../../views/status-pill";
+import { WaveformPainter } from "./waveform-painter";
+
+const wide = "@media (min-width: 600px)";
+
+// Shown for the one frame before the screen's session exists.
+const idleSnapshot: RecordingSnapshot = {
+  recordingState: "ready",
+  elapsed: 0,
+  level: 0.08,
+  pendingUploads: 0,
+  errorText: null,
+  dialogId: null,
+  title: "",
+  canRetryUpload: false,
+  hasUnsentAudio: false,
+};
+const noSubscription = () => () => {};
+
+/**
+ * The screen's own recording session, made when the screen is shown and released when it goes.
+ * A different dialog in the address is a different recording, so it gets a new session.
+ */
+function useRecordingSession(dialogId: string | null): LiveRecordingSession | null {
+  const container = useContainer();
+  const [session, setSession] = useState<LiveRecordingSession | null>(null);
+  useEffect(() => {
+    const created = liveRecordingSessionFor(container, dialogId);
+    setSession(created);
+    return () => created.dispose();
+  }, [container, dialogId]);
+  return session;
+}
+
+/** The title an empty field gives: the screen's title and the time of day, kept current. */
+function useDefaultTitle(prefix: string, shown: boolean): string {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    if (!shown) return;
+    setNow(new Date());
+    const timer = setInterval(() => setNow(new Date()), 10_000);
+    return () => clearInterval(timer);
+  }, [shown]);
+  return `${prefix} · ${formatDateSkeleton(now, "Hm")}`;
+}
+
+/**
+ * While audio has not reached the service, leaving the screen would drop it: the user is asked
+ * first, both for a move inside the app and for closing or reloading the page.
+ */
+function useLeaveConfirmation(mustConfirm: boolean) {
+  const shouldBlock = useCallback<BlockerFunction>(
+    ({ currentLocation, nextLocation }) =>
+      mustConfirm &&
+      (currentLocation.pathname !== nextLocation.pathname ||
+        currentLocation.search !== nextLocation.search),
+    [mustConfirm],
+  );
+  const blocker = useBlocker(shouldBlock);
+
+  useEffect(() => {
+    if (!mustConfirm) return;
+    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener("beforeunload", warn);
+    return () => window.removeEventListener("beforeunload", warn);
+  }, [mustConfirm]);
+
+  return blocker;
+}
+
+export function RecordScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const roles = theme.palette.roles;
+  const navigate = useNavigate();
+  const [searchParams] = useSearchParams();
+  const session = useRecordingSession(searchParams.get("dialog") || null);
+  const snapshot = useSyncExternalStore(
+    session?.subscribe ?? noSubscription,
+    () => session?.snapshot ?? idleSnapshot,
+  );
+  const { recordingState: state, dialogId, errorText } = snapshot;
+  const running = state === "recording" || state === "paused";
+  const showTitleField = state === "ready" && dialogId === null;
+  const defaultTitle = useDefaultTitle(l10n.recordTitle, showTitleField);
+  const blocker = useLeaveConfirmation(snapshot.hasUnsentAudio || running);
+
+  return (
+    <PageFrame maxWidth={940}>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "20px" }}>
+        <PageHeading title={l10n.recordTitle} subtitle={l10n.recordSubtitle} />
+        <Card sx={{ p: "18px", [wide]: { p: "30px" } }}>
+          <Box
+            sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "22px" }}
+          >
+            <Box
+              sx={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "space-between",
+                gap: "12px",
+              }}
+            >
+              <StatusPill
+                label={state === "recording" ? l10n.recording : l10n.recordingReady}
+                icon={running ? Equalizer : MicNoneOutlined}
+                color={running ? brandCoral : roles.primary}
+              />
+              {snapshot.pendingUploads > 0 && (
+                <StatusPill label={l10n.uploading} icon={CloudUploadOutlined} />
+              )}
+            </Box>
+            <Typography
+              variant="displaySmall"
+              component="p"
+              role="timer"
+              sx={{ fontWeight: 700, fontVariantNumeric: "tabular-nums", textAlign: "center" }}
+            >
+              {formatDuration(snapshot.elapsed)}
+            </Typography>
+            <WaveformPainter
+              height={82}
+              level={snapshot.level}
+              active={state === "recording"}
+              activeColor={state === "recording" ? brandCoral : roles.primary}
+              idleColor={roles.outlineVariant}
+            />
+            {showTitleField && (
+              <TextField
+                label={l10n.dialogTitle}
+                placeholder={defaultTitle}
+                value={snapshot.title}
+                onChange={(event) => session?.setTitle(event.target.value)}
+                slotProps={{ htmlInput: { maxLength: 500 }, inputLabel: { shrink: true } }}
+                fullWidth
+              />
+            )}
+            <RecordingControls
+              recordingState={state}
+              onStart={() => void session?.start()}
+              onStop={() => void session?.stop()}
+              onPause={() => void session?.pause()}
+              onResume={() => void session?.resume()}
+            />
+            {errorText !== null && (
+              <Box
+                sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px" }}
+              >
+                <Typography role="alert" sx={{ color: roles.error, textAlign: "center" }}>
+                  {errorText}
+                </Typography>
+                {snapshot.canRetryUpload && (
+                  <Button
+                    variant="outlined"
+                    startIcon={<Replay />}
+                    onClick={() => void session?.retryUpload()}
+                  >
+                    {l10n.retryUpload}
+                  </Button>
+                )}
+              </Box>
+            )}
+            {state === "finished" && dialogId !== null && (
+              <Box
+                sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "14px" }}
+              >
+                <Typography variant="bodyLarge" component="p" sx={{ textAlign: "center" }}>
+                  {l10n.recordingFinished}
+                </Typography>
+                <Button
+                  variant="contained"
+                  disableElevation
+                  startIcon={<NotesOutlined />}
+                  onClick={() =>
+                    void navigate(`/dialogs/${encodeURIComponent(dialogId)}/transcript`, {
+                      replace: true,
+                    })
+                  }
+                >
+                  {l10n.transcript}
+                </Button>
+              </Box>
+            )}
+          </Box>
+        </Card>
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "flex-start",
+            gap: "10px",
+            p: "14px",
+            borderRadius: "7px",
+            backgroundColor: roles.surfaceContainerLow,
+            border: `1px solid ${roles.outlineVariant}`,
+            color: roles.onSurfaceVariant,
+          }}
+        >
+          <PrivacyTipOutlined sx={{ fontSize: 20, mt: "1px" }} aria-hidden />
+          <Typography variant="bodyMedium">{l10n.recordingPrivacy}</Typography>
+        </Box>
+      </Box>
+      <Dialog
+        open={blocker.state === "blocked"}
+        onClose={() => blocker.reset?.()}
+        // The question is the whole dialog: it names it as well as describing it.
+        aria-labelledby="leave-recording-text"
+        aria-describedby="leave-recording-text"
+      >
+        <DialogContent>
+          <DialogContentText id="leave-recording-text">
+            {l10n.leaveWhileUploading}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button autoFocus onClick={() => blocker.reset?.()}>
+            {l10n.cancel}
+          </Button>
+          <Button color="error" onClick={() => blocker.proceed?.()}>
+            {l10n.close}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </PageFrame>
+  );
+}
+
+interface RecordingControlsProps {
+  recordingState: RecordingState;
+  onStart: () => void;
+  onStop: () => void;
+  onPause: () => void;
+  onResume: () => void;
+}
+
+function RecordingControls({
+  recordingState,
+  onStart,
+  onStop,
+  onPause,
+  onResume,
+}: RecordingControlsProps) {
+  const l10n = useAppLocalizations();
+  const roles = useTheme().palette.roles;
+
+  if (recordingState === "uploading") {
+    return (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px" }}>
+        <CircularProgress aria-label={l10n.uploading} />
+        <Typography variant="bodyMedium" sx={{ color: roles.onSurfaceVariant }}>
+          {l10n.uploading}
+        </Typography>
+      </Box>
+    );
+  }
+
+  if (recordingState === "recording" || recordingState === "paused") {
+    const paused = recordingState === "paused";
+    const label = paused ? l10n.resume : l10n.pause;
+    return (
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "18px" }}>
+        <Tooltip title={label}>
+          <IconButton
+            aria-label={label}
+            onClick={paused ? onResume : onPause}
+            sx={{
+              width: 56,
+              height: 56,
+              backgroundColor: roles.secondaryContainer,
+              color: roles.onSecondaryContainer,
+              "&:hover": { backgroundColor: roles.secondaryContainer, filter: "brightness(0.96)" },
+            }}
+          >
+            {paused ? <PlayArrow /> : <Pause />}
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={l10n.stop}>
+          <IconButton
+            aria-label={l10n.stop}
+            onClick={onStop}
+            sx={{
+              width: 66,
+              height: 66,
+              backgroundColor: brandCoral,
+              color: "#FFFFFF",
+              "&:hover": { backgroundColor: brandCoral, filter: "brightness(0.94)" },
+            }}
+          >
+            <Stop sx={{ fontSize: 30 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center" }}>
+      <Tooltip title={l10n.start}>
+        <IconButton
+          aria-label={l10n.start}
+          onClick={onStart}
+          sx={{
+            width: 72,
+            height: 72,
+            backgroundColor: roles.primary,
+            color: roles.onPrimary,
+            "&:hover": { backgroundColor: roles.primary, filter: "brightness(0.94)" },
+          }}
+        >
+          <Mic sx={{ fontSize: 32 }} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

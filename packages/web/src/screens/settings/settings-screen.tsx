@@ -1,0 +1,351 @@
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import InputAdornment from "@mui/material/InputAdornment";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import MenuItem from "@mui/material/MenuItem";
+import Snackbar from "@mui/material/Snackbar";
+import Switch from "@mui/material/Switch";
+import TextField from "@mui/material/TextField";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Typography from "@mui/material/Typography";
+import BrightnessAutoOutlined from "@mui/icons-material/BrightnessAutoOutlined";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import CloudDoneOutlined from "@mui/icons-material/CloudDoneOutlined";
+import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
+import LanguageOutlined from "@mui/icons-material/LanguageOutlined";
+import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
+import LogoutOutlined from "@mui/icons-material/LogoutOutlined";
+import RecordVoiceOverOutlined from "@mui/icons-material/RecordVoiceOverOutlined";
+import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import {
+  authControllerProvider,
+  localeProvider,
+  platformProvider,
+  repositoryProvider,
+  themeModeProvider,
+  themeModes,
+  voiceprintConsentProvider,
+  type AppLocalizations,
+  type ThemeMode,
+} from "@harkwell/core";
+import { useContainer, useController, useEntry } from "../../state";
+import { errorText } from "../../views/app-error-screen";
+import { useAppLocalizations } from "../../views/app-localizations";
+import { logoAsset } from "../../views/brand-logo";
+import { PageFrame } from "../../views/page-frame";
+import { PageHeading } from "../../views/page-heading";
+import {
+  avatarLetter,
+  fallbackVersion,
+  languageChoiceOf,
+  languageChoices,
+  localeOfChoice,
+  voiceprintPolicyAddress,
+} from "./settings-choices";
+
+const themeChoices: Record<ThemeMode, { label: keyof AppLocalizations; icon: SvgIconComponent }> = {
+  system: { label: "themeSystem", icon: BrightnessAutoOutlined },
+  light: { label: "themeLight", icon: LightModeOutlined },
+  dark: { label: "themeDark", icon: DarkModeOutlined },
+};
+
+/** Preferences and account on one page: theme, language, account, voiceprint consent, version. */
+export function SettingsScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const themeMode = useController(themeModeProvider);
+  const locale = useController(localeProvider);
+  const auth = useController(authControllerProvider);
+  const consent = useEntry(voiceprintConsentProvider);
+  const [version, setVersion] = useState(fallbackVersion);
+  const [message, setMessage] = useState<string | null>(null);
+  const [consentChanging, setConsentChanging] = useState(false);
+  const languageFieldId = useId();
+  const consentTitleId = useId();
+  const themeLabelId = useId();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    container
+      .read(platformProvider)
+      .appInfo.version()
+      .then(
+        (reported) => {
+          if (shown) setVersion(reported);
+        },
+        // Without an answer the fallback version stays.
+        () => {},
+      );
+    return () => {
+      shown = false;
+    };
+  }, [container]);
+
+  const showError = (error: unknown) => {
+    if (mounted.current) setMessage(errorText(error));
+  };
+
+  const changeConsent = async (consentGiven: boolean) => {
+    setConsentChanging(true);
+    try {
+      await container.read(repositoryProvider).setVoiceprintConsent(consentGiven);
+      void container.invalidate(voiceprintConsentProvider);
+    } catch (error) {
+      showError(error);
+    } finally {
+      if (mounted.current) setConsentChanging(false);
+    }
+  };
+
+  const openPolicy = () => {
+    const address = voiceprintPolicyAddress(window.location.origin, locale.effectiveCode);
+    // Whether the page opened is not the settings screen's concern.
+    void container
+      .read(platformProvider)
+      .urlLauncher.launch(address)
+      .catch(() => {});
+  };
+
+  const user = auth.user;
+  const consentLoading = consent.status === "loading" || consent.isReloading;
+  const consentGiven = consent.status === "data" && consent.value;
+
+  return (
+    <PageFrame maxWidth={920}>
+      <PageHeading title={l10n.settingsTitle} />
+
+      <SectionTitle title={l10n.appearance} first />
+      <Card variant="outlined" sx={{ p: "18px" }}>
+        <Typography variant="titleMedium" component="h3" id={themeLabelId}>
+          {l10n.theme}
+        </Typography>
+        <ToggleButtonGroup
+          exclusive
+          value={themeMode.mode}
+          aria-labelledby={themeLabelId}
+          onChange={(_event, mode: ThemeMode | null) => {
+            if (mode !== null) themeMode.setMode(mode).catch(showError);
+          }}
+          sx={{ mt: "12px", display: "flex", width: "100%", maxWidth: 520 }}
+        >
+          {themeModes.map((mode) => {
+            const { label, icon: Icon } = themeChoices[mode];
+            return (
+              <ToggleButton
+                key={mode}
+                value={mode}
+                sx={(t) => ({
+                  flex: 1,
+                  gap: "8px",
+                  textTransform: "none",
+                  color: t.palette.roles.onSurface,
+                  borderColor: t.palette.roles.outline,
+                  "&.Mui-selected, &.Mui-selected:hover": {
+                    backgroundColor: t.palette.roles.secondaryContainer,
+                    color: t.palette.roles.onSecondaryContainer,
+                  },
+                })}
+              >
+                <Icon fontSize="small" aria-hidden />
+                {l10n[label]}
+              </ToggleButton>
+            );
+          })}
+        </ToggleButtonGroup>
+
+        <Typography variant="titleMedium" component="h3" sx={{ mt: "20px" }}>
+          {l10n.language}
+        </Typography>
+        <TextField
+          select
+          id={languageFieldId}
+          label={l10n.selectLanguage}
+          value={languageChoiceOf(locale.locale)}
+          onChange={(event) =>
+            locale.setLocale(localeOfChoice(event.target.value)).catch(showError)
+          }
+          sx={{ mt: "10px", width: "100%", maxWidth: 520 }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LanguageOutlined aria-hidden />
+                </InputAdornment>
+              ),
+            },
+          }}
+        >
+          {languageChoices.map((choice) => (
+            <MenuItem
+              key={choice.value}
+              value={choice.value}
+              lang={choice.label === null ? undefined : choice.value}
+            >
+              {choice.label ?? l10n.themeSystem}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Card>
+
+      <SectionTitle title={l10n.account} />
+      <Card variant="outlined" sx={{ p: "18px" }} data-testid="account-card">
+        <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: "14px" }}>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              gap: "14px",
+              flex: "1 1 220px",
+              minWidth: 0,
+            }}
+          >
+            <Avatar
+              aria-hidden
+              sx={(t) => ({
+                width: 48,
+                height: 48,
+                backgroundColor: t.palette.roles.primaryContainer,
+                color: t.palette.roles.onPrimaryContainer,
+                fontWeight: 600,
+              })}
+            >
+              {avatarLetter(user, locale.effectiveCode)}
+            </Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="titleMedium" component="p" sx={{ overflowWrap: "anywhere" }}>
+                {user?.displayName || "Harkwell"}
+              </Typography>
+              <Typography
+                variant="bodyMedium"
+                noWrap
+                sx={(t) => ({ color: t.palette.roles.onSurfaceVariant, mt: "3px" })}
+              >
+                {user?.email ?? ""}
+              </Typography>
+            </Box>
+          </Box>
+          <Button
+            variant="outlined"
+            startIcon={<LogoutOutlined />}
+            onClick={() => void auth.signOut()}
+          >
+            {l10n.logOut}
+          </Button>
+        </Box>
+        <Divider sx={{ mt: "16px" }} />
+        <ListItem component="div" disableGutters sx={{ pb: 0 }}>
+          <RowIcon icon={CloudDoneOutlined} />
+          <ListItemText primary={l10n.backendStatus} secondary={l10n.cloudConnected} />
+        </ListItem>
+      </Card>
+
+      <SectionTitle title={l10n.privacyTitle} />
+      <Card variant="outlined">
+        <ListItem
+          component="div"
+          secondaryAction={
+            <Switch
+              edge="end"
+              checked={consentGiven}
+              disabled={consentLoading || consentChanging}
+              onChange={(event) => void changeConsent(event.target.checked)}
+              slotProps={{ input: { "aria-labelledby": consentTitleId } }}
+            />
+          }
+          sx={{ py: "12px", pl: "18px", pr: "76px" }}
+        >
+          <RowIcon icon={RecordVoiceOverOutlined} />
+          <ListItemText
+            primary={l10n.voiceprints}
+            secondary={l10n.voiceprintsBody}
+            slotProps={{ primary: { id: consentTitleId } }}
+          />
+        </ListItem>
+        <Divider />
+        <ListItemButton onClick={openPolicy} sx={{ py: "12px", px: "18px" }}>
+          <RowIcon icon={ShieldOutlined} />
+          <ListItemText primary={l10n.deviceStorage} />
+          <ChevronRight aria-hidden sx={(t) => ({ color: t.palette.roles.onSurfaceVariant })} />
+        </ListItemButton>
+      </Card>
+
+      <SectionTitle title={l10n.about} />
+      <Card variant="outlined" sx={{ p: "18px" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
+          <Box
+            component="img"
+            src={logoAsset}
+            alt=""
+            width={38}
+            height={38}
+            sx={{ display: "block" }}
+          />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="titleMedium" component="p">
+              Harkwell
+            </Typography>
+            <Typography
+              variant="bodyMedium"
+              data-testid="app-version"
+              sx={(t) => ({ color: t.palette.roles.onSurfaceVariant })}
+            >
+              {`${l10n.version} ${version}`}
+            </Typography>
+          </Box>
+        </Box>
+      </Card>
+      <Box sx={{ height: 28 }} />
+
+      <Snackbar
+        open={message !== null}
+        autoHideDuration={5000}
+        onClose={(_event, reason) => {
+          if (reason !== "clickaway") setMessage(null);
+        }}
+        message={message}
+      />
+    </PageFrame>
+  );
+}
+
+function SectionTitle({ title, first = false }: { title: string; first?: boolean }) {
+  return (
+    <Typography
+      variant="labelLarge"
+      component="h2"
+      sx={(t) => ({
+        display: "block",
+        color: t.palette.roles.onSurfaceVariant,
+        mt: first ? "24px" : "22px",
+        mb: "9px",
+      })}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+function RowIcon({ icon: Icon }: { icon: SvgIconComponent }): ReactNode {
+  return (
+    <ListItemIcon sx={(t) => ({ minWidth: 40, color: t.palette.roles.onSurfaceVariant })}>
+      <Icon aria-hidden />
+    </ListItemIcon>
+  );
+}

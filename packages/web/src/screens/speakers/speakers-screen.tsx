@@ -1,0 +1,567 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Snackbar from "@mui/material/Snackbar";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import CallMerge from "@mui/icons-material/CallMerge";
+import DeleteOutlineOutlined from "@mui/icons-material/DeleteOutlineOutlined";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
+import MoreVert from "@mui/icons-material/MoreVert";
+import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
+import PersonAddAlt1Outlined from "@mui/icons-material/PersonAddAlt1Outlined";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
+import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
+import { memo, useCallback, useEffect, useId, useRef, useState } from "react";
+import {
+  invalidateAllUtterances,
+  localeProvider,
+  repositoryProvider,
+  speakersProvider,
+  type Speaker,
+} from "@harkwell/core";
+import { useContainer, useController, useEntry } from "../../state";
+import { errorText } from "../../views/app-error-screen";
+import { useAppLocalizations } from "../../views/app-localizations";
+import { EmptyState } from "../../views/empty-state";
+import { PageFrame } from "../../views/page-frame";
+import { PageHeading } from "../../views/page-heading";
+import { PullToRefresh } from "../dialogs/pull-to-refresh";
+import {
+  enteredName,
+  mergeCandidates,
+  mergeSources,
+  toggleSpeaker,
+  type SpeakerSelection,
+} from "./speaker-selection";
+
+/** The service keeps speaker names up to this length. */
+export const speakerNameMaxLength = 255;
+
+const cardGap = 10;
+const cardMinHeight = 76;
+
+type Prompt =
+  | { kind: "name"; initialValue?: string; resolve: (name: string | null) => void }
+  | { kind: "delete"; speaker: Speaker; resolve: (confirmed: boolean) => void }
+  | { kind: "target"; candidates: Speaker[]; resolve: (targetId: string | null) => void };
+
+/** The account's known speakers: add, rename, delete, and merge several into one. */
+export function SpeakersScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const languageCode = useController(localeProvider).effectiveCode;
+  const speakers = useEntry(speakersProvider);
+  const [selection, setSelection] = useState<SpeakerSelection>([]);
+  const [prompt, setPrompt] = useState<Prompt | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+
+  // A merge reads the selection after its target dialog closes, so it needs the latest one.
+  const selectionRef = useRef(selection);
+  selectionRef.current = selection;
+
+  // Every action awaits the service; what it does afterwards must not reach a screen that is gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    async (action: () => Promise<unknown>) => {
+      try {
+        await action();
+      } catch (error) {
+        if (mounted.current) setMessage(errorText(error));
+        return;
+      }
+      void container.invalidate(speakersProvider);
+    },
+    [container],
+  );
+
+  const askName = useCallback(
+    (initialValue?: string) =>
+      new Promise<string | null>((resolve) =>
+        setPrompt({
+          kind: "name",
+          ...(initialValue === undefined ? {} : { initialValue }),
+          resolve,
+        }),
+      ),
+    [],
+  );
+
+  const createSpeaker = useCallback(async () => {
+    const name = await askName();
+    if (name === null) return;
+    await run(() => container.read(repositoryProvider).createSpeaker(name));
+  }, [askName, container, run]);
+
+  const renameSpeaker = useCallback(
+    async (speaker: Speaker) => {
+      const name = await askName(speaker.displayName);
+      if (name === null || name === speaker.displayName) return;
+      await run(() => container.read(repositoryProvider).renameSpeaker(speaker, name));
+    },
+    [askName, container, run],
+  );
+
+  const deleteSpeaker = useCallback(
+    async (speaker: Speaker) => {
+      const confirmed = await new Promise<boolean>((resolve) =>
+        setPrompt({ kind: "delete", speaker, resolve }),
+      );
+      if (!confirmed) return;
+      await run(() => container.read(repositoryProvider).deleteSpeaker(speaker.id));
+    },
+    [container, run],
+  );
+
+  const mergeSpeakers = useCallback(
+    async (listed: readonly Speaker[]) => {
+      const candidates = mergeCandidates(listed, selectionRef.current);
+      if (candidates.length < 2) return;
+      const targetId = await new Promise<string | null>((resolve) =>
+        setPrompt({ kind: "target", candidates, resolve }),
+      );
+      if (targetId === null) return;
+      const sourceIds = mergeSources(selectionRef.current, targetId);
+      await run(() => container.read(repositoryProvider).mergeSpeakers(sourceIds, targetId));
+      // Failed or not, the merge is over: the ticks go, and utterances may have moved in any
+      // dialog, so every transcript loaded so far loads again.
+      if (mounted.current) setSelection([]);
+      void invalidateAllUtterances(container);
+    },
+    [container, run],
+  );
+
+  const toggle = useCallback(
+    (id: string, ticked: boolean) => setSelection((current) => toggleSpeaker(current, id, ticked)),
+    [],
+  );
+
+  const closePrompt = () => setPrompt(null);
+  const listed = speakers.status === "data" ? speakers.value : [];
+
+  let listArea;
+  if (speakers.status === "loading") {
+    listArea = (
+      <Box
+        sx={{
+          display: "flex",
+          flex: 1,
+          alignItems: "center",
+          justifyContent: "center",
+          py: "48px",
+        }}
+      >
+        <CircularProgress aria-label={l10n.speakersTitle} />
+      </Box>
+    );
+  } else if (speakers.status === "error") {
+    listArea = (
+      <EmptyState
+        icon={ErrorOutlineOutlined}
+        title={l10n.errorTitle}
+        body={errorText(speakers.error)}
+        action={
+          <Button
+            variant="contained"
+            startIcon={<RefreshOutlined />}
+            onClick={() => void container.invalidate(speakersProvider)}
+          >
+            {l10n.retry}
+          </Button>
+        }
+      />
+    );
+  } else if (speakers.value.length === 0) {
+    listArea = (
+      <EmptyState
+        icon={PeopleOutlined}
+        title={l10n.noSpeakers}
+        body={l10n.speakersSubtitle}
+        action={
+          <Button
+            variant="contained"
+            startIcon={<PersonAddAlt1Outlined />}
+            onClick={() => void createSpeaker()}
+          >
+            {l10n.newSpeaker}
+          </Button>
+        }
+      />
+    );
+  } else {
+    listArea = (
+      <PullToRefresh
+        onRefresh={() => container.invalidate(speakersProvider)}
+        label={l10n.speakersTitle}
+      >
+        <Box
+          component="ul"
+          data-testid="speakers-list"
+          aria-label={l10n.speakersTitle}
+          sx={{
+            listStyle: "none",
+            m: 0,
+            p: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: `${cardGap}px`,
+          }}
+        >
+          {speakers.value.map((speaker) => (
+            <SpeakerCard
+              key={speaker.id}
+              speaker={speaker}
+              ticked={selection.includes(speaker.id)}
+              onToggle={toggle}
+              onRename={renameSpeaker}
+              onDelete={deleteSpeaker}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PageFrame maxWidth={1180}>
+      <PageHeading
+        title={l10n.speakersTitle}
+        subtitle={l10n.speakersSubtitle}
+        action={
+          <Button
+            variant="contained"
+            startIcon={<PersonAddAlt1Outlined />}
+            onClick={() => void createSpeaker()}
+          >
+            {l10n.newSpeaker}
+          </Button>
+        }
+      />
+      {selection.length >= 2 && (
+        <Box
+          role="region"
+          aria-label={l10n.merge}
+          data-testid="merge-bar"
+          sx={(t) => ({
+            mt: "22px",
+            display: "flex",
+            alignItems: "center",
+            flexWrap: "wrap",
+            gap: "8px",
+            borderRadius: "7px",
+            py: "8px",
+            pl: "16px",
+            pr: "8px",
+            backgroundColor: t.palette.roles.primaryContainer,
+            color: t.palette.roles.onPrimaryContainer,
+          })}
+        >
+          <Typography
+            variant="labelLarge"
+            sx={{ flex: 1, minWidth: 0, color: "inherit" }}
+            aria-live="polite"
+          >
+            {`${selection.length} ${l10n.speakers.toLocaleLowerCase(languageCode)}`}
+          </Typography>
+          <Button
+            onClick={() => setSelection([])}
+            sx={(t) => ({ color: t.palette.roles.onPrimaryContainer })}
+          >
+            {l10n.cancel}
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<CallMerge />}
+            onClick={() => void mergeSpeakers(listed)}
+          >
+            {l10n.merge}
+          </Button>
+        </Box>
+      )}
+      <Box
+        data-testid="speakers-list-area"
+        aria-busy={speakers.status !== "loading" && speakers.isReloading}
+        sx={{ mt: "22px", display: "flex", flexDirection: "column", minHeight: 320 }}
+      >
+        {listArea}
+      </Box>
+
+      {prompt?.kind === "name" && (
+        <SpeakerNameDialog
+          {...(prompt.initialValue === undefined ? {} : { initialValue: prompt.initialValue })}
+          onClose={(name) => {
+            closePrompt();
+            prompt.resolve(name);
+          }}
+        />
+      )}
+      {prompt?.kind === "delete" && (
+        <DeleteSpeakerDialog
+          speaker={prompt.speaker}
+          onAnswer={(confirmed) => {
+            closePrompt();
+            prompt.resolve(confirmed);
+          }}
+        />
+      )}
+      {prompt?.kind === "target" && (
+        <MergeTargetDialog
+          candidates={prompt.candidates}
+          onClose={(targetId) => {
+            closePrompt();
+            prompt.resolve(targetId);
+          }}
+        />
+      )}
+      <Snackbar
+        open={message !== null}
+        autoHideDuration={5000}
+        onClose={(_event, reason) => {
+          if (reason !== "clickaway") setMessage(null);
+        }}
+        message={message}
+      />
+    </PageFrame>
+  );
+}
+
+interface SpeakerCardProps {
+  speaker: Speaker;
+  ticked: boolean;
+  onToggle: (id: string, ticked: boolean) => void;
+  onRename: (speaker: Speaker) => Promise<void>;
+  onDelete: (speaker: Speaker) => Promise<void>;
+}
+
+const SpeakerCard = memo(function SpeakerCard({
+  speaker,
+  ticked,
+  onToggle,
+  onRename,
+  onDelete,
+}: SpeakerCardProps) {
+  const l10n = useAppLocalizations();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const nameId = useId();
+  const stateId = useId();
+
+  const choose = (entry: "rename" | "delete") => {
+    setMenuAnchor(null);
+    if (entry === "rename") void onRename(speaker);
+    else void onDelete(speaker);
+  };
+
+  return (
+    <Box
+      component="li"
+      data-testid="speaker-card"
+      sx={(t) => ({
+        display: "flex",
+        alignItems: "center",
+        gap: "6px",
+        minHeight: cardMinHeight,
+        boxSizing: "border-box",
+        py: "10px",
+        pl: "6px",
+        pr: "8px",
+        borderRadius: "8px",
+        border: `1px solid ${ticked ? t.palette.roles.primary : t.palette.roles.outlineVariant}`,
+        backgroundColor: t.palette.roles.surfaceContainer,
+        transition: "border-color 150ms ease",
+      })}
+    >
+      <Checkbox
+        checked={ticked}
+        onChange={(event) => onToggle(speaker.id, event.target.checked)}
+        slotProps={{ input: { "aria-labelledby": nameId, "aria-describedby": stateId } }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          id={nameId}
+          variant="titleMedium"
+          component="h2"
+          sx={{ overflowWrap: "anywhere" }}
+        >
+          {speaker.displayName}
+        </Typography>
+        <Typography
+          id={stateId}
+          variant="bodyMedium"
+          sx={(t) => ({ color: t.palette.roles.onSurfaceVariant, mt: "2px" })}
+        >
+          {speaker.canonicalSpeakerId === null ? l10n.synced : l10n.merge}
+        </Typography>
+      </Box>
+      <Tooltip title={l10n.menu}>
+        <IconButton
+          aria-label={l10n.menu}
+          aria-haspopup="menu"
+          aria-describedby={nameId}
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+        >
+          <MoreVert />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={() => choose("rename")}>
+          <ListItemIcon>
+            <EditOutlined fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>{l10n.rename}</ListItemText>
+        </MenuItem>
+        <MenuItem onClick={() => choose("delete")} sx={(t) => ({ color: t.palette.roles.error })}>
+          <ListItemIcon sx={{ color: "inherit" }}>
+            <DeleteOutlineOutlined fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>{l10n.delete}</ListItemText>
+        </MenuItem>
+      </Menu>
+    </Box>
+  );
+});
+
+/**
+ * Asks for a speaker's name. Saving a blank text does nothing, so the dialog stays open until
+ * there is a name or the user cancels; dismissing it gives no name.
+ */
+function SpeakerNameDialog({
+  initialValue,
+  onClose,
+}: {
+  initialValue?: string;
+  onClose: (name: string | null) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const titleId = useId();
+  const [text, setText] = useState(initialValue ?? "");
+
+  const confirm = () => {
+    const name = enteredName(text);
+    if (name !== null) onClose(name);
+  };
+
+  return (
+    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>
+        {initialValue === undefined ? l10n.newSpeaker : l10n.renameSpeaker}
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={l10n.speakerName}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              confirm();
+            }
+          }}
+          slotProps={{ htmlInput: { maxLength: speakerNameMaxLength, enterKeyHint: "done" } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: "24px", pb: "18px" }}>
+        <Button onClick={() => onClose(null)}>{l10n.cancel}</Button>
+        <Button variant="contained" onClick={confirm}>
+          {l10n.save}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function DeleteSpeakerDialog({
+  speaker,
+  onAnswer,
+}: {
+  speaker: Speaker;
+  onAnswer: (confirmed: boolean) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const titleId = useId();
+  const bodyId = useId();
+  return (
+    <Dialog
+      open
+      onClose={() => onAnswer(false)}
+      aria-labelledby={titleId}
+      aria-describedby={bodyId}
+    >
+      <DialogTitle id={titleId}>{l10n.delete}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={bodyId} sx={{ overflowWrap: "anywhere" }}>
+          {speaker.displayName}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: "24px", pb: "18px" }}>
+        <Button onClick={() => onAnswer(false)}>{l10n.cancel}</Button>
+        <Button
+          variant="contained"
+          startIcon={<DeleteOutlineOutlined />}
+          onClick={() => onAnswer(true)}
+          sx={(t) => ({
+            backgroundColor: t.palette.roles.error,
+            color: t.palette.roles.onError,
+            "&:hover": { backgroundColor: t.palette.roles.error, filter: "brightness(0.92)" },
+          })}
+        >
+          {l10n.delete}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Picks the speaker the others are merged into; dismissing it picks none. */
+function MergeTargetDialog({
+  candidates,
+  onClose,
+}: {
+  candidates: readonly Speaker[];
+  onClose: (targetId: string | null) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const titleId = useId();
+  return (
+    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{l10n.merge}</DialogTitle>
+      <List sx={{ pt: 0, pb: "12px" }}>
+        {candidates.map((speaker) => (
+          <ListItem key={speaker.id} disablePadding>
+            <ListItemButton onClick={() => onClose(speaker.id)} sx={{ px: "24px" }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <PersonOutlined />
+              </ListItemIcon>
+              <ListItemText primary={speaker.displayName} sx={{ overflowWrap: "anywhere" }} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

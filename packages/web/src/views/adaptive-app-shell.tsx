@@ -1,0 +1,299 @@
+import Avatar from "@mui/material/Avatar";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { useTheme } from "@mui/material/styles";
+import ChatBubble from "@mui/icons-material/ChatBubble";
+import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
+import Mic from "@mui/icons-material/Mic";
+import MicNoneOutlined from "@mui/icons-material/MicNoneOutlined";
+import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
+import Settings from "@mui/icons-material/Settings";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
+import UploadFile from "@mui/icons-material/UploadFile";
+import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
+import type { SvgIconComponent } from "@mui/icons-material";
+import type { AppLocalizations } from "@harkwell/core";
+import type { ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { useAppLocalizations } from "./app-localizations";
+import { BrandLogo } from "./brand-logo";
+
+/** The signed-in user as the shell shows it. */
+export interface ShellUser {
+  readonly displayName: string;
+}
+
+/** From this width on the shell shows the side panel instead of the top and bottom bars. */
+export const wideShellQuery = "(min-width: 900px)";
+
+interface NavItem {
+  label: keyof AppLocalizations;
+  icon: SvgIconComponent;
+  selectedIcon: SvgIconComponent;
+  route: string;
+}
+
+const dialogs: NavItem = {
+  label: "navDialogs",
+  icon: ChatBubbleOutlineOutlined,
+  selectedIcon: ChatBubble,
+  route: "/dialogs",
+};
+const record: NavItem = {
+  label: "navRecord",
+  icon: MicNoneOutlined,
+  selectedIcon: Mic,
+  route: "/record",
+};
+const importAudio: NavItem = {
+  label: "navImport",
+  icon: UploadFileOutlined,
+  selectedIcon: UploadFile,
+  route: "/import",
+};
+const speakers: NavItem = {
+  label: "navSpeakers",
+  icon: PeopleOutlined,
+  selectedIcon: PeopleOutlined,
+  route: "/speakers",
+};
+const settings: NavItem = {
+  label: "navSettings",
+  icon: SettingsOutlined,
+  selectedIcon: Settings,
+  route: "/settings",
+};
+
+const bottomBarItems = [dialogs, record, importAudio, settings];
+
+/**
+ * The bottom-bar destination marked for a location. Speakers has no place there, so it marks
+ * Settings, the destination it is reached beside.
+ */
+export function mobileIndex(location: string): number {
+  if (location.startsWith("/record")) return 1;
+  if (location.startsWith("/import")) return 2;
+  if (location.startsWith("/settings") || location.startsWith("/speakers")) return 3;
+  return 0;
+}
+
+/** The letter on the user card's avatar. */
+export function avatarLetter(user: ShellUser | null | undefined): string {
+  const first = user?.displayName ? [...user.displayName][0] : undefined;
+  return first ? first.toUpperCase() : "H";
+}
+
+export interface AdaptiveAppShellProps {
+  /** The path of the current location, without its query. */
+  location: string;
+  /** The signed-in user, shown on the wide layout's user card. */
+  user: ShellUser | null;
+  children: ReactNode;
+}
+
+export function AdaptiveAppShell({ location, user, children }: AdaptiveAppShellProps) {
+  const wide = useMediaQuery(wideShellQuery, { noSsr: true });
+  return wide ? (
+    <Box data-testid="shell-wide" sx={{ display: "flex", height: "100dvh" }}>
+      <DesktopNavigation location={location} user={user} />
+      <Divider orientation="vertical" flexItem />
+      <Box
+        sx={{ flex: 1, minWidth: 0, overflow: "auto", display: "flex", flexDirection: "column" }}
+      >
+        {children}
+      </Box>
+    </Box>
+  ) : (
+    <NarrowShell location={location}>{children}</NarrowShell>
+  );
+}
+
+function NarrowShell({ location, children }: { location: string; children: ReactNode }) {
+  const l10n = useAppLocalizations();
+  const navigate = useNavigate();
+  const go = (route: string) => navigate(route, { replace: true });
+  return (
+    <Box
+      data-testid="shell-narrow"
+      sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}
+    >
+      <Box
+        component="header"
+        sx={{
+          height: 58,
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          gap: "12px",
+          pl: "calc(16px + env(safe-area-inset-left, 0px))",
+          pr: "calc(8px + env(safe-area-inset-right, 0px))",
+          pt: "env(safe-area-inset-top, 0px)",
+          boxSizing: "content-box",
+        }}
+      >
+        <BrandLogo size={29} />
+        <Tooltip title={l10n.navSpeakers}>
+          <IconButton aria-label={l10n.navSpeakers} onClick={() => go(speakers.route)}>
+            <PeopleOutlined />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Divider />
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflow: "auto", display: "flex", flexDirection: "column" }}
+      >
+        {children}
+      </Box>
+      <Box
+        component="nav"
+        sx={(t) => ({
+          flexShrink: 0,
+          backgroundColor: t.palette.roles.surfaceContainer,
+          // The bar and the page share nearly the same light tone; a hairline keeps them apart.
+          borderTop: `1px solid ${t.palette.roles.outlineVariant}`,
+        })}
+      >
+        <BottomNavigation
+          value={mobileIndex(location)}
+          onChange={(_event, index: number) => go(bottomBarItems[index]!.route)}
+          sx={{ pb: "env(safe-area-inset-bottom, 0px)", boxSizing: "content-box" }}
+        >
+          {bottomBarItems.map((item, index) => {
+            const Icon = mobileIndex(location) === index ? item.selectedIcon : item.icon;
+            return (
+              <BottomNavigationAction
+                key={item.route}
+                value={index}
+                label={l10n[item.label]}
+                icon={<Icon />}
+                // Choosing the marked destination again still leaves a dialog's detail.
+                onClick={() => go(item.route)}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}
+
+function DesktopNavigation({ location, user }: { location: string; user: ShellUser | null }) {
+  const l10n = useAppLocalizations();
+  return (
+    <Box
+      component="nav"
+      data-testid="side-panel"
+      sx={(t) => ({
+        width: 232,
+        flexShrink: 0,
+        boxSizing: "border-box",
+        backgroundColor: t.palette.roles.surfaceContainerLow,
+        display: "flex",
+        flexDirection: "column",
+        gap: "4px",
+        pt: "calc(20px + env(safe-area-inset-top, 0px))",
+        pb: "calc(14px + env(safe-area-inset-bottom, 0px))",
+        pl: "calc(14px + env(safe-area-inset-left, 0px))",
+        pr: "14px",
+        overflowY: "auto",
+      })}
+    >
+      <Box sx={{ px: "8px", pb: "22px" }}>
+        <BrandLogo size={31} />
+      </Box>
+      {[dialogs, record, importAudio, speakers].map((item) => (
+        <NavigationButton key={item.route} item={item} location={location} />
+      ))}
+      <Box sx={{ flex: 1 }} />
+      <NavigationButton item={settings} location={location} />
+      <Box
+        data-testid="user-card"
+        sx={(t) => ({
+          mt: "10px",
+          display: "flex",
+          alignItems: "center",
+          gap: "10px",
+          p: "10px",
+          borderRadius: "7px",
+          backgroundColor: t.palette.roles.surfaceContainer,
+          border: `1px solid ${t.palette.roles.outlineVariant}`,
+          minWidth: 0,
+        })}
+      >
+        <Avatar
+          aria-hidden
+          sx={(t) => ({
+            width: 34,
+            height: 34,
+            backgroundColor: t.palette.roles.primaryContainer,
+            color: t.palette.roles.onPrimaryContainer,
+            fontWeight: 700,
+            fontSize: "0.95rem",
+          })}
+        >
+          {avatarLetter(user)}
+        </Avatar>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography variant="labelLarge" component="p" noWrap>
+            {user?.displayName ?? "Harkwell"}
+          </Typography>
+          <Typography
+            variant="bodySmall"
+            component="p"
+            noWrap
+            sx={{ color: (t) => t.palette.roles.onSurfaceVariant }}
+          >
+            {l10n.synced}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function NavigationButton({ item, location }: { item: NavItem; location: string }) {
+  const l10n = useAppLocalizations();
+  const navigate = useNavigate();
+  const selected = location.startsWith(item.route);
+  const Icon = selected ? item.selectedIcon : item.icon;
+  const t = useTheme();
+  return (
+    <ButtonBase
+      aria-current={selected ? "page" : undefined}
+      onClick={() => navigate(item.route, { replace: true })}
+      sx={(t) => ({
+        height: 44,
+        flexShrink: 0,
+        justifyContent: "flex-start",
+        gap: "12px",
+        px: "12px",
+        borderRadius: "6px",
+        color: selected ? t.palette.roles.onPrimaryContainer : t.palette.roles.onSurface,
+        backgroundColor: selected ? t.palette.roles.primaryContainer : "transparent",
+        transition: "background-color 200ms ease, color 200ms ease",
+        "&:hover": {
+          backgroundColor: selected ? t.palette.roles.primaryContainer : t.palette.action.hover,
+        },
+      })}
+    >
+      <Icon
+        sx={{ fontSize: 20, color: selected ? t.palette.roles.primary : "inherit" }}
+        aria-hidden
+      />
+      {/* Primary text on its container falls just short of readable contrast in the light
+          theme, so the selected label takes the container's own text colour; the icon keeps
+          the primary accent. */}
+      <Typography variant="labelLarge" noWrap sx={{ color: "inherit", minWidth: 0 }}>
+        {l10n[item.label]}
+      </Typography>
+    </ButtonBase>
+  );
+}
