@@ -16,6 +16,8 @@ export default async function globalSetup() {
   const webDir =
     process.env.HARKWELL_E2E_WEB_DIR ?? mkdtempSync(path.join(tmpdir(), "harkwell-web-"));
   if (!process.env.HARKWELL_E2E_WEB_DIR) await buildWebClient(webDir);
+  // Journeys that start a service of their own serve this same build.
+  process.env.HARKWELL_E2E_BUILT_WEB_DIR = webDir;
   const service = await startService({ port: 0, dataDir: null, webDir });
   process.env.HARKWELL_E2E_URL = service.url;
   return async () => {

@@ -58,12 +58,14 @@ export class LoginPage {
   /** Signs in through the development issuer's page in the popup, as a user would. */
   async signIn(userName: string, provider: "google" | "yandex" | "oidc" = "oidc") {
     const popup = await this.startSignIn(provider);
+    // Listening before the last click: the popup may close before that click returns.
+    const closed = popup.waitForEvent("close");
     if (provider === "oidc") {
       await popup.getByLabel("User name").fill(userName);
       await popup.getByRole("button", { name: "Sign in" }).click();
     } else {
       await popup.getByRole("button", { name: /^Continue as / }).click();
     }
-    await popup.waitForEvent("close");
+    await closed;
   }
 }

@@ -19,7 +19,10 @@ import { MemoryPreferencesStore } from "../../../core/src/platform/preferences-s
 import { toneSamples, wavBytes } from "../../../service/src/test-support/audio-fixtures";
 import { test as appTest } from "./app";
 
-const webDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
+// The build the global setup made for this run; packages/web/dist only when run without it.
+const webDir =
+  process.env.HARKWELL_E2E_BUILT_WEB_DIR ??
+  path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
 
 const digest = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 

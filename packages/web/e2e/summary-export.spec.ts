@@ -1,0 +1,372 @@
+// The speakers, summary and export tabs of a dialog in real Chromium against the local service,
+// whose transcription is scripted so that texts, times and speakers are known: the exported
+// files are compared byte for byte.
+import AxeBuilder from "@axe-core/playwright";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import type { Page, TestInfo } from "@playwright/test";
+import { DialogTabsPage } from "./pages/dialog-tabs-page";
+import { LoginPage } from "./pages/login-page";
+import { freshUser } from "./pages/app";
+import { expect, test, type ScriptedLine, type SeededAccount } from "./pages/scripted-service";
+
+// Times in the files are local; the browser runs in UTC so the expected texts are fixed.
+test.use({ timezoneId: "UTC", permissions: ["clipboard-read", "clipboard-write"] });
+
+const meeting: ScriptedLine[] = [
+  { atMs: 4_000, durationMs: 2_500, text: "Good morning, everyone.", speaker: "Ada" },
+  { atMs: 75_000, durationMs: 3_000, text: "Shall we start with the budget?" },
+  { atMs: 130_000, durationMs: 1_200, text: "Yes — ça va.", speaker: "Bea" },
+];
+
+async function seededMeeting(account: SeededAccount, title = "Réunion d'équipe") {
+  await account.speaker("Ada");
+  await account.speaker("Bea");
+  return account.dialog(title, meeting);
+}
+
+/** Opens a location signed out, signs in as `userName` and lands back there. */
+async function openSignedIn(page: Page, location: string, userName: string, language = "en") {
+  await page.goto(location);
+  const login = new LoginPage(page, language);
+  await login.expectShown();
+  await login.signIn(userName);
+  await expect(page).toHaveURL(new RegExp(`${location}$`));
+}
+
+async function downloaded(page: Page, tabs: DialogTabsPage) {
+  const download = page.waitForEvent("download");
+  await tabs.button(tabs.l10n.download).click();
+  const file = await download;
+  return { name: file.suggestedFilename(), bytes: await readFile((await file.path())!) };
+}
+
+const markdownDocument =
+  "# Réunion d'équipe\n\n_January 15, 2026 09:30_\n\n" +
+  "**09:30 · Ada**\nGood morning, everyone.\n\n" +
+  "**09:31 · Speaker**\nShall we start with the budget?\n\n" +
+  "**09:32 · Bea**\nYes — ça va.";
+
+const plainDocumentWithoutTimes =
+  "Réunion d'équipe\nJanuary 15, 2026 09:30\n\n" +
+  "Ada  Good morning, everyone.\n\nSpeaker  Shall we start with the budget?\n\nBea  Yes — ça va.";
+
+test.describe("export tab", () => {
+  test("downloads Markdown and plain text files holding exactly the preview", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("export");
+    const dialog = await seededMeeting(await scripted.account(userName));
+    const tabs = new DialogTabsPage(page);
+    await openSignedIn(page, tabs.location(dialog.id, "export"), userName);
+
+    await expect(tabs.preview).toHaveText(markdownDocument, { useInnerText: true });
+    await expect(tabs.formatSegment("markdown")).toHaveAttribute("aria-pressed", "true");
+    const markdown = await downloaded(page, tabs);
+    expect(markdown.name).toBe("R_union_d_quipe.md");
+    // UTF-8 without a byte-order mark and without a final line feed.
+    expect(markdown.bytes.equals(Buffer.from(markdownDocument, "utf8"))).toBe(true);
+
+    await tabs.formatSegment("plain").click();
+    await tabs.timestampsSwitch.click();
+    await expect(tabs.timestampsSwitch).not.toBeChecked();
+    await expect(tabs.preview).toHaveText(plainDocumentWithoutTimes, { useInnerText: true });
+    const plain = await downloaded(page, tabs);
+    expect(plain.name).toBe("R_union_d_quipe.txt");
+    expect(plain.bytes.equals(Buffer.from(plainDocumentWithoutTimes, "utf8"))).toBe(true);
+
+    // The options belong to the dialog's screen: they survive a visit to another tab.
+    await page.getByTestId("tab-transcript").click();
+    await page.getByTestId("tab-export").click();
+    await expect(tabs.formatSegment("plain")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabs.timestampsSwitch).not.toBeChecked();
+    await expect(tabs.speakersSwitch).toBeChecked();
+  });
+
+  test("copies the document, and shares it through the clipboard where the browser has no share sheet", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("copy");
+    const dialog = await seededMeeting(await scripted.account(userName));
+    const tabs = new DialogTabsPage(page);
+    await openSignedIn(page, tabs.location(dialog.id, "export"), userName);
+    await tabs.speakersSwitch.click();
+    await tabs.timestampsSwitch.click();
+    const bare =
+      "# Réunion d'équipe\n\n_January 15, 2026 09:30_\n\nGood morning, everyone.\n\n" +
+      "Shall we start with the budget?\n\nYes — ça va.";
+    await expect(tabs.preview).toHaveText(bare, { useInnerText: true });
+
+    await tabs.button(tabs.l10n.copy).click();
+    await expect(tabs.snackbar).toHaveText(tabs.l10n.copied);
+    expect(await tabs.clipboardText()).toBe(bare);
+
+    expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+    await page.evaluate(() => navigator.clipboard.writeText("something else"));
+    await tabs.button(tabs.l10n.share).click();
+    await expect.poll(() => tabs.clipboardText()).toBe(bare);
+    await expect(tabs.snackbar).toHaveText(tabs.l10n.copied);
+  });
+
+  test("dates the document in US English under a Russian interface", async ({ page, scripted }) => {
+    const userName = freshUser("russian");
+    const dialog = await seededMeeting(await scripted.account(userName));
+    await page.addInitScript(() => window.localStorage.setItem("hk_locale", "ru"));
+    const tabs = new DialogTabsPage(page, "ru");
+    await openSignedIn(page, tabs.location(dialog.id, "export"), userName, "ru");
+
+    await expect(tabs.button(tabs.l10n.download)).toBeVisible();
+    await expect(tabs.preview).toHaveText(markdownDocument, { useInnerText: true });
+  });
+
+  test("an untitled dialog without utterances exports its date line alone", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("untitled");
+    const dialog = await (await scripted.account(userName)).dialog("");
+    const tabs = new DialogTabsPage(page);
+    await openSignedIn(page, tabs.location(dialog.id, "export"), userName);
+    await tabs.formatSegment("plain").click();
+    await expect(tabs.preview).toHaveText("January 15, 2026 09:30", { useInnerText: true });
+    const file = await downloaded(page, tabs);
+    // The app names it ".txt"; Chromium will not save a hidden file and renames it itself.
+    expect(file.name).toMatch(/^(txt)?\.txt$/);
+    expect(file.bytes.toString("utf8")).toBe("January 15, 2026 09:30");
+  });
+});
+
+test.describe("summary tab", () => {
+  test("generates a summary, then a new version after more speech, and copies the one shown", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("summary");
+    const account = await scripted.account(userName);
+    const dialog = await seededMeeting(account, "Budget review");
+    const tabs = new DialogTabsPage(page);
+    await openSignedIn(page, tabs.location(dialog.id, "summary"), userName);
+
+    await expect(page.getByRole("heading", { name: tabs.l10n.summaryEmpty })).toBeVisible();
+    // The request is held at the browser's edge so the running state can be seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/summary-jobs", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tabs.button(tabs.l10n.generateSummary).click();
+    await expect(tabs.button(tabs.l10n.generating)).toBeDisabled();
+    release();
+    await expect(tabs.versionChips).toHaveText([`${tabs.l10n.version} 1`]);
+    await expect(tabs.selectedVersion).toHaveText(`${tabs.l10n.version} 1`);
+    const [first] = await account.repository.listSummaries(dialog.id);
+    await expect(tabs.summaryText).toHaveText(first!.text);
+    await expect(tabs.summaryMeta).toHaveText(
+      `${first!.modelLabel} · ${usShortDateTime(first!.completedAt)}`,
+    );
+
+    // The same transcript would be answered with the same summary; more speech makes a new one.
+    await account.record(dialog, [
+      {
+        atMs: 200_000,
+        durationMs: 4_000,
+        text: "The budget for travel doubles next quarter.",
+        speaker: "Ada",
+      },
+      {
+        atMs: 210_000,
+        durationMs: 3_000,
+        text: "Then the budget review moves to March.",
+        speaker: "Bea",
+      },
+      {
+        atMs: 220_000,
+        durationMs: 2_000,
+        text: "Budget approved, travel budget too.",
+        speaker: "Ada",
+      },
+    ]);
+    await tabs.button(tabs.l10n.newVersion).click();
+    await expect(tabs.versionChips).toHaveText([
+      `${tabs.l10n.version} 2`,
+      `${tabs.l10n.version} 1`,
+    ]);
+    await expect(tabs.selectedVersion).toHaveText(`${tabs.l10n.version} 2`);
+    await expect(tabs.button(tabs.l10n.newVersion)).toBeEnabled();
+    const [newest, oldest] = await account.repository.listSummaries(dialog.id);
+    expect(newest!.text).not.toBe(oldest!.text);
+    await expect(tabs.summaryText).toHaveText(newest!.text);
+
+    await tabs.versionChips.nth(1).click();
+    await expect(tabs.selectedVersion).toHaveText(`${tabs.l10n.version} 1`);
+    await expect(tabs.summaryText).toHaveText(oldest!.text);
+    await tabs.button(tabs.l10n.copy).click();
+    await expect(tabs.snackbar).toHaveText(tabs.l10n.copied);
+    expect(await tabs.clipboardText()).toBe(oldest!.text);
+  });
+
+  test("a dialog with nothing said reports the service's reason and lets the user try again", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("silent");
+    const dialog = await (await scripted.account(userName)).dialog("Silent");
+    const tabs = new DialogTabsPage(page);
+    await openSignedIn(page, tabs.location(dialog.id, "summary"), userName);
+
+    await tabs.button(tabs.l10n.generateSummary).click();
+    await expect(tabs.snackbar).toHaveText(
+      "A non-empty transcript is required to generate a summary.",
+    );
+    await expect(tabs.button(tabs.l10n.generateSummary)).toBeEnabled();
+  });
+
+  test("a list that fails to load shows the failure, and retry loads it", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("offline");
+    const dialog = await (await scripted.account(userName)).dialog("Unreachable");
+    const tabs = new DialogTabsPage(page);
+    // The browser loses the connection to this one address until the test gives it back.
+    const summaries = `**/api/v1/dialogs/${dialog.id}/summaries`;
+    await page.route(summaries, (route) => route.abort("internetdisconnected"));
+    await openSignedIn(page, tabs.location(dialog.id, "summary"), userName);
+
+    await expect(page.getByRole("heading", { name: tabs.l10n.errorTitle })).toBeVisible();
+    await page.unroute(summaries);
+    await tabs.button(tabs.l10n.retry).click();
+    await expect(page.getByRole("heading", { name: tabs.l10n.summaryEmpty })).toBeVisible();
+  });
+});
+
+test.describe("speakers tab", () => {
+  test("lists who talks, in the account's order, with counts and whole seconds", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("speakers");
+    const account = await scripted.account(userName);
+    for (const name of ["Ada", "Bea", "Cyd"]) await account.speaker(name);
+    // Bea talks longest, Cyd not at all, and one stretch has no known speaker.
+    const dialog = await account.dialog("Stand-up", [
+      { atMs: 0, durationMs: 999, text: "One.", speaker: "Ada" },
+      { atMs: 2_000, durationMs: 999, text: "Two.", speaker: "Ada" },
+      { atMs: 4_000, durationMs: 999, text: "Three.", speaker: "Ada" },
+      { atMs: 6_000, durationMs: 60_400, text: "A long report.", speaker: "Bea" },
+      { atMs: 70_000, durationMs: 5_000, text: "Someone at the door." },
+    ]);
+    const tabs = new DialogTabsPage(page);
+    await openSignedIn(page, tabs.location(dialog.id, "speakers"), userName);
+
+    await expect(tabs.speakerRows).toHaveCount(2);
+    await expect(tabs.speakerRows.nth(0)).toContainText("Ada");
+    await expect(tabs.speakerRows.nth(0)).toContainText("3 · 2s");
+    await expect(tabs.speakerRows.nth(1)).toContainText("Bea");
+    await expect(tabs.speakerRows.nth(1)).toContainText("1 · 60s");
+
+    await tabs.speakerRows.nth(1).getByRole("button", { name: tabs.l10n.renameSpeaker }).click();
+    await expect(page).toHaveURL(/\/speakers$/);
+  });
+
+  test("a dialog whose speech has no known speaker says speakers come later", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("nobody");
+    const dialog = await (
+      await scripted.account(userName)
+    ).dialog("Anonymous", [{ atMs: 0, durationMs: 1_500, text: "Hello?" }]);
+    const tabs = new DialogTabsPage(page);
+    await openSignedIn(page, tabs.location(dialog.id, "speakers"), userName);
+    await expect(page.getByRole("heading", { name: tabs.l10n.noSpeakers })).toBeVisible();
+  });
+});
+
+/** "Jan 15, 2026 09:31" for an instant, in UTC like the browser. */
+function usShortDateTime(date: Date): string {
+  const day = new Intl.DateTimeFormat("en-US", {
+    timeZone: "UTC",
+    year: "numeric",
+    month: "short",
+    day: "numeric",
+  }).format(date);
+  return `${day} ${date.toISOString().slice(11, 16)}`;
+}
+
+test.describe("looks", () => {
+  const layouts = { narrow: { width: 390, height: 844 }, wide: { width: 1280, height: 820 } };
+  for (const theme of ["light", "dark"] as const) {
+    for (const [layout, viewport] of Object.entries(layouts)) {
+      test(`the three tabs in the ${theme} theme, ${layout}, pass the accessibility scan`, async ({
+        page,
+        scripted,
+      }, info) => {
+        const userName = freshUser(`looks-${theme}-${layout}`);
+        const account = await scripted.account(userName);
+        for (const name of ["Ada", "Bea", "Cyd"]) await account.speaker(name);
+        const dialog = await account.dialog("Quarterly planning with the design team", [
+          ...meeting,
+          {
+            atMs: 150_000,
+            durationMs: 9_000,
+            text: "Cyd will draft the travel budget by Friday.",
+            speaker: "Cyd",
+          },
+        ]);
+        await account.repository.generateSummary(dialog.id);
+        await page.setViewportSize(viewport);
+        await page.addInitScript(
+          (mode) => window.localStorage.setItem("hk_theme_mode", mode),
+          theme,
+        );
+        const tabs = new DialogTabsPage(page);
+        await openSignedIn(page, tabs.location(dialog.id, "speakers"), userName);
+
+        await expect(tabs.speakerRows).toHaveCount(3);
+        await keepScreenshot(page, info, `speakers-tab-${theme}-${layout}`);
+        await expectNoSeriousViolations(page);
+
+        await page.getByTestId("tab-summary").click();
+        await expect(tabs.summaryText).toBeVisible();
+        await keepScreenshot(page, info, `summary-tab-${theme}-${layout}`);
+        await expectNoSeriousViolations(page);
+
+        await page.getByTestId("tab-export").click();
+        await expect(tabs.preview).toContainText("Cyd will draft");
+        await expect(page.getByTestId("export-tab")).toHaveAttribute(
+          "data-layout",
+          layout === "wide" ? "row" : "column",
+        );
+        await keepScreenshot(page, info, `export-tab-${theme}-${layout}`);
+        await expectNoSeriousViolations(page);
+        if (layout === "narrow") {
+          // The narrow layout puts the preview under the controls, out of the first screen.
+          await tabs.preview.scrollIntoViewIfNeeded();
+          await keepScreenshot(page, info, `export-tab-${theme}-${layout}-preview`);
+        }
+      });
+    }
+  }
+});
+
+/** Attaches a screenshot to the report, and keeps a copy in HARKWELL_SCREENSHOTS when it is set. */
+async function keepScreenshot(page: Page, info: TestInfo, name: string) {
+  const folder = process.env.HARKWELL_SCREENSHOTS;
+  const body = await page.screenshot(folder ? { path: path.join(folder, `${name}.png`) } : {});
+  await info.attach(name, { body, contentType: "image/png" });
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+  expect(serious).toEqual([]);
+}
