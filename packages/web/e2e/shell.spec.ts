@@ -161,6 +161,22 @@ test.describe("adaptive shell", () => {
     expect(await page.evaluate(() => history.length)).toBe(before);
   });
 
+  test("keyboard focus is visible on the navigation", async ({ page, login, shell }) => {
+    await page.setViewportSize(wide);
+    await signedIn(page, login);
+    await shell.destination("navRecord").focus();
+    await page.keyboard.press("Tab");
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return {
+        text: document.activeElement!.textContent,
+        outline: style.outlineStyle,
+        width: style.outlineWidth,
+      };
+    });
+    expect(ring).toEqual({ text: shell.l10n.navImport, outline: "solid", width: "2px" });
+  });
+
   test("every control a finger hits is at least 44 by 44", async ({ page, login }) => {
     await page.setViewportSize(narrow);
     await signedIn(page, login);

@@ -68,7 +68,7 @@ test.describe("export tab", () => {
     // UTF-8 without a byte-order mark and without a final line feed.
     expect(markdown.bytes.equals(Buffer.from(markdownDocument, "utf8"))).toBe(true);
 
-    await tabs.formatSegment("plain").click();
+    await tabs.formatSegment("text").click();
     await tabs.timestampsSwitch.click();
     await expect(tabs.timestampsSwitch).not.toBeChecked();
     await expect(tabs.preview).toHaveText(plainDocumentWithoutTimes, { useInnerText: true });
@@ -79,7 +79,7 @@ test.describe("export tab", () => {
     // The options belong to the dialog's screen: they survive a visit to another tab.
     await page.getByTestId("tab-transcript").click();
     await page.getByTestId("tab-export").click();
-    await expect(tabs.formatSegment("plain")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabs.formatSegment("text")).toHaveAttribute("aria-pressed", "true");
     await expect(tabs.timestampsSwitch).not.toBeChecked();
     await expect(tabs.speakersSwitch).toBeChecked();
   });
@@ -129,7 +129,7 @@ test.describe("export tab", () => {
     const dialog = await (await scripted.account(userName)).dialog("");
     const tabs = new DialogTabsPage(page);
     await openSignedIn(page, tabs.location(dialog.id, "export"), userName);
-    await tabs.formatSegment("plain").click();
+    await tabs.formatSegment("text").click();
     await expect(tabs.preview).toHaveText("January 15, 2026 09:30", { useInnerText: true });
     const file = await downloaded(page, tabs);
     // The app names it ".txt"; Chromium will not save a hidden file and renames it itself.

@@ -31,6 +31,7 @@ const toolkitLocales: Record<SupportedLocale, object> = {
 export function HarkwellApp() {
   const themeMode = useController(themeModeProvider);
   const locale = useController(localeProvider);
+  // The container declares the router entry without knowing the web router type.
   const router = useContainer().read(routerProvider) as AppRouter;
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
 

@@ -22,9 +22,9 @@ const second = makeUtterance({
 
 const options = (
   format: ExportOptions["format"],
-  includeTimes: boolean,
+  includeTimestamps: boolean,
   includeSpeakers: boolean,
-): ExportOptions => ({ format, includeTimes, includeSpeakers });
+): ExportOptions => ({ format, includeTimestamps, includeSpeakers });
 
 describe("buildExport", () => {
   it.each([
@@ -45,17 +45,17 @@ describe("buildExport", () => {
     ],
     [
       "plain text with times and speakers",
-      options("plain", true, true),
+      options("text", true, true),
       "Weekly sync\nJanuary 15, 2026 09:30\n\n09:30 · Ada  Good morning.\n\n09:41 · Ada  Let us start.",
     ],
     [
       "plain text with speakers only",
-      options("plain", false, true),
+      options("text", false, true),
       "Weekly sync\nJanuary 15, 2026 09:30\n\nAda  Good morning.\n\nAda  Let us start.",
     ],
     [
       "plain text with neither",
-      options("plain", false, false),
+      options("text", false, false),
       "Weekly sync\nJanuary 15, 2026 09:30\n\nGood morning.\n\nLet us start.",
     ],
   ])("%s", (_name, chosen, expected) => {
@@ -64,14 +64,14 @@ describe("buildExport", () => {
 
   it.each([
     ["markdown", options("markdown", true, true), "# Weekly sync\n\n_January 15, 2026 09:30_"],
-    ["plain", options("plain", true, true), "Weekly sync\nJanuary 15, 2026 09:30"],
+    ["text", options("text", true, true), "Weekly sync\nJanuary 15, 2026 09:30"],
   ])("without utterances the %s document ends with its date line", (_name, chosen, expected) => {
     expect(buildExport(dialog, [], [ada], chosen)).toBe(expected);
   });
 
   it("drops the empty first line of an untitled plain document in the final trim", () => {
     const untitled = makeDialog({ title: "", startedAt: dialog.startedAt });
-    expect(buildExport(untitled, [first], [], options("plain", false, false))).toBe(
+    expect(buildExport(untitled, [first], [], options("text", false, false))).toBe(
       "January 15, 2026 09:30\n\nGood morning.",
     );
   });
@@ -96,14 +96,14 @@ describe("buildExport", () => {
   });
 
   it("keeps the utterances in the order given, not by time", () => {
-    const text = buildExport(dialog, [second, first], [ada], options("plain", false, false));
+    const text = buildExport(dialog, [second, first], [ada], options("text", false, false));
     expect(text.indexOf("Let us start.")).toBeLessThan(text.indexOf("Good morning."));
   });
 
   it("writes midnight as 00, not 24", () => {
     const late = makeDialog({ title: "Late", startedAt: new Date(2026, 11, 31, 0, 5) });
     const utterance = makeUtterance({ startedAt: new Date(2026, 11, 31, 0, 7), text: "Hi." });
-    expect(buildExport(late, [utterance], [], options("plain", true, false))).toBe(
+    expect(buildExport(late, [utterance], [], options("text", true, false))).toBe(
       "Late\nDecember 31, 2026 00:05\n\n00:07  Hi.",
     );
   });
@@ -112,18 +112,18 @@ describe("buildExport", () => {
 describe("export files", () => {
   it.each([
     ["Weekly sync", "markdown", "Weekly_sync.md"],
-    ["Q3 review: budget & plan!", "plain", "Q3_review_budget_plan_.txt"],
-    ["keep_under-score", "plain", "keep_under-score.txt"],
+    ["Q3 review: budget & plan!", "text", "Q3_review_budget_plan_.txt"],
+    ["keep_under-score", "text", "keep_under-score.txt"],
     ["Совещание", "markdown", "_.md"],
-    ["", "plain", ".txt"],
-    ["../../etc/passwd", "plain", "_etc_passwd.txt"],
+    ["", "text", ".txt"],
+    ["../../etc/passwd", "text", "_etc_passwd.txt"],
   ] as const)("%j as %s is saved as %j", (title, format, expected) => {
     expect(exportFileName(title, format)).toBe(expected);
   });
 
   it.each([
     ["markdown", "text/markdown", "Weekly_sync.md"],
-    ["plain", "text/plain", "Weekly_sync.txt"],
+    ["text", "text/plain", "Weekly_sync.txt"],
   ] as const)(
     "%s goes out as %s, UTF-8 without a byte-order mark",
     (format, mediaType, fileName) => {

@@ -5,18 +5,18 @@ import type { Speaker } from "../models/speaker";
 import type { Utterance } from "../models/utterance";
 
 /** Markdown or plain text. */
-export type ExportFormat = "markdown" | "plain";
+export type ExportFormat = "markdown" | "text";
 
 /** What an export document contains; the detail screen keeps these while its tabs change. */
 export interface ExportOptions {
   readonly format: ExportFormat;
-  readonly includeTimes: boolean;
+  readonly includeTimestamps: boolean;
   readonly includeSpeakers: boolean;
 }
 
 export const defaultExportOptions: ExportOptions = {
   format: "markdown",
-  includeTimes: true,
+  includeTimestamps: true,
   includeSpeakers: true,
 };
 
@@ -41,7 +41,7 @@ export function buildExport(
   let document = markdown ? `# ${dialog.title}\n\n_${date}_\n\n` : `${dialog.title}\n${date}\n\n`;
   for (const utterance of utterances) {
     const parts: string[] = [];
-    if (options.includeTimes) parts.push(formatDateSkeleton(utterance.startedAt, "Hm"));
+    if (options.includeTimestamps) parts.push(formatDateSkeleton(utterance.startedAt, "Hm"));
     if (options.includeSpeakers) {
       const name = utterance.speakerId === null ? undefined : names.get(utterance.speakerId);
       parts.push(name ?? unknownSpeakerName);

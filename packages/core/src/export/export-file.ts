@@ -10,7 +10,7 @@ export interface ExportFile {
 
 const kinds: Record<ExportFormat, { extension: string; mediaType: string }> = {
   markdown: { extension: "md", mediaType: "text/markdown" },
-  plain: { extension: "txt", mediaType: "text/plain" },
+  text: { extension: "txt", mediaType: "text/plain" },
 };
 
 /**

@@ -51,8 +51,8 @@ export class DialogTabsPage {
     return this.page.getByTestId("export-preview");
   }
 
-  formatSegment(format: "plain" | "markdown") {
-    return this.button(format === "plain" ? this.l10n.plainText : this.l10n.markdown);
+  formatSegment(format: "text" | "markdown") {
+    return this.button(format === "text" ? this.l10n.plainText : this.l10n.markdown);
   }
 
   get timestampsSwitch() {

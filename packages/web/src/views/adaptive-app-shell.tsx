@@ -105,6 +105,7 @@ export function AdaptiveAppShell({ location, user, children }: AdaptiveAppShellP
       <DesktopNavigation location={location} user={user} />
       <Divider orientation="vertical" flexItem />
       <Box
+        component="main"
         sx={{ flex: 1, minWidth: 0, overflow: "auto", display: "flex", flexDirection: "column" }}
       >
         {children}
@@ -148,6 +149,7 @@ function NarrowShell({ location, children }: { location: string; children: React
       </Box>
       <Divider />
       <Box
+        component="main"
         sx={{ flex: 1, minHeight: 0, overflow: "auto", display: "flex", flexDirection: "column" }}
       >
         {children}

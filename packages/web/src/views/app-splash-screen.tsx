@@ -18,7 +18,15 @@ export function AppSplashScreen() {
       }}
     >
       <BrandLogo size={54} />
-      <LinearProgress aria-label="Harkwell" sx={{ width: 180, height: 3, borderRadius: "2px" }} />
+      <LinearProgress
+        aria-label="Harkwell"
+        sx={{
+          width: 180,
+          height: 3,
+          borderRadius: "2px",
+          "& .MuiLinearProgress-bar": { borderRadius: "2px" },
+        }}
+      />
     </Box>
   );
 }

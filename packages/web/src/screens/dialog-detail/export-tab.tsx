@@ -193,7 +193,7 @@ function ExportControls({
         sx={{ mt: "18px" }}
       >
         <Segment
-          value="plain"
+          value="text"
           icon={<DescriptionOutlined fontSize="small" />}
           label={l10n.plainText}
         />
@@ -202,8 +202,8 @@ function ExportControls({
       <Box sx={{ mt: "14px", display: "flex", flexDirection: "column" }}>
         <SwitchRow
           label={l10n.includeTimestamps}
-          checked={options.includeTimes}
-          onChange={(includeTimes) => onOptionsChange({ ...options, includeTimes })}
+          checked={options.includeTimestamps}
+          onChange={(includeTimestamps) => onOptionsChange({ ...options, includeTimestamps })}
         />
         <SwitchRow
           label={l10n.includeSpeakers}

@@ -267,7 +267,12 @@ export const UtteranceRow = memo(function UtteranceRow({
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: "10px", minHeight: 20 }}>
-          <Typography variant="titleSmall" component="h3" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="titleSmall"
+            component="h3"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}
+          >
             {speakerName}
           </Typography>
           <Typography

@@ -1,0 +1,371 @@
+// The dialog list and a dialog's detail screen in real Chromium against the local service: create,
+// rename, search and delete; the transcript with its search across tab switches; the offline copy
+// with the service stopped; both themes and layouts under the accessibility scan.
+import AxeBuilder from "@axe-core/playwright";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page, Request, TestInfo } from "@playwright/test";
+import { startService } from "@harkwell/service";
+import { DialogDetailPage } from "./pages/dialog-detail-page";
+import { DialogsPage, pullDown } from "./pages/dialogs-page";
+import { LoginPage } from "./pages/login-page";
+import { appUrl, expect, freshUser, test } from "./pages/app";
+import { repositoryFor, seedTranscribedDialog } from "./pages/seeded-dialog";
+
+const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
+const desktop = { width: 1280, height: 820 };
+const phone = { width: 390, height: 844 };
+
+async function signIn(page: Page, path = "/dialogs"): Promise<string> {
+  const login = new LoginPage(page);
+  await page.goto(path);
+  await login.expectShown();
+  const name = freshUser("dialogs");
+  await login.signIn(name);
+  // The stored sign-in is written as the app takes it; a new page load before that signs out.
+  await expect(page.getByTestId(/^shell-/)).toBeVisible();
+  return name;
+}
+
+/** The API requests the page makes with `method` to a path matching `pattern`, as they happen. */
+function recordRequests(page: Page, method: string, pattern: RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (request.method() === method && pattern.test(new URL(request.url()).pathname))
+      seen.push(request);
+  });
+  return seen;
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  // The scan reads the colours on screen; a pointer resting on a button would show its hover.
+  await page.mouse.move(0, 0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(" ")} ${node.failureSummary ?? ""}`).join(", ")}`,
+    );
+  expect(serious).toEqual([]);
+}
+
+async function keepScreenshot(page: Page, info: TestInfo, name: string) {
+  const folder = process.env.HARKWELL_SCREENSHOTS;
+  const body = await page.screenshot(folder ? { path: path.join(folder, `${name}.png`) } : {});
+  await info.attach(name, { body, contentType: "image/png" });
+}
+
+test.describe("dialog list", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize(desktop);
+  });
+
+  test("creates, renames, searches and deletes dialogs", async ({ page }) => {
+    const dialogs = new DialogsPage(page);
+    const detail = new DialogDetailPage(page);
+    await signIn(page);
+    await expect(dialogs.createFirstButton).toBeVisible();
+
+    // A blank title is not taken, by the button or by the done key.
+    await dialogs.newDialogButton.click();
+    await dialogs.titleField.fill("   ");
+    await dialogs.titleDialog.getByRole("button", { name: dialogs.l10n.create }).click();
+    await dialogs.titleField.press("Enter");
+    await expect(dialogs.titleDialog).toBeVisible();
+    await dialogs.titleField.fill("  Weekly SYNC notes ");
+    await dialogs.titleField.press("Enter");
+
+    // A new dialog opens on its transcript, not on the list.
+    await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
+    await expect(detail.title).toHaveText("Weekly SYNC notes");
+    await expect(detail.selectedTabs).toHaveText([detail.l10n.transcript]);
+    await detail.backButton.click();
+    await expect(page).toHaveURL(/\/dialogs$/);
+
+    await dialogs.create("Standup");
+    await expect(detail.title).toHaveText("Standup");
+    await detail.backButton.click();
+    await expect.poll(() => dialogs.titles()).toEqual(["Standup", "Weekly SYNC notes"]);
+
+    await dialogs.search.fill("  Sync ");
+    await expect.poll(() => dialogs.titles()).toEqual(["Weekly SYNC notes"]);
+    await dialogs.clearSearch.click();
+    await expect(dialogs.search).toHaveValue("");
+    await expect.poll(() => dialogs.titles()).toEqual(["Standup", "Weekly SYNC notes"]);
+
+    // Spaces alone are no search: everything shows and there is nothing to clear.
+    await dialogs.search.fill("   ");
+    await expect(dialogs.rows).toHaveCount(2);
+    await expect(dialogs.clearSearch).toHaveCount(0);
+
+    // No match: the crossed-out search, and no create button.
+    await dialogs.search.fill("retro");
+    await expect(dialogs.emptyState).toContainText(dialogs.l10n.emptyDialogs);
+    await expect(dialogs.createFirstButton).toHaveCount(0);
+    await dialogs.clearSearch.click();
+
+    const renames = recordRequests(page, "PATCH", /^\/api\/v1\/dialogs\//);
+    await dialogs.chooseFromMenu("Standup", "rename");
+    await expect(dialogs.titleField).toHaveValue("Standup");
+    await dialogs.titleField.fill(" Standup  ");
+    await dialogs.titleDialog.getByRole("button", { name: dialogs.l10n.save }).click();
+    await expect(dialogs.titleDialog).toHaveCount(0);
+    expect(renames).toHaveLength(0);
+
+    await dialogs.chooseFromMenu("Standup", "rename");
+    await dialogs.titleField.fill("Daily standup");
+    await dialogs.titleField.press("Enter");
+    await expect.poll(() => dialogs.titles()).toEqual(["Daily standup", "Weekly SYNC notes"]);
+    expect(renames).toHaveLength(1);
+
+    const deletes = recordRequests(page, "DELETE", /^\/api\/v1\/dialogs\//);
+    await dialogs.chooseFromMenu("Daily standup", "delete");
+    const confirm = page.getByRole("dialog", { name: dialogs.l10n.deleteDialogTitle });
+    await confirm.getByRole("button", { name: dialogs.l10n.cancel }).click();
+    await expect(confirm).toHaveCount(0);
+    await dialogs.chooseFromMenu("Daily standup", "delete");
+    await page.keyboard.press("Escape");
+    await expect(confirm).toHaveCount(0);
+    expect(deletes).toHaveLength(0);
+    await expect(dialogs.rows).toHaveCount(2);
+
+    await dialogs.chooseFromMenu("Daily standup", "delete");
+    await confirm.getByRole("button", { name: dialogs.l10n.delete }).click();
+    await expect.poll(() => dialogs.titles()).toEqual(["Weekly SYNC notes"]);
+    expect(deletes).toHaveLength(1);
+  });
+
+  test("a failed action shows the service's text and keeps the list", async ({ page }) => {
+    const dialogs = new DialogsPage(page);
+    const user = await signIn(page);
+    const repository = await repositoryFor(appUrl(), user);
+    const kept = await repository.createDialog("Kept");
+    await page.reload();
+    await expect(dialogs.row("Kept")).toBeVisible();
+
+    // Deleted elsewhere meanwhile: renaming the listed copy fails at the service.
+    await repository.deleteDialog(kept.id);
+    await dialogs.chooseFromMenu("Kept", "rename");
+    await dialogs.titleField.fill("Renamed");
+    await dialogs.titleField.press("Enter");
+    await expect(dialogs.message).toBeVisible();
+    await expect(dialogs.message).not.toHaveText("");
+    await expect(dialogs.row("Kept")).toBeVisible();
+  });
+
+  test("opening a dialog leads to its transcript", async ({ page }) => {
+    const dialogs = new DialogsPage(page);
+    const user = await signIn(page);
+    const { id } = await seedTranscribedDialog(appUrl(), user, "Planning", [0.6]);
+    await page.reload();
+    await dialogs.row("Planning").click();
+    await expect(page).toHaveURL(new RegExp(`/dialogs/${id}/transcript$`));
+    await expect(new DialogDetailPage(page).rows).toHaveCount(1);
+  });
+
+  test("a long list keeps only the rows in view in the page", async ({ page }) => {
+    const dialogs = new DialogsPage(page);
+    const user = await signIn(page);
+    const repository = await repositoryFor(appUrl(), user);
+    for (let start = 0; start < 300; start += 50) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, i) =>
+          repository.createDialog(`Dialog ${String(start + i).padStart(4, "0")}`),
+        ),
+      );
+    }
+    await page.reload();
+    await expect(dialogs.rows.first()).toBeVisible();
+    expect(await dialogs.rows.count()).toBeLessThan(40);
+
+    // Scrolling to the end brings the oldest rows in, still without rendering the rest.
+    const scroller = page.getByTestId("dialogs-list");
+    await scroller.evaluate((list) => {
+      let node = list.parentElement;
+      while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY))
+        node = node.parentElement;
+      node?.scrollTo({ top: node.scrollHeight });
+    });
+    await expect(dialogs.rows.last()).toBeVisible();
+    expect(await dialogs.rows.count()).toBeLessThan(40);
+  });
+});
+
+test.describe("dialog detail and transcript", () => {
+  test("the search survives tab switches and unknown speakers are numbered by shown position", async ({
+    page,
+  }) => {
+    await page.setViewportSize(desktop);
+    const detail = new DialogDetailPage(page);
+    const user = await signIn(page);
+    const { id } = await seedTranscribedDialog(appUrl(), user, "Three stretches", [0.6, 1.5, 2.5]);
+    await detail.open(id);
+
+    await expect(detail.rows).toHaveCount(3);
+    expect(await detail.speakerLabels()).toEqual(["Speakers 1", "Speakers 2", "Speakers 3"]);
+    await expect(detail.rows.first().locator("time")).toHaveText(/^\d\d:\d\d$/);
+    await expect(detail.rows.first()).toContainText("meeting.wav");
+
+    await detail.search.fill("  2.5 S ");
+    await expect(detail.rows).toHaveCount(1);
+    expect(await detail.speakerLabels()).toEqual(["Speakers 1"]);
+
+    await detail.tab("summary").click();
+    await expect(page).toHaveURL(new RegExp(`/dialogs/${id}/summary$`));
+    await expect(detail.selectedTabs).toHaveText([detail.l10n.summary]);
+    await expect(detail.transcript).toHaveCount(0);
+    await detail.tab("transcript").click();
+    await expect(detail.search).toHaveValue("  2.5 S ");
+    await expect(detail.rows).toHaveCount(1);
+
+    await detail.search.fill("no such words");
+    await expect(page.getByTestId("empty-state")).toContainText(detail.l10n.noTranscript);
+    await expect(
+      detail.transcript.getByRole("button", { name: detail.l10n.startRecording }),
+    ).toHaveCount(0);
+    await page.getByRole("button", { name: detail.l10n.close }).click();
+    await expect(detail.rows).toHaveCount(3);
+  });
+
+  test("an unknown tab shows the transcript with no chip selected", async ({ page }) => {
+    const detail = new DialogDetailPage(page);
+    const user = await signIn(page);
+    const repository = await repositoryFor(appUrl(), user);
+    const dialog = await repository.createDialog("Empty");
+    await detail.open(dialog.id, "minutes");
+    await expect(detail.transcript).toBeVisible();
+    await expect(detail.selectedTabs).toHaveCount(0);
+
+    // Nothing transcribed yet: the way to record into this dialog.
+    await detail.transcript.getByRole("button", { name: detail.l10n.startRecording }).click();
+    await expect(page).toHaveURL(new RegExp(`/record\\?dialog=${dialog.id}$`));
+  });
+
+  test("the record button stands under the title below 650 pixels and beside it from 650", async ({
+    page,
+  }) => {
+    const detail = new DialogDetailPage(page);
+    const user = await signIn(page);
+    const dialog = await (await repositoryFor(appUrl(), user)).createDialog("Layout");
+    await page.setViewportSize({ width: 649, height: 800 });
+    await detail.open(dialog.id);
+    await expect(detail.header).toHaveAttribute("data-layout", "column");
+    await page.setViewportSize({ width: 650, height: 800 });
+    await expect(detail.header).toHaveAttribute("data-layout", "row");
+    await detail.recordButton.click();
+    await expect(page).toHaveURL(new RegExp(`/record\\?dialog=${dialog.id}$`));
+  });
+
+  test("a dialog that cannot be loaded shows the error state and no tabs", async ({ page }) => {
+    const detail = new DialogDetailPage(page);
+    await signIn(page);
+    await page.goto("/dialogs/00000000-0000-4000-8000-000000000000/transcript");
+    await expect(page.getByTestId("empty-state")).toContainText(detail.l10n.errorTitle);
+    await expect(page.getByRole("button", { name: detail.l10n.retry })).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveCount(0);
+  });
+});
+
+test.describe("offline", () => {
+  test.use({ hasTouch: true });
+
+  test("with the service stopped, the list and an opened transcript still show from the cache", async ({
+    page,
+  }) => {
+    await page.setViewportSize(phone);
+    // A service of this test's own, so stopping it leaves the other journeys theirs.
+    const service = await startService({ port: 0, dataDir: null, webDir: distDir });
+    let stopped = false;
+    try {
+      const dialogs = new DialogsPage(page);
+      const detail = new DialogDetailPage(page);
+      await page.goto(`${service.url}/dialogs`);
+      const user = freshUser("offline");
+      await new LoginPage(page).signIn(user);
+      await expect(dialogs.createFirstButton).toBeVisible();
+      await seedTranscribedDialog(service.url, user, "Offline notes", [0.6, 1.2]);
+      await seedTranscribedDialog(service.url, user, "Never opened", [0.6]);
+      await pullDown(page, page.getByTestId("dialogs-list-area"));
+      await expect(dialogs.rows).toHaveCount(2);
+      await dialogs.row("Offline notes").click();
+      await expect(detail.rows).toHaveCount(2);
+      await detail.backButton.click();
+
+      await service.close();
+      stopped = true;
+
+      // Reloading from the stopped service: the list comes from its offline copy, not an error.
+      await pullDown(page, page.getByTestId("dialogs-list"));
+      await expect(page.getByTestId("pull-indicator")).toHaveCount(0);
+      await expect(dialogs.rows).toHaveCount(2);
+      await expect(page.getByText(dialogs.l10n.errorTitle)).toHaveCount(0);
+
+      await dialogs.row("Offline notes").click();
+      await pullDown(page, detail.transcript);
+      await expect(page.getByTestId("pull-indicator")).toHaveCount(0);
+      await expect(detail.rows).toHaveCount(2);
+
+      // A dialog never opened before has no copy to fall back on: its failure shows, with retry.
+      await detail.backButton.click();
+      await dialogs.row("Never opened").click();
+      await expect(page.getByTestId("empty-state")).toContainText(dialogs.l10n.errorTitle);
+      await expect(page.getByRole("button", { name: dialogs.l10n.retry })).toBeVisible();
+    } finally {
+      if (!stopped) await service.close();
+    }
+  });
+});
+
+test.describe("looks", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    for (const [layout, size] of [
+      ["wide", desktop],
+      ["narrow", phone],
+    ] as const) {
+      test(`the ${scheme} ${layout} list and transcript pass the accessibility scan`, async ({
+        page,
+      }, info) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.setViewportSize(size);
+        const dialogs = new DialogsPage(page);
+        const detail = new DialogDetailPage(page);
+        const user = await signIn(page);
+
+        await expect(dialogs.createFirstButton).toBeVisible();
+        await keepScreenshot(page, info, `dialogs-empty-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
+
+        const { id } = await seedTranscribedDialog(
+          appUrl(),
+          user,
+          "Quarterly planning with the design team",
+          [0.6, 1.4, 0.9],
+        );
+        const repository = await repositoryFor(appUrl(), user);
+        await repository.createDialog("Standup");
+        await repository.createDialog("Customer interview: onboarding and the first week");
+        await page.reload();
+        await expect(dialogs.rows).toHaveCount(3);
+        await keepScreenshot(page, info, `dialogs-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
+
+        await dialogs.newDialogButton.click();
+        await expect(dialogs.titleDialog).toBeVisible();
+        await keepScreenshot(page, info, `dialogs-title-dialog-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
+        await page.keyboard.press("Escape");
+
+        await detail.open(id);
+        await expect(detail.rows).toHaveCount(3);
+        await keepScreenshot(page, info, `transcript-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
+
+        await detail.search.fill("nothing like this");
+        await expect(page.getByTestId("empty-state")).toBeVisible();
+        await keepScreenshot(page, info, `transcript-no-match-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
+      });
+    }
+  }
+});
