@@ -3,16 +3,14 @@
 // with the service stopped; both themes and layouts under the accessibility scan.
 import AxeBuilder from "@axe-core/playwright";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page, Request, TestInfo } from "@playwright/test";
 import { startService } from "@harkwell/service";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
 import { DialogsPage, pullDown } from "./pages/dialogs-page";
 import { LoginPage } from "./pages/login-page";
-import { appUrl, expect, freshUser, test } from "./pages/app";
+import { appUrl, builtWebDir, expect, freshUser, test } from "./pages/app";
 import { repositoryFor, seedTranscribedDialog } from "./pages/seeded-dialog";
 
-const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 const desktop = { width: 1280, height: 820 };
 const phone = { width: 390, height: 844 };
 
@@ -275,7 +273,7 @@ test.describe("offline", () => {
   }) => {
     await page.setViewportSize(phone);
     // A service of this test's own, so stopping it leaves the other journeys theirs.
-    const service = await startService({ port: 0, dataDir: null, webDir: distDir });
+    const service = await startService({ port: 0, dataDir: null, webDir: builtWebDir() });
     let stopped = false;
     try {
       const dialogs = new DialogsPage(page);

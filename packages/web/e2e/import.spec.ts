@@ -71,9 +71,8 @@ test("a spoken WAV opens as a new dialog that shows processing, then its utteran
   } finally {
     release();
   }
-  // Once the service is done, loading the dialog again brings its utterances.
+  // Once the service is done, the open transcript fills in and the mark clears by itself.
   await service.idle();
-  await page.reload();
   await expect(detail.rows.first()).toBeVisible();
   await expect(detail.header.getByText(detail.l10n.synced)).toBeVisible();
 

@@ -1,3 +1,5 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { test as base, expect } from "@playwright/test";
 import { LoginPage } from "./login-page";
 import { ShellPage } from "./shell-page";
@@ -7,6 +9,14 @@ export const appUrl = () => {
   if (!url) throw new Error("The local service is not running; the global setup starts it.");
   return url;
 };
+
+/**
+ * The web client the global setup built for this run, for journeys that start a service of their
+ * own; packages/web/dist only when the run was pointed at a running service instead.
+ */
+export const builtWebDir = () =>
+  process.env.HARKWELL_E2E_BUILT_WEB_DIR ??
+  path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
 
 let userCount = 0;
 

@@ -4,7 +4,6 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import {
   signInForTest,
   startService,
@@ -14,9 +13,7 @@ import {
 } from "@harkwell/service";
 import { EnergyTranscriptionEngine } from "../../../service/src/engines/energy-transcription-engine";
 import type { Page } from "@playwright/test";
-import { test } from "./app";
-
-const webRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+import { builtWebDir, test } from "./app";
 
 /** The service's own transcription, which a journey can hold to see a dialog while it is processed. */
 class HeldTranscription implements TranscriptionEngine {
@@ -51,7 +48,7 @@ export async function startAudioService(): Promise<AudioService> {
     port: 0,
     dataDir: null,
     faults: true,
-    webDir: path.join(webRoot, "dist"),
+    webDir: builtWebDir(),
     transcriptionEngine: transcription,
   });
   return Object.assign(service, { holdTranscription: () => transcription.hold() });

@@ -1,12 +1,8 @@
 // A local service of the worker's own with its fault controls on, for journeys that make the
 // service fail on purpose. Each worker has one, so a fault set by one journey never reaches
 // another running beside it; every journey starts with no faults.
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { startService } from "@harkwell/service";
-import { test as appTest } from "./app";
-
-const webDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
+import { builtWebDir, test as appTest } from "./app";
 
 export interface FaultRule {
   method?: string;
@@ -43,7 +39,12 @@ export const test = appTest.extend<{ faults: FaultService }, { faultService: Fau
     // Playwright reads a fixture's dependencies from its first parameter; this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const service = await startService({ port: 0, dataDir: null, webDir, faults: true });
+      const service = await startService({
+        port: 0,
+        dataDir: null,
+        webDir: builtWebDir(),
+        faults: true,
+      });
       await use(new FaultService(service.url));
       await service.close();
     },

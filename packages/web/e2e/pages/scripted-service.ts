@@ -2,8 +2,6 @@
 // which utterances (texts, times, speakers) an upload turns into, and everything else — upload
 // protocol, storage, summaries, sign-in — is the real service.
 import { createHash, randomInt } from "node:crypto";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import {
   signInForTest,
   startService,
@@ -17,12 +15,7 @@ import type { ConversationDialog } from "../../../core/src/models/conversation-d
 import type { Speaker } from "../../../core/src/models/speaker";
 import { MemoryPreferencesStore } from "../../../core/src/platform/preferences-store.testing";
 import { toneSamples, wavBytes } from "../../../service/src/test-support/audio-fixtures";
-import { test as appTest } from "./app";
-
-// The build the global setup made for this run; packages/web/dist only when run without it.
-const webDir =
-  process.env.HARKWELL_E2E_BUILT_WEB_DIR ??
-  path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
+import { builtWebDir, test as appTest } from "./app";
 
 const digest = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
@@ -143,7 +136,7 @@ export const test = appTest.extend<object, { scripted: ScriptedService }>({
       const service = await startService({
         port: 0,
         dataDir: null,
-        webDir,
+        webDir: builtWebDir(),
         transcriptionEngine: engine,
       });
       await use(new ScriptedService(service.url, engine, () => service.idle()));

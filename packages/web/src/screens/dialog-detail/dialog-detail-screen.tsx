@@ -40,6 +40,7 @@ import { ExportTab } from "./export-tab";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
 import { recordIntoLocation, TranscriptTab } from "./transcript-tab";
+import { useProcessingRefresh } from "./use-processing-refresh";
 
 /** From this window width on, the record button stands beside the title instead of under it. */
 export const headerBesideQuery = "(min-width: 650px)";
@@ -88,6 +89,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   }, []);
 
   const go = useCallback((location: string) => navigate(location, { replace: true }), [navigate]);
+  useProcessingRefresh(dialogId, dialog.status === "data" && dialog.value.isProcessing);
 
   if (dialog.status === "loading") {
     return (

@@ -158,8 +158,8 @@ export function SettingsScreen() {
                   color: t.palette.roles.onSurface,
                   borderColor: t.palette.roles.outline,
                   "&.Mui-selected, &.Mui-selected:hover": {
-                    backgroundColor: t.palette.roles.secondaryContainer,
-                    color: t.palette.roles.onSecondaryContainer,
+                    backgroundColor: t.palette.roles.primaryContainer,
+                    color: t.palette.roles.onPrimaryContainer,
                   },
                 })}
               >
@@ -218,6 +218,7 @@ export function SettingsScreen() {
           >
             <Avatar
               aria-hidden
+              data-testid="account-avatar"
               sx={(t) => ({
                 width: 48,
                 height: 48,
