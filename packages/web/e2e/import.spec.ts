@@ -1,6 +1,7 @@
 // The import screen in real Chromium against the local service: a spoken WAV becomes a dialog
 // whose transcript fills in; files the service cannot take are refused before anything is sent;
-// a storage failure is shown and the file stays picked for another try.
+// a storage failure is shown and the file stays picked for another try; a large file shows how
+// much of it has gone up.
 import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
@@ -161,4 +162,94 @@ test("while an import runs, every control is disabled and the button says it is 
   await expect(importPage.progress).toBeVisible();
   release();
   await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
+});
+
+/** A 16-bit PCM WAV of a 440 Hz tone, 44.1 kHz stereo: about 176 KB for every second. */
+function toneWav(seconds: number): Buffer {
+  const sampleRate = 44_100;
+  const channels = 2;
+  const frames = Math.round(sampleRate * seconds);
+  const dataSize = frames * channels * 2;
+  const wav = Buffer.alloc(44 + dataSize);
+  wav.write("RIFF", 0, "ascii");
+  wav.writeUInt32LE(36 + dataSize, 4);
+  wav.write("WAVEfmt ", 8, "ascii");
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(channels, 22);
+  wav.writeUInt32LE(sampleRate, 24);
+  wav.writeUInt32LE(sampleRate * channels * 2, 28);
+  wav.writeUInt16LE(channels * 2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write("data", 36, "ascii");
+  wav.writeUInt32LE(dataSize, 40);
+  for (let frame = 0; frame < frames; frame++) {
+    const sample = Math.round(9000 * Math.sin((2 * Math.PI * 440 * frame) / sampleRate));
+    for (let channel = 0; channel < channels; channel++) {
+      wav.writeInt16LE(sample, 44 + (frame * channels + channel) * 2);
+    }
+  }
+  return wav;
+}
+
+test("a large file's upload shows its bytes going up, and storage keeps the file as it was", async ({
+  page,
+  audioService: service,
+}) => {
+  const importPage = new ImportPage(page);
+  const user = await signedInAt(page, "/import");
+  const wav = toneWav(24);
+  await importPage.pick({ name: "long-call.wav", mimeType: "audio/wav", buffer: wav });
+  await importPage.watchProgress();
+
+  const puts: Request[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/storage")) puts.push(request);
+  });
+  // On loopback the bytes would be gone before the bar could show a step; a slower uplink, as on
+  // a phone, lets the upload be seen part way.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 2 * 1024 * 1024,
+  });
+
+  await importPage.importButton.click();
+  await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
+
+  const uploading = (await importPage.seenProgress()).filter((seen) => seen.stage === "uploading");
+  expect(uploading.some(({ value }) => value > 0 && value < 100)).toBe(true);
+  expect(uploading.at(-1)?.value).toBe(100);
+  const values = uploading.map(({ value }) => value);
+  expect(values).toEqual([...values].sort((a, b) => a - b));
+
+  expect(puts.map((request) => request.method())).toEqual(["PUT"]);
+  const headers = await puts[0]!.allHeaders();
+  expect(headers["authorization"]).toBeUndefined();
+  expect(headers["content-type"]).toBe("audio/wav");
+
+  const dialogId = new URL(page.url()).pathname.split("/")[2]!;
+  const stored = await StoredAudio.of(service.url, user);
+  const [chunk, ...more] = await stored.chunks(dialogId);
+  expect(more).toEqual([]);
+  expect(chunk).toMatchObject({ size_bytes: wav.length, sample_rate: 44_100, channels: 2 });
+  expect((await stored.audio(dialogId)).equals(wav)).toBe(true);
+});
+
+test("an upload that gets no answer shows the connection failure and keeps the file picked", async ({
+  page,
+}) => {
+  const importPage = new ImportPage(page);
+  await signedInAt(page, "/import");
+  await importPage.pick(speech);
+  await page.route("**/storage/**", (route) => route.abort("connectionfailed"));
+
+  await importPage.importButton.click();
+  // The words the browser's fetch gives for a request without an answer.
+  await expect(importPage.error).toHaveText("The connection to the server failed: Failed to fetch");
+  await expect(importPage.pickedFile).toContainText("weekly-sync.final.wav");
+  await expect(importPage.importButton).toBeEnabled();
 });

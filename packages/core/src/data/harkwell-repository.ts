@@ -28,6 +28,12 @@ export interface AudioChunkUpload {
   /** Position of the chunk within the session, from 0. */
   sequenceNo: number;
   session: TranscriptionSession;
+  /**
+   * Told how many of the bytes have reached storage so far, while they are being put there and
+   * never during the requests to the service; the last call reports all of them. How often it is
+   * called in between depends on the platform.
+   */
+  onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
 }
 
 /**

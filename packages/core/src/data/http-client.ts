@@ -194,7 +194,11 @@ function isJsonContentType(headers: Headers): boolean {
   );
 }
 
-function decodeBody(text: string, headers: Headers, ok: boolean): unknown {
+/**
+ * A body as the error mapping reads it: JSON when the answer says so, otherwise its text. Only a
+ * successful answer that claims JSON and is not raises; a refused one falls back to its text.
+ */
+export function decodeBody(text: string, headers: Headers, ok: boolean): unknown {
   if (text === "" || !isJsonContentType(headers)) return text;
   try {
     return JSON.parse(text) as unknown;
@@ -205,7 +209,8 @@ function decodeBody(text: string, headers: Headers, ok: boolean): unknown {
   }
 }
 
-function connectionFailure(error: unknown): HttpFailure {
+/** The failure for a request that got no answer, described by the system's own error. */
+export function connectionFailure(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
   return new HttpFailure(
     "connection",

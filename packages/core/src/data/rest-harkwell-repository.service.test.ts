@@ -202,6 +202,45 @@ function toneThenSilence(): Uint8Array {
   return new Uint8Array(samples.buffer);
 }
 
+describe("upload progress", () => {
+  it("reports the bytes reaching storage, only while they go up, ending on the whole file", async () => {
+    const repository = await signedInAs("progress");
+    const dialog = await repository.createDialog("Imported");
+    const session = await repository.createTranscriptionSession(dialog.id, "media_file");
+    const bytes = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251);
+    proxy.requests.length = 0;
+
+    // What had left the client by each report: the prepare answer, but never the completion.
+    const reports: { sent: number; total: number; requests: string[] }[] = [];
+    await repository.uploadAudioChunk({
+      bytes,
+      codec: "wav",
+      contentType: "audio/wav",
+      deviceName: "long-call.wav",
+      startedAt: new Date("2026-01-15T09:30:00Z"),
+      endedAt: new Date("2026-01-15T09:40:00Z"),
+      sampleRate: 44_100,
+      channels: 2,
+      sequenceNo: 0,
+      session,
+      onUploadProgress: (sent, total) =>
+        reports.push({ sent, total, requests: proxy.requests.map((r) => r.method + r.url) }),
+    });
+
+    expect(reports.at(-1)).toMatchObject({ sent: bytes.length, total: bytes.length });
+    expect(reports.every((report) => report.total === bytes.length)).toBe(true);
+    const amounts = reports.map((report) => report.sent);
+    expect(amounts).toEqual([...new Set(amounts)].sort((a, b) => a - b));
+    for (const { requests } of reports) {
+      expect(requests.some((r) => r.endsWith("chunks:prepare"))).toBe(true);
+      expect(requests.some((r) => r.endsWith(":complete-upload"))).toBe(false);
+    }
+    // Compared as one buffer: an element-wise comparison of megabytes takes far too long.
+    expect(sent("PUT", /./).body.equals(bytes)).toBe(true);
+    expect(sent("POST", /:complete-upload$/)).toBeDefined();
+  });
+});
+
 describe("transcription upload and summaries", () => {
   it("uploads chunks in three steps, finishes, and summarises idempotently", async () => {
     const repository = await signedInAs("uploads");

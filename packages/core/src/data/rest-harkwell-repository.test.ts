@@ -10,6 +10,9 @@ import type { AudioChunkUpload } from "./harkwell-repository";
 import { AnswerFormatError } from "./answer-format-error";
 import { FeatureUnavailableException, RepositoryException } from "./repository-exception";
 import { RestHarkwellRepository, dialogsCacheKey } from "./rest-harkwell-repository";
+import type { RestRepositoryPlatform } from "./rest-harkwell-repository";
+import { FetchByteUploader } from "../platform/fetch-byte-uploader";
+import type { ByteUploader } from "../platform/byte-uploader";
 import { sendJson, startTestHttpServer } from "./http-test-server.testing";
 import type { ReceivedRequest, TestHttpServer } from "./http-test-server.testing";
 
@@ -25,6 +28,7 @@ afterEach(async () => {
 async function serviceWith(
   routes: Record<string, Route>,
   preferences = new MemoryPreferencesStore(),
+  platform: RestRepositoryPlatform = {},
 ) {
   server = await startTestHttpServer((request, response) => {
     const route = routes[`${request.method} ${request.url}`];
@@ -35,6 +39,7 @@ async function serviceWith(
     makeAppConfig({ apiBaseUrl: `${server.url}/api/` }),
     preferences,
     async () => "secret-token",
+    platform,
   );
   return { repository, preferences, requests: server.requests, url: server.url };
 }
@@ -286,14 +291,21 @@ describe("chunk upload against odd prepare answers", () => {
     ...overrides,
   });
 
-  async function uploadService(prepareAnswer: (origin: string) => unknown) {
+  async function uploadService(
+    prepareAnswer: (origin: string) => unknown,
+    platform: RestRepositoryPlatform = {},
+  ) {
     let origin = "";
-    const service = await serviceWith({
-      "POST /api/v1/transcription/sessions/s-1/chunks:prepare": (_r, response) =>
-        sendJson(response, 200, prepareAnswer(origin)),
-      "PUT /storage/blob-1": (_r, response) => void response.writeHead(200).end(),
-      "POST /api/v1/transcription/sessions/s-1/chunks/server-chunk:complete-upload": json({}),
-    });
+    const service = await serviceWith(
+      {
+        "POST /api/v1/transcription/sessions/s-1/chunks:prepare": (_r, response) =>
+          sendJson(response, 200, prepareAnswer(origin)),
+        "PUT /storage/blob-1": (_r, response) => void response.writeHead(200).end(),
+        "POST /api/v1/transcription/sessions/s-1/chunks/server-chunk:complete-upload": json({}),
+      },
+      undefined,
+      platform,
+    );
     origin = service.url;
     return service;
   }
@@ -373,9 +385,59 @@ describe("chunk upload against odd prepare answers", () => {
         response.end("<Error><Code>SignatureDoesNotMatch</Code></Error>");
       },
     });
-    const error = await repository.uploadAudioChunk(chunk()).catch((caught: unknown) => caught);
+    const reports: number[][] = [];
+    const error = await repository
+      .uploadAudioChunk(chunk({ onUploadProgress: (sent, total) => reports.push([sent, total]) }))
+      .catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(RepositoryException);
     expect((error as RepositoryException).message).toContain("status 403 (client error)");
     expect(requests).toHaveLength(2);
+    // Refused bytes are not stored, so the upload never shows as complete.
+    expect(reports).not.toContainEqual([4, 4]);
+  });
+
+  const progressChunk = (reports: number[][]) =>
+    chunk({ onUploadProgress: (sent, total) => reports.push([sent, total]) });
+
+  it("hands on progress rising and within the size, ending on the size, however the platform reports it", async () => {
+    const fetchUploader = new FetchByteUploader();
+    // Reports as a platform might: repeated, backwards, past the end, and never the end itself.
+    const uneven: ByteUploader = {
+      put: async (method, url, headers, bytes, onProgress) => {
+        for (const sent of [0, 3, 3, 1, 9]) onProgress?.(sent, bytes.length);
+        return fetchUploader.put(method, url, headers, bytes);
+      },
+    };
+    const { repository } = await uploadService(
+      (origin) => ({ chunk: { id: "server-chunk" }, upload_url: `${origin}/storage/blob-1` }),
+      { byteUploader: uneven },
+    );
+    const reports: number[][] = [];
+    await repository.uploadAudioChunk(progressChunk(reports));
+    expect(reports).toEqual([
+      [0, 4],
+      [3, 4],
+      [4, 4],
+    ]);
+  });
+
+  it("reports a storage address that cannot be reached as a connection failure, without completing", async () => {
+    const unreachable = await refusedUrl();
+    const { repository, requests } = await serviceWith({
+      "POST /api/v1/transcription/sessions/s-1/chunks:prepare": json({
+        chunk: { id: "c" },
+        upload_url: `${unreachable}/storage/x`,
+      }),
+    });
+    const reports: number[][] = [];
+    const error = await repository
+      .uploadAudioChunk(progressChunk(reports))
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(RepositoryException);
+    expect((error as RepositoryException).message).toMatch(
+      /^The connection to the server failed: .*ECONNREFUSED/,
+    );
+    expect(requests).toHaveLength(1);
+    expect(reports).not.toContainEqual([4, 4]);
   });
 });

@@ -7,6 +7,8 @@ import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import { Utterance } from "../models/utterance";
+import type { ByteUploadAnswer, ByteUploader } from "../platform/byte-uploader";
+import { FetchByteUploader } from "../platform/fetch-byte-uploader";
 import type { PreferencesStore } from "../platform/preferences-store";
 import { buildFullTranscript } from "./full-transcript";
 import type {
@@ -14,7 +16,13 @@ import type {
   HarkwellRepository,
   TranscriptionKind,
 } from "./harkwell-repository";
-import { HttpClient, HttpFailure } from "./http-client";
+import {
+  HttpClient,
+  HttpFailure,
+  connectionFailure,
+  decodeBody,
+  statusDescription,
+} from "./http-client";
 import type { FetchFunction, HttpAnswer, HttpRequestOptions } from "./http-client";
 import { list, map, objectAnswer } from "./json-answers";
 import { mapFailure, repositoryError } from "./repository-error";
@@ -53,6 +61,8 @@ export interface RestRepositoryPlatform {
   readonly randomUuid?: () => string;
   readonly now?: () => Date;
   readonly subtle?: SubtleCrypto;
+  /** Puts chunk bytes to storage; by default over `fetch`, which reports no partial progress. */
+  readonly byteUploader?: ByteUploader;
 }
 
 export type AccessTokenSource = () => Promise<string | null | undefined>;
@@ -62,7 +72,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
   readonly acceptsCompressedAudio = false;
 
   private readonly client: HttpClient;
-  private readonly fetchFunction: FetchFunction | undefined;
+  private readonly byteUploader: ByteUploader;
   private readonly idGenerator: () => string;
   private readonly now: () => Date;
   private readonly subtle: SubtleCrypto | undefined;
@@ -74,7 +84,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
     platform: RestRepositoryPlatform = {},
   ) {
     const limits = platform.timeLimits ?? defaultTimeLimits;
-    this.fetchFunction = platform.fetch;
+    this.byteUploader = platform.byteUploader ?? new FetchByteUploader(platform.fetch);
     this.idGenerator = platform.randomUuid ?? (() => globalThis.crypto.randomUUID());
     this.now = platform.now ?? (() => new Date());
     this.subtle = platform.subtle;
@@ -272,18 +282,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
     for (const [name, value] of prepared.headers) headers.set(name, value);
     headers.set("Content-Length", String(bytes.length));
     headers.set("Content-Type", chunk.contentType);
-    // Storage gets its own bare client: the access token must never travel to it, and a large
-    // file must not be cut off by the time limits meant for small JSON requests.
-    const storage = new HttpClient({ fetch: this.fetchFunction });
-    try {
-      await storage.request("PUT", new URL(prepared.uploadUrl).href, {
-        bytes,
-        headers,
-        readAnswer: false,
-      });
-    } catch (error) {
-      mapFailure(error);
-    }
+    await this.putToStorage(new URL(prepared.uploadUrl).href, headers, chunk);
 
     await this.command("POST", `${path}/chunks/${pathSegment(prepared.id)}:complete-upload`, {
       sha256: await sha256Hex(bytes, this.subtle),
@@ -293,6 +292,43 @@ export class RestHarkwellRepository implements HarkwellRepository {
 
   async finishTranscription(session: TranscriptionSession): Promise<void> {
     await this.command("POST", `${sessionPath(session)}:finish`);
+  }
+
+  /**
+   * Puts a chunk's bytes to its storage address. Storage gets its own bare uploader: the access
+   * token must never travel to it, and a large file must not be cut off by the time limits meant
+   * for small JSON requests. The method is always PUT, whatever the prepare answer said. Progress
+   * reaches the caller rising, within the chunk's size, and ends on the full size once storage
+   * has accepted the bytes, however coarsely the platform reports it.
+   */
+  private async putToStorage(url: string, headers: Headers, chunk: AudioChunkUpload) {
+    const { bytes, onUploadProgress } = chunk;
+    const total = bytes.length;
+    let reported = -1;
+    const report = (sent: number) => {
+      const clamped = Math.min(total, Math.max(0, sent));
+      if (onUploadProgress === undefined || !(clamped > reported)) return;
+      reported = clamped;
+      onUploadProgress(clamped, total);
+    };
+
+    let answer: ByteUploadAnswer;
+    try {
+      answer = await this.byteUploader.put("PUT", url, headers, bytes, report);
+    } catch (error) {
+      throw repositoryError(connectionFailure(error));
+    }
+    const { status } = answer;
+    if (status < 200 || status > 299) {
+      throw repositoryError(
+        new HttpFailure("status", statusDescription(status), {
+          status,
+          headers: answer.headers,
+          data: decodeBody(answer.body, answer.headers, false),
+        }),
+      );
+    }
+    report(total);
   }
 
   /** The answer's decoded body; a transport failure becomes its `RepositoryException`. */

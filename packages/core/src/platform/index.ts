@@ -8,3 +8,5 @@ export type { ShareSheet, SharedFile, TextShareRoute } from "./share-sheet";
 export type { Clipboard } from "./clipboard";
 export type { UrlLauncher } from "./url-launcher";
 export type { AppInfo } from "./app-info";
+export type { ByteUploadAnswer, ByteUploader, UploadProgress } from "./byte-uploader";
+export { FetchByteUploader } from "./fetch-byte-uploader";

@@ -1,6 +1,7 @@
 import { FixedAppInfo } from "./app-info.testing";
 import { RecordingClipboard } from "./clipboard.testing";
 import { MemoryCredentialStore } from "./credential-store.testing";
+import { FetchByteUploader } from "./fetch-byte-uploader";
 import { FakeMicrophoneRecorder } from "./microphone-recorder.testing";
 import type { PlatformServices } from "./platform-services";
 import { RecordingShareSheet } from "./share-sheet.testing";
@@ -28,6 +29,8 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     clipboard: new RecordingClipboard(),
     urlLauncher: new RecordingUrlLauncher(),
     appInfo: new FixedAppInfo(),
+    // Uploads in tests go to a real server on 127.0.0.1, like every other request.
+    byteUploader: new FetchByteUploader(),
     ...overrides,
   };
 }

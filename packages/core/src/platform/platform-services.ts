@@ -1,4 +1,5 @@
 import type { AppInfo } from "./app-info";
+import type { ByteUploader } from "./byte-uploader";
 import type { Clipboard } from "./clipboard";
 import type { CredentialStore } from "./credential-store";
 import type { MicrophoneRecorder } from "./microphone-recorder";
@@ -30,4 +31,6 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   /** The running build's version. */
   readonly appInfo: AppInfo;
+  /** Puts audio bytes to storage addresses, reporting how much has been sent where it can. */
+  readonly byteUploader: ByteUploader;
 }

@@ -3,6 +3,7 @@ import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
 import { appConfigProvider } from "./app-config-provider";
 import { authControllerProvider } from "./auth-controller-provider";
 import { plainEntry } from "./entry";
+import { platformProvider } from "./platform-provider";
 import { sharedPreferencesProvider } from "./shared-preferences-provider";
 
 /**
@@ -17,6 +18,8 @@ export const repositoryProvider = plainEntry<HarkwellRepository>(
       container.read(appConfigProvider),
       container.read(sharedPreferencesProvider),
       () => auth.accessToken(),
+      // The platform's uploader is the one that can tell how far a large upload has got.
+      { byteUploader: container.read(platformProvider).byteUploader },
     );
   },
 );

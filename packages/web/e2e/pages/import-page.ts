@@ -47,6 +47,40 @@ export class ImportPage {
     return this.page.getByRole("progressbar", { name: this.l10n.importing });
   }
 
+  /**
+   * Starts keeping every value the progress bar shows, with the stage it belongs to, so a journey
+   * can look back at how an import went however quickly it passed.
+   */
+  async watchProgress() {
+    await this.page.evaluate((label) => {
+      const seen: { stage: string; value: number }[] = [];
+      Object.assign(window, { seenImportProgress: seen });
+      const record = () => {
+        const bar = document.querySelector(`[role="progressbar"][aria-label="${label}"]`);
+        const value = bar?.getAttribute("aria-valuenow");
+        if (!bar || value === null || value === undefined) return;
+        const entry = { stage: bar.getAttribute("data-stage") ?? "", value: Number(value) };
+        const last = seen.at(-1);
+        if (last?.stage !== entry.stage || last.value !== entry.value) seen.push(entry);
+      };
+      new MutationObserver(record).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["aria-valuenow", "data-stage"],
+      });
+    }, this.l10n.importing);
+  }
+
+  /** The stages and values the progress bar went through since `watchProgress`. */
+  async seenProgress(): Promise<{ stage: string; value: number }[]> {
+    return this.page.evaluate(
+      () =>
+        (window as unknown as { seenImportProgress: { stage: string; value: number }[] })
+          .seenImportProgress,
+    );
+  }
+
   /** Picks a file through the picker the choose button opens, as a user would. */
   async pick(file: string | { name: string; mimeType: string; buffer: Buffer }) {
     const chooser = this.page.waitForEvent("filechooser");

@@ -6,6 +6,7 @@ import { PopupSignInBrowser } from "../platform/popup-sign-in-browser";
 import { ProtectedCredentialStore } from "../platform/protected-credential-store";
 import { WindowUrlLauncher } from "../platform/window-url-launcher";
 import { BrowserShareSheet } from "../platform/browser-share-sheet";
+import { XhrByteUploader } from "../platform/xhr-byte-uploader";
 
 /** The platform adapters of the browser, made once at start-up. */
 export function createBrowserPlatform(): PlatformServices {
@@ -19,5 +20,6 @@ export function createBrowserPlatform(): PlatformServices {
     clipboard,
     urlLauncher: new WindowUrlLauncher(),
     appInfo: new PackageAppInfo(),
+    byteUploader: new XhrByteUploader(),
   } satisfies PlatformServices;
 }

@@ -32,6 +32,8 @@ export interface ImportTarget {
   /** The transcription language: the interface's language in effect. */
   readonly languageCode: string;
   readonly now?: () => Date;
+  /** How much of the file has reached storage; see `AudioChunkUpload.onUploadProgress`. */
+  readonly onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
 }
 
 /**
@@ -61,6 +63,7 @@ export async function sendImport(plan: ImportPlan, target: ImportTarget): Promis
     channels: plan.metadata.channels,
     sequenceNo: 0,
     session,
+    onUploadProgress: target.onUploadProgress,
   });
   await repository.finishTranscription(session);
   return dialog.id;

@@ -36,8 +36,16 @@ const pickerAccept = [
   ...pickableAudio.extensions.map((ext) => `.${ext}`),
 ].join(",");
 
-/** Reading a file shows its own progress; the service's part is shown as work under way. */
-type ImportStage = { kind: "reading"; read: number } | { kind: "sending" };
+/**
+ * How far an import has got: the file is read into memory, then its bytes go up to storage. Each
+ * stage counts its own bytes; the requests around the upload are short and show no stage of
+ * their own.
+ */
+interface ImportStage {
+  readonly kind: "reading" | "uploading";
+  readonly done: number;
+  readonly total: number;
+}
 
 function errorMessage(error: unknown): string {
   if (error instanceof RepositoryException) return error.message;
@@ -80,12 +88,12 @@ export function ImportScreen() {
     if (file === null || busy) return;
     setBusy(true);
     setErrorText(null);
-    setStage({ kind: "reading", read: 0 });
+    setStage({ kind: "reading", done: 0, total: file.size });
     try {
       let bytes: Uint8Array;
       try {
         bytes = await readFileBytes(file, (read) => {
-          if (shown.current) setStage({ kind: "reading", read });
+          if (shown.current) setStage({ kind: "reading", done: read, total: file.size });
         });
       } catch {
         // The file went away or became unreadable after it was picked.
@@ -99,11 +107,14 @@ export function ImportScreen() {
         setErrorText(l10n[plan]);
         return;
       }
-      setStage({ kind: "sending" });
+      setStage({ kind: "uploading", done: 0, total: bytes.length });
       try {
         const dialogId = await sendImport(plan, {
           repository,
           languageCode: container.read(localeProvider).effectiveCode,
+          onUploadProgress: (sent, total) => {
+            if (shown.current) setStage({ kind: "uploading", done: sent, total });
+          },
         });
         await refreshDialogData(container, dialogId);
         if (shown.current) {
@@ -241,9 +252,7 @@ export function ImportScreen() {
                 >
                   {busy ? l10n.importing : l10n.navImport}
                 </Button>
-                {stage !== null && (
-                  <ImportProgress stage={stage} total={pickedSize} label={l10n.importing} />
-                )}
+                {stage !== null && <ImportProgress stage={stage} label={l10n.importing} />}
               </Box>
             )}
             {errorText !== null && (
@@ -272,23 +281,18 @@ export function ImportScreen() {
   );
 }
 
-function ImportProgress({
-  stage,
-  total,
-  label,
-}: {
-  stage: ImportStage;
-  total: number;
-  label: string;
-}) {
+function ImportProgress({ stage, label }: { stage: ImportStage; label: string }) {
   const roles = useTheme().palette.roles;
-  const reading = stage.kind === "reading";
-  const value = reading && total > 0 ? Math.min(100, (stage.read / total) * 100) : 0;
+  // A file that grew after it was picked reads past its first size; the bar stops at full.
+  const value = stage.total > 0 ? Math.min(100, (stage.done / stage.total) * 100) : 0;
+  const amount = `${formatBytes(stage.done)} / ${formatBytes(stage.total)}`;
   return (
     <Box sx={{ width: "100%", maxWidth: 420 }}>
       <LinearProgress
         aria-label={label}
-        variant={reading ? "determinate" : "indeterminate"}
+        aria-valuetext={amount}
+        data-stage={stage.kind}
+        variant="determinate"
         value={value}
         sx={{ height: 6, borderRadius: 3 }}
       />
@@ -297,7 +301,7 @@ function ImportProgress({
         component="p"
         sx={{ mt: "6px", color: roles.onSurfaceVariant, fontVariantNumeric: "tabular-nums" }}
       >
-        {reading ? `${formatBytes(stage.read)} / ${formatBytes(total)}` : formatBytes(total)}
+        {amount}
       </Typography>
     </Box>
   );
