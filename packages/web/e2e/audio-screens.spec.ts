@@ -44,8 +44,11 @@ async function keepScreenshot(page: Page, info: TestInfo, name: string) {
 
 /** Scans the screen as it is now and keeps its picture. */
 async function review(page: Page, info: TestInfo, name: string) {
-  // Let the theme's transitions settle, so the scan sees the final colours.
+  // Let the theme's transitions and any tooltip's fade settle, so the scan sees final colours.
   await page.waitForTimeout(400);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
   await expectNoSeriousViolations(page);
   await keepScreenshot(page, info, name);
 }
