@@ -1,8 +1,5 @@
 import { defineConfig } from "@playwright/test";
-
-// Debian's chromium, never a downloaded browser; the background-networking flags keep it from
-// reaching for hosts this machine cannot resolve.
-const executablePath = process.env.HARKWELL_CHROMIUM ?? "/usr/bin/chromium";
+import { chromiumArgs, chromiumPath } from "./e2e/pages/chromium";
 
 export default defineConfig({
   testDir: "e2e",
@@ -12,15 +9,7 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   timeout: 60_000,
   use: {
-    launchOptions: {
-      executablePath,
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
     trace: "off",
   },
 });

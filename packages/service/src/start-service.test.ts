@@ -6,6 +6,58 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pcmBytes, sha256Hex, startTestService, toneSamples } from "./test-support";
 import type { TestService } from "./test-support";
+import type { TranscriptionEngine } from "./engines/transcription-engine";
+
+/** A dialog with a live session and one completed chunk of a tone, as the recorder sends it. */
+async function recordOneLiveChunk(service: TestService, token: string, title: string) {
+  const dialogId = randomUUID();
+  await service.call(token, "POST", "/v1/dialogs", {
+    id: dialogId,
+    title,
+    started_at: "2026-01-15T09:30:00Z",
+  });
+  const session = (
+    await service.call(token, "POST", "/v1/transcription/sessions", {
+      dialog_id: dialogId,
+      kind: "live",
+      task_type: "transcription",
+      language: "fr",
+    })
+  ).json as { id: string };
+  const bytes = pcmBytes(
+    toneSamples(16000, [
+      { ms: 200, amplitude: 0 },
+      { ms: 600, amplitude: 0.5 },
+      { ms: 200, amplitude: 0 },
+    ]),
+  );
+  const prepared = (
+    await service.call(token, "POST", `/v1/transcription/sessions/${session.id}/chunks:prepare`, {
+      sequence_no: 0,
+      source: "self",
+      device_name: "d",
+      audio_started_at: "2026-01-15T09:30:00Z",
+      audio_ended_at: "2026-01-15T09:30:01Z",
+      codec: "pcm",
+      content_type: "audio/L16",
+      sample_rate: 16000,
+      channels: 1,
+      expected_size_bytes: bytes.length,
+    })
+  ).json as { chunk: { id: string }; upload_url: string };
+  await fetch(prepared.upload_url, {
+    method: "PUT",
+    headers: { "content-type": "audio/L16" },
+    body: bytes,
+  });
+  await service.call(
+    token,
+    "POST",
+    `/v1/transcription/sessions/${session.id}/chunks/${prepared.chunk.id}:complete-upload`,
+    { sha256: sha256Hex(bytes), size_bytes: bytes.length },
+  );
+  return { dialogId, bytes };
+}
 
 describe("persistence", () => {
   it("keeps dialogs, transcripts, stored audio and sign-in across a restart", async () => {
@@ -13,55 +65,7 @@ describe("persistence", () => {
     try {
       const first = await startTestService({ dataDir });
       const token = await first.signIn("dana");
-      const dialogId = randomUUID();
-      await first.call(token, "POST", "/v1/dialogs", {
-        id: dialogId,
-        title: "Kept",
-        started_at: "2026-01-15T09:30:00Z",
-      });
-      const session = (
-        await first.call(token, "POST", "/v1/transcription/sessions", {
-          dialog_id: dialogId,
-          kind: "live",
-          task_type: "transcription",
-          language: "fr",
-        })
-      ).json as { id: string };
-      const bytes = pcmBytes(
-        toneSamples(16000, [
-          { ms: 200, amplitude: 0 },
-          { ms: 600, amplitude: 0.5 },
-          { ms: 200, amplitude: 0 },
-        ]),
-      );
-      const prepared = (
-        await first.call(token, "POST", `/v1/transcription/sessions/${session.id}/chunks:prepare`, {
-          sequence_no: 0,
-          source: "self",
-          device_name: "d",
-          audio_started_at: "2026-01-15T09:30:00Z",
-          audio_ended_at: "2026-01-15T09:30:01Z",
-          codec: "pcm",
-          content_type: "audio/L16",
-          sample_rate: 16000,
-          channels: 1,
-          expected_size_bytes: bytes.length,
-        })
-      ).json as { chunk: { id: string }; upload_url: string };
-      await fetch(prepared.upload_url, {
-        method: "PUT",
-        headers: { "content-type": "audio/L16" },
-        body: bytes,
-      });
-      await first.call(
-        token,
-        "POST",
-        `/v1/transcription/sessions/${session.id}/chunks/${prepared.chunk.id}:complete-upload`,
-        {
-          sha256: sha256Hex(bytes),
-          size_bytes: bytes.length,
-        },
-      );
+      const { dialogId, bytes } = await recordOneLiveChunk(first, token, "Kept");
       await first.call(token, "POST", "/v1/voiceprint-consent", {
         policy_version: "2026-01",
         evidence: { surface: "test", confirmed_at: "2026-01-15T09:30:00Z" },
@@ -86,6 +90,38 @@ describe("persistence", () => {
           headers: { authorization: `Bearer ${token}` },
         });
         expect(new Uint8Array(await audio.arrayBuffer())).toEqual(bytes);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it("closes while the engine is still on a chunk, and a restart transcribes that chunk", async () => {
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), "harkwell-data-"));
+    try {
+      let asked!: () => void;
+      const engineAsked = new Promise<void>((resolve) => (asked = resolve));
+      const neverAnswers: TranscriptionEngine = {
+        name: "never-answers",
+        transcribe: () => {
+          asked();
+          return new Promise(() => {});
+        },
+      };
+      const first = await startTestService({ dataDir, transcriptionEngine: neverAnswers });
+      const token = await first.signIn("dana");
+      const { dialogId } = await recordOneLiveChunk(first, token, "Interrupted");
+      await engineAsked;
+      await first.close();
+
+      const second = await startTestService({ dataDir });
+      try {
+        await second.idle();
+        const utterances = (await second.call(token, "GET", `/v1/dialogs/${dialogId}/utterances`))
+          .json as unknown[];
+        expect(utterances).toHaveLength(1);
       } finally {
         await second.close();
       }

@@ -1,14 +1,14 @@
 // The record and import screens in both themes and both layouts: an accessibility scan of each
 // state a user meets, and a screenshot of it for review.
-import AxeBuilder from "@axe-core/playwright";
-import path from "node:path";
 import type { Page, TestInfo } from "@playwright/test";
 import { ImportPage } from "./pages/import-page";
 import { LoginPage } from "./pages/login-page";
 import { RecordPage } from "./pages/record-page";
 import { ShellPage } from "./pages/shell-page";
 import { expect, freshUser } from "./pages/app";
-import { audioTest as test, fakeMicrophone, speechWav } from "./pages/audio-service";
+import { audioTest as test, speechWav } from "./pages/audio-service";
+import { fakeMicrophone } from "./pages/chromium";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
 
 const speech = speechWav(
   "hello.wav",
@@ -22,35 +22,12 @@ const layouts = {
 } as const;
 const themes = ["light", "dark"] as const;
 
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
-  expect(serious).toEqual([]);
-}
-
-async function keepScreenshot(page: Page, info: TestInfo, name: string) {
-  const folder = process.env.HARKWELL_SCREENSHOTS;
-  const body = await page.screenshot({
-    fullPage: true,
-    ...(folder ? { path: path.join(folder, `${name}.png`) } : {}),
-  });
-  await info.attach(name, { body, contentType: "image/png" });
-}
-
 /** Scans the screen as it is now and keeps its picture. */
 async function review(page: Page, info: TestInfo, name: string) {
-  // Let the theme's transitions and any tooltip's fade settle, so the scan sees final colours.
+  // Let the theme's transitions start and settle, so the scan sees the final colours.
   await page.waitForTimeout(400);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
   await expectNoSeriousViolations(page);
-  await keepScreenshot(page, info, name);
+  await keepScreenshot(page, info, name, { fullPage: true });
 }
 
 for (const theme of themes) {
@@ -65,9 +42,7 @@ for (const theme of themes) {
       const shell = new ShellPage(page);
       const tag = `${theme}-${layout}`;
 
-      await page.goto("/record");
-      await login.expectShown();
-      await login.signIn(freshUser("screens"));
+      await login.signInAt("/record", freshUser("screens"));
       await expect(record.titleField).toBeVisible();
       await review(page, info, `record-ready-${tag}`);
 

@@ -1,29 +1,16 @@
 // The dialog list and a dialog's detail screen in real Chromium against the local service: create,
 // rename, search and delete; the transcript with its search across tab switches; the offline copy
 // with the service stopped; both themes and layouts under the accessibility scan.
-import AxeBuilder from "@axe-core/playwright";
-import path from "node:path";
-import type { Page, Request, TestInfo } from "@playwright/test";
-import { startService } from "@harkwell/service";
+import type { Page, Request } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
 import { DialogsPage, pullDown } from "./pages/dialogs-page";
-import { LoginPage } from "./pages/login-page";
-import { appUrl, builtWebDir, expect, freshUser, test } from "./pages/app";
+import { appUrl, expect, freshUser, test } from "./pages/app";
+import { startOwnService } from "./pages/own-service";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
 import { repositoryFor, seedTranscribedDialog } from "./pages/seeded-dialog";
 
 const desktop = { width: 1280, height: 820 };
 const phone = { width: 390, height: 844 };
-
-async function signIn(page: Page, path = "/dialogs"): Promise<string> {
-  const login = new LoginPage(page);
-  await page.goto(path);
-  await login.expectShown();
-  const name = freshUser("dialogs");
-  await login.signIn(name);
-  // The stored sign-in is written as the app takes it; a new page load before that signs out.
-  await expect(page.getByTestId(/^shell-/)).toBeVisible();
-  return name;
-}
 
 /** The API requests the page makes with `method` to a path matching `pattern`, as they happen. */
 function recordRequests(page: Page, method: string, pattern: RegExp): Request[] {
@@ -35,34 +22,15 @@ function recordRequests(page: Page, method: string, pattern: RegExp): Request[] 
   return seen;
 }
 
-async function expectNoSeriousViolations(page: Page) {
-  // The scan reads the colours on screen; a pointer resting on a button would show its hover.
-  await page.mouse.move(0, 0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(" ")} ${node.failureSummary ?? ""}`).join(", ")}`,
-    );
-  expect(serious).toEqual([]);
-}
-
-async function keepScreenshot(page: Page, info: TestInfo, name: string) {
-  const folder = process.env.HARKWELL_SCREENSHOTS;
-  const body = await page.screenshot(folder ? { path: path.join(folder, `${name}.png`) } : {});
-  await info.attach(name, { body, contentType: "image/png" });
-}
-
 test.describe("dialog list", () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize(desktop);
   });
 
-  test("creates, renames, searches and deletes dialogs", async ({ page }) => {
+  test("creates, renames, searches and deletes dialogs", async ({ page, login }) => {
     const dialogs = new DialogsPage(page);
     const detail = new DialogDetailPage(page);
-    await signIn(page);
+    await login.signInAt("/dialogs");
     await expect(dialogs.createFirstButton).toBeVisible();
 
     // A blank title is not taken, by the button or by the done key.
@@ -134,9 +102,9 @@ test.describe("dialog list", () => {
     expect(deletes).toHaveLength(1);
   });
 
-  test("a failed action shows the service's text and keeps the list", async ({ page }) => {
+  test("a failed action shows the service's text and keeps the list", async ({ page, login }) => {
     const dialogs = new DialogsPage(page);
-    const user = await signIn(page);
+    const user = await login.signInAt("/dialogs");
     const repository = await repositoryFor(appUrl(), user);
     const kept = await repository.createDialog("Kept");
     await page.reload();
@@ -152,9 +120,9 @@ test.describe("dialog list", () => {
     await expect(dialogs.row("Kept")).toBeVisible();
   });
 
-  test("opening a dialog leads to its transcript", async ({ page }) => {
+  test("opening a dialog leads to its transcript", async ({ page, login }) => {
     const dialogs = new DialogsPage(page);
-    const user = await signIn(page);
+    const user = await login.signInAt("/dialogs");
     const { id } = await seedTranscribedDialog(appUrl(), user, "Planning", [0.6]);
     await page.reload();
     await dialogs.row("Planning").click();
@@ -162,9 +130,9 @@ test.describe("dialog list", () => {
     await expect(new DialogDetailPage(page).rows).toHaveCount(1);
   });
 
-  test("a long list keeps only the rows in view in the page", async ({ page }) => {
+  test("a long list keeps only the rows in view in the page", async ({ page, login }) => {
     const dialogs = new DialogsPage(page);
-    const user = await signIn(page);
+    const user = await login.signInAt("/dialogs");
     const repository = await repositoryFor(appUrl(), user);
     for (let start = 0; start < 300; start += 50) {
       await Promise.all(
@@ -193,10 +161,11 @@ test.describe("dialog list", () => {
 test.describe("dialog detail and transcript", () => {
   test("the search survives tab switches and unknown speakers are numbered by shown position", async ({
     page,
+    login,
   }) => {
     await page.setViewportSize(desktop);
     const detail = new DialogDetailPage(page);
-    const user = await signIn(page);
+    const user = await login.signInAt("/dialogs");
     const { id } = await seedTranscribedDialog(appUrl(), user, "Three stretches", [0.6, 1.5, 2.5]);
     await detail.open(id);
 
@@ -226,9 +195,9 @@ test.describe("dialog detail and transcript", () => {
     await expect(detail.rows).toHaveCount(3);
   });
 
-  test("an unknown tab shows the transcript with no chip selected", async ({ page }) => {
+  test("an unknown tab shows the transcript with no chip selected", async ({ page, login }) => {
     const detail = new DialogDetailPage(page);
-    const user = await signIn(page);
+    const user = await login.signInAt("/dialogs");
     const repository = await repositoryFor(appUrl(), user);
     const dialog = await repository.createDialog("Empty");
     await detail.open(dialog.id, "minutes");
@@ -242,9 +211,10 @@ test.describe("dialog detail and transcript", () => {
 
   test("the record button stands under the title below 650 pixels and beside it from 650", async ({
     page,
+    login,
   }) => {
     const detail = new DialogDetailPage(page);
-    const user = await signIn(page);
+    const user = await login.signInAt("/dialogs");
     const dialog = await (await repositoryFor(appUrl(), user)).createDialog("Layout");
     await page.setViewportSize({ width: 649, height: 800 });
     await detail.open(dialog.id);
@@ -255,9 +225,12 @@ test.describe("dialog detail and transcript", () => {
     await expect(page).toHaveURL(new RegExp(`/record\\?dialog=${dialog.id}$`));
   });
 
-  test("a dialog that cannot be loaded shows the error state and no tabs", async ({ page }) => {
+  test("a dialog that cannot be loaded shows the error state and no tabs", async ({
+    page,
+    login,
+  }) => {
     const detail = new DialogDetailPage(page);
-    await signIn(page);
+    await login.signInAt("/dialogs");
     await page.goto("/dialogs/00000000-0000-4000-8000-000000000000/transcript");
     await expect(page.getByTestId("empty-state")).toContainText(detail.l10n.errorTitle);
     await expect(page.getByRole("button", { name: detail.l10n.retry })).toBeVisible();
@@ -270,17 +243,16 @@ test.describe("offline", () => {
 
   test("with the service stopped, the list and an opened transcript still show from the cache", async ({
     page,
+    login,
   }) => {
     await page.setViewportSize(phone);
     // A service of this test's own, so stopping it leaves the other journeys theirs.
-    const service = await startService({ port: 0, dataDir: null, webDir: builtWebDir() });
+    const service = await startOwnService();
     let stopped = false;
     try {
       const dialogs = new DialogsPage(page);
       const detail = new DialogDetailPage(page);
-      await page.goto(`${service.url}/dialogs`);
-      const user = freshUser("offline");
-      await new LoginPage(page).signIn(user);
+      const user = await login.signInAt(`${service.url}/dialogs`, freshUser("offline"));
       await expect(dialogs.createFirstButton).toBeVisible();
       await seedTranscribedDialog(service.url, user, "Offline notes", [0.6, 1.2]);
       await seedTranscribedDialog(service.url, user, "Never opened", [0.6]);
@@ -323,12 +295,13 @@ test.describe("looks", () => {
     ] as const) {
       test(`the ${scheme} ${layout} list and transcript pass the accessibility scan`, async ({
         page,
+        login,
       }, info) => {
         await page.emulateMedia({ colorScheme: scheme });
         await page.setViewportSize(size);
         const dialogs = new DialogsPage(page);
         const detail = new DialogDetailPage(page);
-        const user = await signIn(page);
+        const user = await login.signInAt("/dialogs");
 
         await expect(dialogs.createFirstButton).toBeVisible();
         await keepScreenshot(page, info, `dialogs-empty-${scheme}-${layout}`);

@@ -8,26 +8,17 @@ import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
 import { pcmLevel } from "../../core/src/audio/pcm-level";
+import { wavBytes } from "../../service/src/test-support/audio-fixtures";
+import { fakeMicrophone } from "./pages/chromium";
 
 const webRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const toneHz = 1000;
 
 function wavFile(name: string, sample: (i: number) => number, seconds = 4, rate = 48000): string {
-  const frames = rate * seconds;
-  const bytes = Buffer.alloc(44 + frames * 2);
-  bytes.write("RIFF", 0, "latin1");
-  bytes.writeUInt32LE(36 + frames * 2, 4);
-  bytes.write("WAVEfmt ", 8, "latin1");
-  bytes.writeUInt32LE(16, 16);
-  bytes.writeUInt16LE(1, 20);
-  bytes.writeUInt16LE(1, 22);
-  bytes.writeUInt32LE(rate, 24);
-  bytes.writeUInt32LE(rate * 2, 28);
-  bytes.writeUInt16LE(2, 32);
-  bytes.writeUInt16LE(16, 34);
-  bytes.write("data", 36, "latin1");
-  bytes.writeUInt32LE(frames * 2, 40);
-  for (let i = 0; i < frames; i++) bytes.writeInt16LE(Math.round(sample(i / rate)), 44 + i * 2);
+  const samples = Int16Array.from({ length: rate * seconds }, (_, i) =>
+    Math.round(sample(i / rate)),
+  );
+  const bytes = wavBytes(samples, rate);
   const file = path.join(mkdtempSync(path.join(tmpdir(), "harkwell-mic-")), name);
   writeFileSync(file, bytes);
   return file;
@@ -35,24 +26,6 @@ function wavFile(name: string, sample: (i: number) => number, seconds = 4, rate 
 
 const toneFile = wavFile("tone.wav", (t) => 16000 * Math.sin(2 * Math.PI * toneHz * t));
 const silentFile = wavFile("silence.wav", () => 0);
-
-function chromiumWith(file: string) {
-  return {
-    launchOptions: {
-      executablePath: process.env.HARKWELL_CHROMIUM ?? "/usr/bin/chromium",
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--use-fake-ui-for-media-stream",
-        "--use-fake-device-for-media-stream",
-        `--use-file-for-fake-audio-capture=${file}`,
-        "--autoplay-policy=no-user-gesture-required",
-      ],
-    },
-  };
-}
 
 let server: ViteDevServer;
 let origin: string;
@@ -104,7 +77,7 @@ function periodInSamples(samples: Int16Array): number {
 }
 
 // The tone is the shared browser's microphone; the silent file needs its own browser.
-test.use(chromiumWith(toneFile));
+test.use(fakeMicrophone(toneFile));
 
 test.describe("with a tone on the microphone", () => {
   test("delivers 16 kHz 16-bit buffers of 4096 bytes that carry the tone", async ({ page }) => {
@@ -168,13 +141,17 @@ test.describe("with a tone on the microphone", () => {
 
 test.describe("with silence on the microphone", () => {
   test("gives the quietest level", async ({ playwright }) => {
-    const browser = await playwright.chromium.launch(chromiumWith(silentFile).launchOptions);
-    const page = await browser.newPage();
-    await openHarness(page);
-    await page.evaluate(() => window.harness.start());
-    await waitForBuffers(page, 8);
-    const buffers = (await buffersFrom(page, 2)).filter((b) => b.length === 4096);
-    expect(buffers.map(pcmLevel)).toEqual(buffers.map(() => 0.05));
-    await browser.close();
+    const browser = await playwright.chromium.launch(fakeMicrophone(silentFile).launchOptions);
+    // A browser of the test's own is the test's to close, also when an expectation fails.
+    try {
+      const page = await browser.newPage();
+      await openHarness(page);
+      await page.evaluate(() => window.harness.start());
+      await waitForBuffers(page, 8);
+      const buffers = (await buffersFrom(page, 2)).filter((b) => b.length === 4096);
+      expect(buffers.map(pcmLevel)).toEqual(buffers.map(() => 0.05));
+    } finally {
+      await browser.close();
+    }
   });
 });

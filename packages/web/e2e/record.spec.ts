@@ -13,11 +13,11 @@ import {
   audioTest as test,
   capturedPcm,
   clearFaults,
-  fakeMicrophone,
   keepCapturedPcm,
   speechWav,
   StoredAudio,
 } from "./pages/audio-service";
+import { fakeMicrophone } from "./pages/chromium";
 
 const speech = speechWav(
   "standup.wav",
@@ -33,14 +33,8 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(keepCapturedPcm);
 });
 
-async function signedInAt(page: Page, location: string): Promise<string> {
-  const login = new LoginPage(page);
-  await page.goto(location);
-  await login.expectShown();
-  const name = freshUser("record");
-  await login.signIn(name);
-  return name;
-}
+const signedInAt = (page: Page, location: string) =>
+  new LoginPage(page).signInAt(location, freshUser("record"));
 
 async function clockSeconds(record: RecordPage): Promise<number> {
   const [hours, minutes, seconds] = (await record.clock.textContent())!.split(":").map(Number);

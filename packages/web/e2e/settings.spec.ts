@@ -2,48 +2,21 @@
 // whole app follows and keeps, the voiceprint consent stored at the service (and its failures),
 // the account card with sign-out, the policy page, and both themes and layouts under the
 // accessibility scan.
-import AxeBuilder from "@axe-core/playwright";
-import path from "node:path";
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { LoginPage } from "./pages/login-page";
 import { SettingsPage } from "./pages/settings-page";
 import { ShellPage } from "./pages/shell-page";
 import { expect, freshUser, test } from "./pages/app";
 import { test as faultTest } from "./pages/fault-service";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
 import { repositoryFor } from "./pages/seeded-dialog";
 
 const desktop = { width: 1280, height: 820 };
 const phone = { width: 390, height: 844 };
 
 async function signIn(page: Page, userName: string) {
-  const login = new LoginPage(page);
-  await page.goto("/settings");
-  await login.expectShown();
-  await login.signIn(userName);
+  await new LoginPage(page).signInAt("/settings", userName);
   await new SettingsPage(page).expectShown();
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
-  expect(serious).toEqual([]);
-}
-
-/** Attaches a screenshot to the report, and keeps a copy in HARKWELL_SCREENSHOTS when it is set. */
-async function keepScreenshot(page: Page, info: TestInfo, name: string) {
-  const folder = process.env.HARKWELL_SCREENSHOTS;
-  // Transitions are finished first, so a theme change is shown as it settles.
-  const body = await page.screenshot({
-    animations: "disabled",
-    fullPage: true,
-    ...(folder ? { path: path.join(folder, `${name}.png`) } : {}),
-  });
-  await info.attach(name, { body, contentType: "image/png" });
 }
 
 const stored = (page: Page, key: string) =>
@@ -195,14 +168,18 @@ test.describe("settings", () => {
         await signIn(page, freshUser("look"));
         const settings = new SettingsPage(page);
         await expect(settings.consentSwitch).toBeEnabled();
-        await keepScreenshot(page, info, `settings-${theme}-${layout.name}`);
+        await keepScreenshot(page, info, `settings-${theme}-${layout.name}`, { fullPage: true });
         await expectNoSeriousViolations(page);
         await settings.version.scrollIntoViewIfNeeded();
-        await keepScreenshot(page, info, `settings-end-${theme}-${layout.name}`);
+        await keepScreenshot(page, info, `settings-end-${theme}-${layout.name}`, {
+          fullPage: true,
+        });
 
         await settings.languageField.click();
         await expect(page.getByRole("option")).toHaveCount(8);
-        await keepScreenshot(page, info, `settings-language-${theme}-${layout.name}`);
+        await keepScreenshot(page, info, `settings-language-${theme}-${layout.name}`, {
+          fullPage: true,
+        });
         await expectNoSeriousViolations(page);
       });
     }

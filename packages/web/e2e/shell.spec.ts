@@ -1,44 +1,15 @@
 // The app shell against the local service in real Chromium: the sign-in guard, the two layouts,
 // the themes and languages, and an accessibility scan of every screen built so far.
-import AxeBuilder from "@axe-core/playwright";
-import path from "node:path";
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { LoginPage } from "./pages/login-page";
 import { ShellPage } from "./pages/shell-page";
 import { expect, freshUser, test } from "./pages/app";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
 
 const narrow = { width: 899, height: 820 };
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 820 };
 const wide = { width: 900, height: 820 };
-
-async function signedIn(page: Page, login: LoginPage, path = "/dialogs") {
-  await page.goto(path);
-  await login.expectShown();
-  const name = freshUser("ada");
-  await login.signIn(name);
-  // Signed in once the guard has let the user through; only then is the sign-in stored.
-  await expect(page).not.toHaveURL(/\/login/);
-  return name;
-}
-
-/** Attaches a screenshot to the report, and keeps a copy in HARKWELL_SCREENSHOTS when it is set. */
-async function keepScreenshot(page: Page, info: TestInfo, name: string) {
-  const folder = process.env.HARKWELL_SCREENSHOTS;
-  const body = await page.screenshot(folder ? { path: path.join(folder, `${name}.png`) } : {});
-  await info.attach(name, { body, contentType: "image/png" });
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
-  expect(serious).toEqual([]);
-}
 
 test.describe("sign-in guard", () => {
   test("a cold start signed out lands on the login screen", async ({ page, login, shell }) => {
@@ -49,7 +20,7 @@ test.describe("sign-in guard", () => {
 
   test("signing in through the popup lands on the dialog list", async ({ page, login, shell }) => {
     await page.setViewportSize(wide);
-    const name = await signedIn(page, login, "/");
+    const name = await login.signInAt("/");
     await shell.expectAt("/dialogs");
     await expect(shell.heading(shell.l10n.dialogsTitle)).toBeVisible();
     await expect(shell.userCard).toContainText(name);
@@ -74,7 +45,7 @@ test.describe("sign-in guard", () => {
     login,
     shell,
   }) => {
-    await signedIn(page, login, "/settings");
+    await login.signInAt("/settings");
     await page.reload();
     await expect(shell.heading(shell.l10n.settingsTitle)).toBeVisible();
 
@@ -88,7 +59,7 @@ test.describe("sign-in guard", () => {
     login,
     shell,
   }) => {
-    await signedIn(page, login);
+    await login.signInAt("/dialogs");
     await page.goto("/nowhere");
     await expect(page.getByRole("heading", { name: shell.l10n.errorTitle })).toBeVisible();
     await expect(page.getByText("Route not found")).toBeVisible();
@@ -98,7 +69,7 @@ test.describe("sign-in guard", () => {
   });
 
   test("a dialog's address opens its transcript", async ({ page, login, shell }) => {
-    await signedIn(page, login);
+    await login.signInAt("/dialogs");
     await page.goto("/dialogs/42");
     await shell.expectAt("/dialogs/42/transcript");
   });
@@ -117,7 +88,7 @@ test.describe("adaptive shell", () => {
     shell,
   }) => {
     await page.setViewportSize(narrow);
-    await signedIn(page, login, "/speakers");
+    await login.signInAt("/speakers");
     await expect(shell.narrow).toBeVisible();
     await expect(shell.wide).toHaveCount(0);
     // Speakers has no place in the bottom bar: Settings stands for it.
@@ -138,7 +109,7 @@ test.describe("adaptive shell", () => {
     shell,
   }) => {
     await page.setViewportSize(narrow);
-    await signedIn(page, login);
+    await login.signInAt("/dialogs");
     await shell.destination("navRecord").click();
     await shell.expectAt("/record");
     await shell.destination("navSpeakers").click();
@@ -163,7 +134,7 @@ test.describe("adaptive shell", () => {
 
   test("keyboard focus is visible on the navigation", async ({ page, login, shell }) => {
     await page.setViewportSize(wide);
-    await signedIn(page, login);
+    await login.signInAt("/dialogs");
     await shell.destination("navRecord").focus();
     await page.keyboard.press("Tab");
     const ring = await page.evaluate(() => {
@@ -179,7 +150,7 @@ test.describe("adaptive shell", () => {
 
   test("every control a finger hits is at least 44 by 44", async ({ page, login }) => {
     await page.setViewportSize(narrow);
-    await signedIn(page, login);
+    await login.signInAt("/dialogs");
     const sizes = await page
       .getByRole("button")
       .evaluateAll((buttons) =>
@@ -206,7 +177,7 @@ test.describe("common views", () => {
     shell,
   }) => {
     await page.setViewportSize({ width: 599, height: 800 });
-    await signedIn(page, login, "/dialogs");
+    await login.signInAt("/dialogs");
     const title = shell.heading(shell.l10n.dialogsTitle);
     const action = page.getByRole("button", { name: shell.l10n.newDialog });
     const frame = page.getByTestId("page-frame");
@@ -233,7 +204,7 @@ test.describe("common views", () => {
     page,
     login,
   }, info) => {
-    await signedIn(page, login);
+    await login.signInAt("/dialogs");
     // Holding the issuer's answer keeps the start-up check running long enough to look at it.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -370,7 +341,7 @@ test.describe("themes", () => {
       }, info) => {
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
         await page.setViewportSize(size);
-        await signedIn(page, login);
+        await login.signInAt("/dialogs");
         await expect(shell.heading(shell.l10n.dialogsTitle)).toBeVisible();
         await expectNoSeriousViolations(page);
         await keepScreenshot(page, info, `shell-${scheme}-${size.width}`);

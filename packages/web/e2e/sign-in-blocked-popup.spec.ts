@@ -1,13 +1,15 @@
 // A popup that Chromium blocks ends the web sign-in with the same text as a missing browser.
 import { expect, test } from "@playwright/test";
 import type { ViteDevServer } from "vite";
+import { chromiumArgs, chromiumPath } from "./pages/chromium";
 import { outcome, startHarnessServer } from "./sign-in-page/harness-server";
 
 // Playwright switches popup blocking off; this browser keeps Chromium's own default, under which
 // a popup opened without a user gesture is blocked.
 test.use({
   launchOptions: {
-    executablePath: process.env.HARKWELL_CHROMIUM ?? "/usr/bin/chromium",
+    executablePath: chromiumPath,
+    args: chromiumArgs,
     ignoreDefaultArgs: ["--disable-popup-blocking"],
   },
 });

@@ -1,9 +1,7 @@
 // The speakers screen in real Chromium against the local service: create, rename, delete and
 // merge with the utterances that move, failures shown without losing the list, and both themes
 // and layouts under the accessibility scan.
-import AxeBuilder from "@axe-core/playwright";
-import path from "node:path";
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
 import { DialogsPage } from "./pages/dialogs-page";
 import { LoginPage } from "./pages/login-page";
@@ -11,39 +9,14 @@ import { ShellPage } from "./pages/shell-page";
 import { SpeakersPage } from "./pages/speakers-page";
 import { freshUser } from "./pages/app";
 import { test as faultTest } from "./pages/fault-service";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
 import { expect, test } from "./pages/scripted-service";
 
 const desktop = { width: 1280, height: 820 };
 const phone = { width: 390, height: 844 };
 
-async function signIn(page: Page, userName: string, at = "/speakers") {
-  const login = new LoginPage(page);
-  await page.goto(at);
-  await login.expectShown();
-  await login.signIn(userName);
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
-  expect(serious).toEqual([]);
-}
-
-/** Attaches a screenshot to the report, and keeps a copy in HARKWELL_SCREENSHOTS when it is set. */
-async function keepScreenshot(page: Page, info: TestInfo, name: string) {
-  const folder = process.env.HARKWELL_SCREENSHOTS;
-  // Transitions are finished first, so a dialog is shown as it settles, not half faded in.
-  const body = await page.screenshot({
-    animations: "disabled",
-    ...(folder ? { path: path.join(folder, `${name}.png`) } : {}),
-  });
-  await info.attach(name, { body, contentType: "image/png" });
-}
+const signIn = (page: Page, userName: string, at = "/speakers") =>
+  new LoginPage(page).signInAt(at, userName);
 
 test.describe("speakers", () => {
   test.beforeEach(async ({ page }) => {

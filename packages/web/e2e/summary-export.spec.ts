@@ -1,13 +1,12 @@
 // The speakers, summary and export tabs of a dialog in real Chromium against the local service,
 // whose transcription is scripted so that texts, times and speakers are known: the exported
 // files are compared byte for byte.
-import AxeBuilder from "@axe-core/playwright";
 import { readFile } from "node:fs/promises";
-import path from "node:path";
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DialogTabsPage } from "./pages/dialog-tabs-page";
 import { LoginPage } from "./pages/login-page";
 import { freshUser } from "./pages/app";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
 import { expect, test, type ScriptedLine, type SeededAccount } from "./pages/scripted-service";
 
 // Times in the files are local; the browser runs in UTC so the expected texts are fixed.
@@ -27,10 +26,7 @@ async function seededMeeting(account: SeededAccount, title = "Réunion d'équipe
 
 /** Opens a location signed out, signs in as `userName` and lands back there. */
 async function openSignedIn(page: Page, location: string, userName: string, language = "en") {
-  await page.goto(location);
-  const login = new LoginPage(page, language);
-  await login.expectShown();
-  await login.signIn(userName);
+  await new LoginPage(page, language).signInAt(location, userName);
   await expect(page).toHaveURL(new RegExp(`${location}$`));
 }
 
@@ -352,21 +348,3 @@ test.describe("looks", () => {
     }
   }
 });
-
-/** Attaches a screenshot to the report, and keeps a copy in HARKWELL_SCREENSHOTS when it is set. */
-async function keepScreenshot(page: Page, info: TestInfo, name: string) {
-  const folder = process.env.HARKWELL_SCREENSHOTS;
-  const body = await page.screenshot(folder ? { path: path.join(folder, `${name}.png`) } : {});
-  await info.attach(name, { body, contentType: "image/png" });
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
-  expect(serious).toEqual([]);
-}

@@ -4,6 +4,8 @@ import type { TranscriptionEngine } from "../engines/transcription-engine";
 import type { ServiceDatabase } from "../store/database";
 import type { ChunkRow, SessionRow } from "../store/rows";
 
+const abandoned = Symbol("abandoned");
+
 /**
  * Runs transcriptions one at a time, in the order they were asked for, so the utterances of a
  * session come out in chunk order and their sequence numbers never collide.
@@ -11,6 +13,11 @@ import type { ChunkRow, SessionRow } from "../store/rows";
 export class TranscriptionWorker {
   private chain: Promise<void> = Promise.resolve();
   private stopped = false;
+  private abandon: () => void = () => {};
+  /** Settles when the worker stops, so an engine call still running is no longer waited for. */
+  private readonly stopping = new Promise<typeof abandoned>((resolve) => {
+    this.abandon = () => resolve(abandoned);
+  });
 
   constructor(
     private readonly db: ServiceDatabase,
@@ -45,6 +52,8 @@ export class TranscriptionWorker {
         )
         .all(sessionId) as { id: string }[];
       for (const chunk of chunks) await this.transcribeChunk(chunk.id);
+      // Stopped half way, the session stays unmarked, so a restart picks up what is left.
+      if (this.stopped) return;
       this.db
         .prepare("UPDATE transcription_sessions SET transcribed_at = ? WHERE id = ?")
         .run(this.now().toISOString(), sessionId);
@@ -74,15 +83,20 @@ export class TranscriptionWorker {
     return this.chain;
   }
 
+  /**
+   * Ends the worker without waiting for an engine that may never answer: the chunk it was on stays
+   * untranscribed and is picked up again after a restart, as is everything still queued.
+   */
   async stop(): Promise<void> {
     this.stopped = true;
+    this.abandon();
     await this.chain;
   }
 
   private async transcribeChunk(chunkId: string): Promise<void> {
     const chunk = this.db.prepare("SELECT * FROM chunks WHERE id = ?").get(chunkId) as
       ChunkRow | undefined;
-    if (!chunk || chunk.state !== "completed" || chunk.transcribed === 1) return;
+    if (this.stopped || !chunk || chunk.state !== "completed" || chunk.transcribed === 1) return;
     const session = this.db
       .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
       .get(chunk.session_id) as SessionRow | undefined;
@@ -91,20 +105,25 @@ export class TranscriptionWorker {
     let segments;
     try {
       if (bytes === null) throw new Error("The chunk's bytes are missing.");
-      segments = await this.engine.transcribe({
-        bytes,
-        codec: chunk.codec,
-        contentType: chunk.content_type,
-        sampleRate: chunk.sample_rate,
-        channels: chunk.channels,
-        language: session.language,
-      });
+      segments = await Promise.race([
+        this.engine.transcribe({
+          bytes,
+          codec: chunk.codec,
+          contentType: chunk.content_type,
+          sampleRate: chunk.sample_rate,
+          channels: chunk.channels,
+          language: session.language,
+        }),
+        this.stopping,
+      ]);
     } catch (error) {
+      if (this.stopped) return;
       this.db
         .prepare("UPDATE chunks SET transcribed = 1, transcription_error = ? WHERE id = ?")
         .run(error instanceof Error ? error.message : String(error), chunk.id);
       return;
     }
+    if (segments === abandoned) return;
     const base = Date.parse(chunk.audio_started_at);
     const insert = this.db.prepare(
       `INSERT INTO utterances (owner, id, dialog_id, chunk_id, source, sequence_no, speaker_id, device_name,

@@ -18,11 +18,7 @@ export const builtWebDir = () =>
   process.env.HARKWELL_E2E_BUILT_WEB_DIR ??
   path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
 
-let userCount = 0;
-
-/** A user name of its own for each journey, so journeys running side by side never share data. */
-export const freshUser = (label: string) =>
-  `${label}-${process.pid}-${++userCount}-${Date.now() % 100000}`;
+export { freshUser } from "./fresh-user";
 
 export const test = base.extend<{ login: LoginPage; shell: ShellPage }>({
   // Playwright reads a fixture's dependencies from its first parameter; this one has none.

@@ -6,14 +6,15 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import {
   signInForTest,
-  startService,
   type RunningService,
   type TranscriptionEngine,
   type TranscriptionInput,
 } from "@harkwell/service";
 import { EnergyTranscriptionEngine } from "../../../service/src/engines/energy-transcription-engine";
 import type { Page } from "@playwright/test";
-import { builtWebDir, test } from "./app";
+import { test } from "./app";
+import { FaultSwitch } from "./fault-service";
+import { startOwnService, workerService } from "./own-service";
 
 /** The service's own transcription, which a journey can hold to see a dialog while it is processed. */
 class HeldTranscription implements TranscriptionEngine {
@@ -44,13 +45,7 @@ export interface AudioService extends RunningService {
 /** The built client (the global setup builds it) served by a service with its fault switch on. */
 export async function startAudioService(): Promise<AudioService> {
   const transcription = new HeldTranscription();
-  const service = await startService({
-    port: 0,
-    dataDir: null,
-    faults: true,
-    webDir: builtWebDir(),
-    transcriptionEngine: transcription,
-  });
+  const service = await startOwnService({ faults: true, transcriptionEngine: transcription });
   return Object.assign(service, { holdTranscription: () => transcription.hold() });
 }
 
@@ -100,28 +95,22 @@ export class StoredAudio {
   }
 }
 
-/** Makes every matching request fail until `clearFaults`, or for `count` requests. */
+/** Makes every matching request fail with a 503 until `clearFaults`, or for `count` requests. */
 export async function addFault(
   serviceUrl: string,
   match: { method: string; pathPrefix: string },
   count: number | null = null,
 ): Promise<void> {
-  const answer = await fetch(`${serviceUrl}/__faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      match,
-      action: "status",
-      status: 503,
-      count,
-      body: { message: "Storage is unavailable for a moment." },
-    }),
+  await new FaultSwitch(serviceUrl).fail({
+    ...match,
+    status: 503,
+    count,
+    body: { message: "Storage is unavailable for a moment." },
   });
-  if (answer.status !== 201) throw new Error(`The fault was refused: ${answer.status}`);
 }
 
 export async function clearFaults(serviceUrl: string): Promise<void> {
-  await fetch(`${serviceUrl}/__faults`, { method: "DELETE" });
+  await new FaultSwitch(serviceUrl).clear();
 }
 
 /** Spoken English from espeak-ng, so the service hears real speech. */
@@ -143,37 +132,9 @@ export function speechWav(name: string, text: string): string {
  * addresses go to it.
  */
 export const audioTest = test.extend<object, { audioService: AudioService }>({
-  audioService: [
-    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const service = await startAudioService();
-      await use(service);
-      await service.close();
-    },
-    { scope: "worker" },
-  ],
+  audioService: workerService(startAudioService),
   baseURL: async ({ audioService }, use) => use(audioService.url),
 });
-
-/** Chromium with its fake microphone playing `wavFile` over and over, permission granted. */
-export function fakeMicrophone(wavFile: string) {
-  return {
-    launchOptions: {
-      executablePath: process.env.HARKWELL_CHROMIUM ?? "/usr/bin/chromium",
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--use-fake-ui-for-media-stream",
-        "--use-fake-device-for-media-stream",
-        `--use-file-for-fake-audio-capture=${wavFile}`,
-        "--autoplay-policy=no-user-gesture-required",
-      ],
-    },
-  };
-}
 
 /**
  * An init script: keeps a copy of every PCM buffer the microphone's worklet hands to the page,

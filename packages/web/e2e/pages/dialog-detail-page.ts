@@ -1,19 +1,9 @@
-import type { Page } from "@playwright/test";
-import { messages } from "./messages";
+import { ScreenPage } from "./screen-page";
 
 type TabId = "transcript" | "speakers" | "summary" | "export";
 
 /** A dialog's detail screen: header, tab chips and the transcript tab. */
-export class DialogDetailPage {
-  readonly l10n;
-
-  constructor(
-    readonly page: Page,
-    language = "en",
-  ) {
-    this.l10n = messages(language);
-  }
-
+export class DialogDetailPage extends ScreenPage {
   get title() {
     return this.page.getByTestId("dialog-title");
   }

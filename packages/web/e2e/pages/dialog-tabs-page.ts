@@ -1,17 +1,7 @@
-import type { Page } from "@playwright/test";
-import { messages } from "./messages";
+import { ScreenPage } from "./screen-page";
 
 /** The speakers, summary and export tabs of a dialog, found by what the user reads. */
-export class DialogTabsPage {
-  readonly l10n;
-
-  constructor(
-    readonly page: Page,
-    language = "en",
-  ) {
-    this.l10n = messages(language);
-  }
-
+export class DialogTabsPage extends ScreenPage {
   location(dialogId: string, tab: "speakers" | "summary" | "export") {
     return `/dialogs/${encodeURIComponent(dialogId)}/${tab}`;
   }

@@ -1,17 +1,8 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { messages } from "./messages";
+import { ScreenPage } from "./screen-page";
 
 /** The dialog list as a user sees it: its heading, search box, rows and their menus. */
-export class DialogsPage {
-  readonly l10n;
-
-  constructor(
-    readonly page: Page,
-    language = "en",
-  ) {
-    this.l10n = messages(language);
-  }
-
+export class DialogsPage extends ScreenPage {
   get heading() {
     return this.page.getByRole("heading", { level: 1, name: this.l10n.dialogsTitle });
   }

@@ -1,8 +1,9 @@
 // A local service of the worker's own with its fault controls on, for journeys that make the
 // service fail on purpose. Each worker has one, so a fault set by one journey never reaches
 // another running beside it; every journey starts with no faults.
-import { startService } from "@harkwell/service";
-import { builtWebDir, test as appTest } from "./app";
+import type { RunningService } from "@harkwell/service";
+import { test as appTest } from "./app";
+import { startOwnService, workerService } from "./own-service";
 
 export interface FaultRule {
   method?: string;
@@ -11,11 +12,12 @@ export interface FaultRule {
   pathPrefix: string;
   status?: number;
   body?: unknown;
-  /** How many requests fail; every matching one when null. */
+  /** How many requests fail; every matching one when null, the first one when left out. */
   count?: number | null;
 }
 
-export class FaultService {
+/** The fault controls of a service started with faults on. */
+export class FaultSwitch {
   constructor(readonly url: string) {}
 
   /** Makes matching requests fail with `status` (503 unless given) and `body`, or hang. */
@@ -34,26 +36,13 @@ export class FaultService {
   }
 }
 
-export const test = appTest.extend<{ faults: FaultService }, { faultService: FaultService }>({
-  faultService: [
-    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const service = await startService({
-        port: 0,
-        dataDir: null,
-        webDir: builtWebDir(),
-        faults: true,
-      });
-      await use(new FaultService(service.url));
-      await service.close();
-    },
-    { scope: "worker" },
-  ],
+export const test = appTest.extend<{ faults: FaultSwitch }, { faultService: RunningService }>({
+  faultService: workerService(() => startOwnService({ faults: true })),
   faults: async ({ faultService }, use) => {
-    await faultService.clear();
-    await use(faultService);
-    await faultService.clear();
+    const faults = new FaultSwitch(faultService.url);
+    await faults.clear();
+    await use(faults);
+    await faults.clear();
   },
   baseURL: async ({ faultService }, use) => use(faultService.url),
 });

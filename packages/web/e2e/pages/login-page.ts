@@ -1,16 +1,8 @@
-import { expect, type Page } from "@playwright/test";
-import { messages } from "./messages";
+import { expect } from "@playwright/test";
+import { freshUser } from "./fresh-user";
+import { ScreenPage } from "./screen-page";
 
-export class LoginPage {
-  readonly l10n;
-
-  constructor(
-    readonly page: Page,
-    language = "en",
-  ) {
-    this.l10n = messages(language);
-  }
-
+export class LoginPage extends ScreenPage {
   get title() {
     return this.page.getByRole("heading", { level: 1, name: this.l10n.loginTitle });
   }
@@ -53,6 +45,18 @@ export class LoginPage {
     const popupOpened = this.page.waitForEvent("popup");
     await this.providerButton(provider).click();
     return popupOpened;
+  }
+
+  /**
+   * Opens `location` signed out, signs in as `userName` and returns once the app has let the user
+   * in: the stored sign-in is written as the app takes it, and a page load before that signs out.
+   */
+  async signInAt(location: string, userName = freshUser("user")): Promise<string> {
+    await this.page.goto(location);
+    await this.expectShown();
+    await this.signIn(userName);
+    await expect(this.page.getByTestId(/^shell-/)).toBeVisible();
+    return userName;
   }
 
   /** Signs in through the development issuer's page in the popup, as a user would. */

@@ -1,17 +1,7 @@
-import type { Page } from "@playwright/test";
-import { messages } from "./messages";
+import { ScreenPage } from "./screen-page";
 
 /** The record screen: status, clock, waveform, title field and the recording controls. */
-export class RecordPage {
-  readonly l10n;
-
-  constructor(
-    readonly page: Page,
-    language = "en",
-  ) {
-    this.l10n = messages(language);
-  }
-
+export class RecordPage extends ScreenPage {
   /** The screen itself, without the navigation around it. */
   get screen() {
     return this.page.getByTestId("page-frame");

@@ -4,7 +4,7 @@
 import { createHash, randomInt } from "node:crypto";
 import {
   signInForTest,
-  startService,
+  type RunningService,
   type TranscribedSegment,
   type TranscriptionEngine,
   type TranscriptionInput,
@@ -15,7 +15,8 @@ import type { ConversationDialog } from "../../../core/src/models/conversation-d
 import type { Speaker } from "../../../core/src/models/speaker";
 import { MemoryPreferencesStore } from "../../../core/src/platform/preferences-store.testing";
 import { toneSamples, wavBytes } from "../../../service/src/test-support/audio-fixtures";
-import { builtWebDir, test as appTest } from "./app";
+import { test as appTest } from "./app";
+import { startOwnService, workerService } from "./own-service";
 
 const digest = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
@@ -46,10 +47,17 @@ export const recordingStart = new Date("2026-01-15T09:30:00.000Z");
 
 export class ScriptedService {
   constructor(
-    readonly url: string,
+    private readonly service: RunningService,
     private readonly engine: ScriptedTranscriptionEngine,
-    private readonly idle: () => Promise<void>,
   ) {}
+
+  get url() {
+    return this.service.url;
+  }
+
+  close() {
+    return this.service.close();
+  }
 
   /** The user's account as the client sees it, signed in at the service's issuer. */
   async account(userName: string) {
@@ -60,7 +68,7 @@ export class ScriptedService {
       async () => accessToken,
       { now: () => recordingStart },
     );
-    return new SeededAccount(repository, this.engine, this.idle);
+    return new SeededAccount(repository, this.engine, () => this.service.idle());
   }
 }
 
@@ -128,22 +136,10 @@ export class SeededAccount {
 
 /** The app's journey fixtures, served by a scripted service that each worker starts for itself. */
 export const test = appTest.extend<object, { scripted: ScriptedService }>({
-  scripted: [
-    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const engine = new ScriptedTranscriptionEngine();
-      const service = await startService({
-        port: 0,
-        dataDir: null,
-        webDir: builtWebDir(),
-        transcriptionEngine: engine,
-      });
-      await use(new ScriptedService(service.url, engine, () => service.idle()));
-      await service.close();
-    },
-    { scope: "worker" },
-  ],
+  scripted: workerService(async () => {
+    const engine = new ScriptedTranscriptionEngine();
+    return new ScriptedService(await startOwnService({ transcriptionEngine: engine }), engine);
+  }),
   baseURL: async ({ scripted }, use) => use(scripted.url),
 });
 

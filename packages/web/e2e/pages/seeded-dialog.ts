@@ -1,6 +1,7 @@
 import { AppConfig, RestHarkwellRepository } from "@harkwell/core";
 import { MemoryPreferencesStore } from "@harkwell/core/test-support";
 import { signInForTest } from "@harkwell/service";
+import { wavBytes } from "../../../service/src/test-support/audio-fixtures";
 
 /** A 16 kHz mono WAV with one tone burst per entry of `burstSeconds`, each after a second of silence. */
 export function burstsWav(burstSeconds: readonly number[]): Uint8Array {
@@ -13,21 +14,7 @@ export function burstsWav(burstSeconds: readonly number[]): Uint8Array {
     }
   }
   for (let i = 0; i < rate; i++) samples.push(0);
-  const bytes = Buffer.alloc(44 + samples.length * 2);
-  bytes.write("RIFF", 0, "latin1");
-  bytes.writeUInt32LE(36 + samples.length * 2, 4);
-  bytes.write("WAVEfmt ", 8, "latin1");
-  bytes.writeUInt32LE(16, 16);
-  bytes.writeUInt16LE(1, 20);
-  bytes.writeUInt16LE(1, 22);
-  bytes.writeUInt32LE(rate, 24);
-  bytes.writeUInt32LE(rate * 2, 28);
-  bytes.writeUInt16LE(2, 32);
-  bytes.writeUInt16LE(16, 34);
-  bytes.write("data", 36, "latin1");
-  bytes.writeUInt32LE(samples.length * 2, 40);
-  samples.forEach((sample, i) => bytes.writeInt16LE(sample, 44 + i * 2));
-  return new Uint8Array(bytes);
+  return wavBytes(Int16Array.from(samples), rate);
 }
 
 /** The service's data of one user, reached the way the client reaches it. */

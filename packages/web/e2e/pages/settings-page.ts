@@ -1,16 +1,11 @@
-import { expect, type Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { messages } from "./messages";
+import { ScreenPage, type Messages } from "./screen-page";
 
 /** The settings screen as a user sees it, in the interface language `language`. */
-export class SettingsPage {
-  l10n;
-
-  constructor(
-    readonly page: Page,
-    language = "en",
-  ) {
-    this.l10n = messages(language);
-  }
+export class SettingsPage extends ScreenPage {
+  /** The texts in force; the screen can switch language while a journey runs. */
+  declare l10n: Messages;
 
   /** Reads the page's controls in another interface language from now on. */
   speaking(language: string): this {

@@ -1,18 +1,9 @@
-import { expect, type Page } from "@playwright/test";
-import { messages } from "./messages";
+import { expect } from "@playwright/test";
+import { ScreenPage } from "./screen-page";
 
 type Destination = "navDialogs" | "navRecord" | "navImport" | "navSpeakers" | "navSettings";
 
-export class ShellPage {
-  readonly l10n;
-
-  constructor(
-    readonly page: Page,
-    language = "en",
-  ) {
-    this.l10n = messages(language);
-  }
-
+export class ShellPage extends ScreenPage {
   get wide() {
     return this.page.getByTestId("shell-wide");
   }

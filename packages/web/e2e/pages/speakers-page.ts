@@ -1,17 +1,8 @@
-import { expect, type Page } from "@playwright/test";
-import { messages } from "./messages";
+import { expect } from "@playwright/test";
+import { ScreenPage } from "./screen-page";
 
 /** The speakers screen as a user sees it: its cards, their menus, the merge bar and dialogs. */
-export class SpeakersPage {
-  readonly l10n;
-
-  constructor(
-    readonly page: Page,
-    language = "en",
-  ) {
-    this.l10n = messages(language);
-  }
-
+export class SpeakersPage extends ScreenPage {
   get heading() {
     return this.page.getByRole("heading", { level: 1, name: this.l10n.speakersTitle });
   }

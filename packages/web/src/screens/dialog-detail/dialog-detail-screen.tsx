@@ -11,11 +11,9 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
 import CloudDoneOutlined from "@mui/icons-material/CloudDoneOutlined";
-import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import IosShareOutlined from "@mui/icons-material/IosShareOutlined";
 import Mic from "@mui/icons-material/Mic";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
-import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import Subject from "@mui/icons-material/Subject";
 import Sync from "@mui/icons-material/Sync";
 import { useCallback, useState } from "react";
@@ -31,8 +29,7 @@ import {
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
-import { errorText } from "../../views/app-error-screen";
-import { EmptyState } from "../../views/empty-state";
+import { ErrorState } from "../../views/error-state";
 import { PageFrame } from "../../views/page-frame";
 import { StatusPill } from "../../views/status-pill";
 import { normalizeSearchText } from "../dialogs/search-text";
@@ -104,20 +101,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     return (
       <PageFrame maxWidth={1240}>
         <Box sx={{ display: "flex", minHeight: 420 }}>
-          <EmptyState
-            icon={ErrorOutlineOutlined}
-            title={l10n.errorTitle}
-            body={errorText(dialog.error)}
-            action={
-              <Button
-                variant="contained"
-                startIcon={<RefreshOutlined />}
-                onClick={() => void container.invalidate(entry)}
-              >
-                {l10n.retry}
-              </Button>
-            }
-          />
+          <ErrorState error={dialog.error} onRetry={() => void container.invalidate(entry)} />
         </Box>
       </PageFrame>
     );

@@ -1,10 +1,8 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import Snackbar from "@mui/material/Snackbar";
 import Switch from "@mui/material/Switch";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
@@ -13,7 +11,6 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import ContentCopyOutlined from "@mui/icons-material/ContentCopyOutlined";
 import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import DownloadOutlined from "@mui/icons-material/DownloadOutlined";
-import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import Tag from "@mui/icons-material/Tag";
 import { useId, useMemo, useRef, useState, type ReactNode } from "react";
@@ -30,9 +27,10 @@ import {
 } from "@harkwell/core";
 import { useContainer, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
-import { errorText } from "../../views/app-error-screen";
-import { EmptyState } from "../../views/empty-state";
-import { useMounted } from "./use-mounted";
+import { ErrorState } from "../../views/error-state";
+import { LoadingState } from "../../views/loading-state";
+import { MessageSnackbar } from "../../views/message-snackbar";
+import { useMounted } from "../../views/use-mounted";
 
 /** From this width on, the controls stand beside the preview instead of above it. */
 export const exportBesideQuery = "(min-width: 720px)";
@@ -68,20 +66,12 @@ export function ExportTab({ dialog, options, onOptionsChange }: ExportTabProps) 
   );
 
   if (utterances.status === "loading") {
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
-        <CircularProgress aria-label={l10n.export} />
-      </Box>
-    );
+    return <LoadingState label={l10n.export} />;
   }
   if (utterances.status === "error") {
     return (
       <Box sx={{ display: "flex", minHeight: 280 }}>
-        <EmptyState
-          icon={ErrorOutlineOutlined}
-          title={l10n.errorTitle}
-          body={errorText(utterances.error)}
-        />
+        <ErrorState error={utterances.error} />
       </Box>
     );
   }
@@ -140,13 +130,10 @@ export function ExportTab({ dialog, options, onOptionsChange }: ExportTabProps) 
           <Card sx={{ height: 420, display: "flex", flexDirection: "column" }}>{preview}</Card>
         </Box>
       )}
-      <Snackbar
-        open={message !== null}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setMessage(null);
-        }}
+      <MessageSnackbar
         message={message}
+        onDismiss={() => setMessage(null)}
+        autoHideDuration={4000}
       />
     </Box>
   );

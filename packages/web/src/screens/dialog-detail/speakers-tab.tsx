@@ -1,20 +1,19 @@
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import EditOutlined from "@mui/icons-material/EditOutlined";
-import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import { useId } from "react";
 import { useNavigate } from "react-router";
 import { speakersProvider, utterancesProvider } from "@harkwell/core";
 import { useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
-import { errorText } from "../../views/app-error-screen";
 import { EmptyState } from "../../views/empty-state";
+import { ErrorState } from "../../views/error-state";
+import { LoadingState } from "../../views/loading-state";
 import { dialogSpeakerRows, speakerTally, type DialogSpeakerRow } from "./dialog-speaker-rows";
 import { avatarInitial } from "./transcript-tab";
 
@@ -28,20 +27,14 @@ export function DialogSpeakersTab({ dialogId }: { dialogId: string }) {
   const busy = (state: typeof utterances | typeof speakers) =>
     state.status === "loading" || state.isReloading;
   if (busy(utterances) || busy(speakers)) {
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
-        <CircularProgress aria-label={l10n.speakers} />
-      </Box>
-    );
+    return <LoadingState label={l10n.speakers} />;
   }
 
   let content;
   if (utterances.status === "error" || speakers.status === "error") {
     const failure =
       utterances.status === "error" ? utterances.error : (speakers as { error: unknown }).error;
-    content = (
-      <EmptyState icon={ErrorOutlineOutlined} title={l10n.errorTitle} body={errorText(failure)} />
-    );
+    content = <ErrorState error={failure} />;
   } else if (utterances.status === "data" && speakers.status === "data") {
     const rows = dialogSpeakerRows(utterances.value, speakers.value);
     content =

@@ -4,13 +4,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Snackbar from "@mui/material/Snackbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
 import ContentCopyOutlined from "@mui/icons-material/ContentCopyOutlined";
-import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import { useState } from "react";
 import {
@@ -23,9 +21,11 @@ import {
 } from "@harkwell/core";
 import { useContainer, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
-import { errorText } from "../../views/app-error-screen";
 import { EmptyState } from "../../views/empty-state";
-import { useMounted } from "./use-mounted";
+import { ErrorState, errorText } from "../../views/error-state";
+import { LoadingState } from "../../views/loading-state";
+import { MessageSnackbar } from "../../views/message-snackbar";
+import { useMounted } from "../../views/use-mounted";
 
 /** The model and when it finished, in US English whatever the interface language. */
 export function summaryMetaLine(
@@ -78,27 +78,10 @@ export function SummaryTab({ dialogId }: { dialogId: string }) {
 
   let content;
   if (summaries.status === "loading") {
-    content = (
-      <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
-        <CircularProgress aria-label={l10n.summary} />
-      </Box>
-    );
+    content = <LoadingState label={l10n.summary} />;
   } else if (summaries.status === "error") {
     content = (
-      <EmptyState
-        icon={ErrorOutlineOutlined}
-        title={l10n.errorTitle}
-        body={errorText(summaries.error)}
-        action={
-          <Button
-            variant="contained"
-            startIcon={<RefreshOutlined />}
-            onClick={() => void container.invalidate(entry)}
-          >
-            {l10n.retry}
-          </Button>
-        }
-      />
+      <ErrorState error={summaries.error} onRetry={() => void container.invalidate(entry)} />
     );
   } else if (summaries.value.length === 0) {
     content = (
@@ -205,13 +188,10 @@ export function SummaryTab({ dialogId }: { dialogId: string }) {
       sx={{ display: "flex", flexDirection: "column", minHeight: 280 }}
     >
       {content}
-      <Snackbar
-        open={message !== null}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setMessage(null);
-        }}
+      <MessageSnackbar
         message={message}
+        onDismiss={() => setMessage(null)}
+        autoHideDuration={4000}
       />
     </Box>
   );

@@ -1,11 +1,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import Mic from "@mui/icons-material/Mic";
-import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Subject from "@mui/icons-material/Subject";
 import { memo, useMemo, useRef } from "react";
@@ -19,8 +17,9 @@ import {
 } from "@harkwell/core";
 import { useContainer, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
-import { errorText } from "../../views/app-error-screen";
 import { EmptyState } from "../../views/empty-state";
+import { ErrorState } from "../../views/error-state";
+import { LoadingState } from "../../views/loading-state";
 import { PullToRefresh } from "../dialogs/pull-to-refresh";
 import { SearchField } from "../dialogs/search-field";
 import { usePageVirtualizer } from "../dialogs/use-page-virtualizer";
@@ -74,26 +73,13 @@ export function TranscriptTab({ dialogId, query, searchText, onQueryChanged }: T
 
   let area;
   if (utterances.status === "loading") {
-    area = (
-      <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
-        <CircularProgress aria-label={l10n.transcript} />
-      </Box>
-    );
+    area = <LoadingState label={l10n.transcript} />;
   } else if (utterances.status === "error") {
     area = (
-      <EmptyState
+      <ErrorState
         icon={CloudOffOutlined}
-        title={l10n.errorTitle}
-        body={errorText(utterances.error)}
-        action={
-          <Button
-            variant="contained"
-            startIcon={<RefreshOutlined />}
-            onClick={() => void container.invalidate(entry)}
-          >
-            {l10n.retry}
-          </Button>
-        }
+        error={utterances.error}
+        onRetry={() => void container.invalidate(entry)}
       />
     );
   } else {

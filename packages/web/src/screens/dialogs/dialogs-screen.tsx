@@ -1,17 +1,11 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Snackbar from "@mui/material/Snackbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
@@ -22,11 +16,10 @@ import DeleteOutlineOutlined from "@mui/icons-material/DeleteOutlineOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import GraphicEq from "@mui/icons-material/GraphicEq";
 import MoreVert from "@mui/icons-material/MoreVert";
-import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Sync from "@mui/icons-material/Sync";
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useId, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import {
   dialogsProvider,
@@ -37,17 +30,23 @@ import {
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
-import { errorText } from "../../views/app-error-screen";
+import { ConfirmDeleteDialog } from "../../views/confirm-delete-dialog";
+import { ErrorState, errorText } from "../../views/error-state";
 import { EmptyState } from "../../views/empty-state";
+import { MessageSnackbar } from "../../views/message-snackbar";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { StatusPill } from "../../views/status-pill";
+import { TextPromptDialog } from "../../views/text-prompt-dialog";
+import { useMounted } from "../../views/use-mounted";
 import { filterDialogs } from "./filter-dialogs";
 import { PullToRefresh } from "./pull-to-refresh";
 import { SearchField } from "./search-field";
 import { normalizeSearchText } from "./search-text";
-import { TitleDialog } from "./title-dialog";
 import { usePageVirtualizer } from "./use-page-virtualizer";
+
+/** Titles are capped well below anything the service would refuse. */
+export const titleMaxLength = 500;
 
 const rowGap = 10;
 const rowMinHeight = 86;
@@ -73,17 +72,14 @@ export function DialogsScreen() {
   const [message, setMessage] = useState<string | null>(null);
 
   // Every action awaits the service; what it does afterwards must not reach a screen that is gone.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
-  const showError = useCallback((error: unknown) => {
-    if (mounted.current) setMessage(errorText(error));
-  }, []);
+  const showError = useCallback(
+    (error: unknown) => {
+      if (mounted.current) setMessage(errorText(error));
+    },
+    [mounted],
+  );
 
   const showTitleDialog = useCallback(
     (initialValue?: string) =>
@@ -107,7 +103,7 @@ export function DialogsScreen() {
     } catch (error) {
       showError(error);
     }
-  }, [container, navigate, showError, showTitleDialog]);
+  }, [container, mounted, navigate, showError, showTitleDialog]);
 
   const renameDialog = useCallback(
     async (dialog: ConversationDialog) => {
@@ -151,19 +147,10 @@ export function DialogsScreen() {
     listArea = <DialogListSkeleton label={l10n.dialogsTitle} />;
   } else if (dialogs.status === "error") {
     listArea = (
-      <EmptyState
+      <ErrorState
         icon={CloudOffOutlined}
-        title={l10n.errorTitle}
-        body={errorText(dialogs.error)}
-        action={
-          <Button
-            variant="contained"
-            startIcon={<RefreshOutlined />}
-            onClick={() => void container.invalidate(dialogsProvider)}
-          >
-            {l10n.retry}
-          </Button>
-        }
+        error={dialogs.error}
+        onRetry={() => void container.invalidate(dialogsProvider)}
       />
     );
   } else {
@@ -208,7 +195,11 @@ export function DialogsScreen() {
       </Box>
 
       {prompt?.kind === "title" && (
-        <TitleDialog
+        <TextPromptDialog
+          title={prompt.initialValue === undefined ? l10n.newDialog : l10n.rename}
+          label={l10n.dialogTitle}
+          confirmLabel={prompt.initialValue === undefined ? l10n.create : l10n.save}
+          maxLength={titleMaxLength}
           {...(prompt.initialValue === undefined ? {} : { initialValue: prompt.initialValue })}
           onClose={(title) => {
             closePrompt();
@@ -217,20 +208,19 @@ export function DialogsScreen() {
         />
       )}
       {prompt?.kind === "delete" && (
-        <DeleteConfirmation
+        <ConfirmDeleteDialog
+          title={l10n.deleteDialogTitle}
+          body={l10n.deleteDialogBody}
           onAnswer={(confirmed) => {
             closePrompt();
             prompt.resolve(confirmed);
           }}
         />
       )}
-      <Snackbar
-        open={message !== null}
-        autoHideDuration={5000}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setMessage(null);
-        }}
+      <MessageSnackbar
         message={message}
+        onDismiss={() => setMessage(null)}
+        autoHideDuration={5000}
       />
     </PageFrame>
   );
@@ -526,39 +516,5 @@ function DialogListSkeleton({ label }: { label: string }) {
         />
       ))}
     </Box>
-  );
-}
-
-function DeleteConfirmation({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
-  const l10n = useAppLocalizations();
-  const titleId = useId();
-  const bodyId = useId();
-  return (
-    <Dialog
-      open
-      onClose={() => onAnswer(false)}
-      aria-labelledby={titleId}
-      aria-describedby={bodyId}
-    >
-      <DialogTitle id={titleId}>{l10n.deleteDialogTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={bodyId}>{l10n.deleteDialogBody}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: "24px", pb: "18px" }}>
-        <Button onClick={() => onAnswer(false)}>{l10n.cancel}</Button>
-        <Button
-          variant="contained"
-          startIcon={<DeleteOutlineOutlined />}
-          onClick={() => onAnswer(true)}
-          sx={(t) => ({
-            backgroundColor: t.palette.roles.error,
-            color: t.palette.roles.onError,
-            "&:hover": { backgroundColor: t.palette.roles.error, filter: "brightness(0.92)" },
-          })}
-        >
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

@@ -9,7 +9,6 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import MenuItem from "@mui/material/MenuItem";
-import Snackbar from "@mui/material/Snackbar";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
@@ -25,7 +24,7 @@ import LogoutOutlined from "@mui/icons-material/LogoutOutlined";
 import RecordVoiceOverOutlined from "@mui/icons-material/RecordVoiceOverOutlined";
 import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
 import type { SvgIconComponent } from "@mui/icons-material";
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import {
   authControllerProvider,
   localeProvider,
@@ -38,7 +37,9 @@ import {
   type ThemeMode,
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
-import { errorText } from "../../views/app-error-screen";
+import { errorText } from "../../views/error-state";
+import { MessageSnackbar } from "../../views/message-snackbar";
+import { useMounted } from "../../views/use-mounted";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { logoAsset } from "../../views/brand-logo";
 import { PageFrame } from "../../views/page-frame";
@@ -73,13 +74,7 @@ export function SettingsScreen() {
   const consentTitleId = useId();
   const themeLabelId = useId();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let shown = true;
@@ -314,13 +309,10 @@ export function SettingsScreen() {
       </Card>
       <Box sx={{ height: 28 }} />
 
-      <Snackbar
-        open={message !== null}
-        autoHideDuration={5000}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setMessage(null);
-        }}
+      <MessageSnackbar
         message={message}
+        onDismiss={() => setMessage(null)}
+        autoHideDuration={5000}
       />
     </PageFrame>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeSpeaker } from "@harkwell/core/test-support";
-import { enteredName, mergeCandidates, mergeSources, toggleSpeaker } from "./speaker-selection";
+import { mergeCandidates, mergeSources, toggleSpeaker } from "./speaker-selection";
 
 const listed = ["a", "b", "c"].map((id) => makeSpeaker({ id, displayName: id.toUpperCase() }));
 
@@ -36,15 +36,4 @@ describe("the merge selection", () => {
       expect(mergeSources(selection, target)).toEqual(sources);
     },
   );
-});
-
-describe("enteredName", () => {
-  it.each([
-    ["  Ada Lovelace \n", "Ada Lovelace"],
-    ["Ada", "Ada"],
-    ["   ", null],
-    ["", null],
-  ])("%j gives %j", (text, name) => {
-    expect(enteredName(text)).toBe(name);
-  });
 });

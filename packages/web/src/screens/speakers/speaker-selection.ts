@@ -28,9 +28,3 @@ export function mergeCandidates(
 export function mergeSources(selection: SpeakerSelection, targetId: string): string[] {
   return selection.filter((id) => id !== targetId);
 }
-
-/** The entered name to keep, or null while there is nothing but white space. */
-export function enteredName(text: string): string | null {
-  const name = text.trim();
-  return name === "" ? null : name;
-}

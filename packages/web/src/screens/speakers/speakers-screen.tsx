@@ -3,9 +3,6 @@ import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
@@ -15,20 +12,16 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Snackbar from "@mui/material/Snackbar";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import CallMerge from "@mui/icons-material/CallMerge";
 import DeleteOutlineOutlined from "@mui/icons-material/DeleteOutlineOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
-import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import MoreVert from "@mui/icons-material/MoreVert";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import PersonAddAlt1Outlined from "@mui/icons-material/PersonAddAlt1Outlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
-import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
-import { memo, useCallback, useEffect, useId, useRef, useState } from "react";
+import { memo, useCallback, useId, useRef, useState } from "react";
 import {
   invalidateAllUtterances,
   localeProvider,
@@ -37,14 +30,17 @@ import {
   type Speaker,
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
-import { errorText } from "../../views/app-error-screen";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { ConfirmDeleteDialog } from "../../views/confirm-delete-dialog";
 import { EmptyState } from "../../views/empty-state";
+import { ErrorState, errorText } from "../../views/error-state";
+import { MessageSnackbar } from "../../views/message-snackbar";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
+import { TextPromptDialog } from "../../views/text-prompt-dialog";
+import { useMounted } from "../../views/use-mounted";
 import { PullToRefresh } from "../dialogs/pull-to-refresh";
 import {
-  enteredName,
   mergeCandidates,
   mergeSources,
   toggleSpeaker,
@@ -77,13 +73,7 @@ export function SpeakersScreen() {
   selectionRef.current = selection;
 
   // Every action awaits the service; what it does afterwards must not reach a screen that is gone.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = useCallback(
     async (action: () => Promise<unknown>) => {
@@ -95,7 +85,7 @@ export function SpeakersScreen() {
       }
       void container.invalidate(speakersProvider);
     },
-    [container],
+    [container, mounted],
   );
 
   const askName = useCallback(
@@ -151,7 +141,7 @@ export function SpeakersScreen() {
       if (mounted.current) setSelection([]);
       void invalidateAllUtterances(container);
     },
-    [container, run],
+    [container, mounted, run],
   );
 
   const toggle = useCallback(
@@ -179,19 +169,9 @@ export function SpeakersScreen() {
     );
   } else if (speakers.status === "error") {
     listArea = (
-      <EmptyState
-        icon={ErrorOutlineOutlined}
-        title={l10n.errorTitle}
-        body={errorText(speakers.error)}
-        action={
-          <Button
-            variant="contained"
-            startIcon={<RefreshOutlined />}
-            onClick={() => void container.invalidate(speakersProvider)}
-          >
-            {l10n.retry}
-          </Button>
-        }
+      <ErrorState
+        error={speakers.error}
+        onRetry={() => void container.invalidate(speakersProvider)}
       />
     );
   } else if (speakers.value.length === 0) {
@@ -310,7 +290,11 @@ export function SpeakersScreen() {
       </Box>
 
       {prompt?.kind === "name" && (
-        <SpeakerNameDialog
+        <TextPromptDialog
+          title={prompt.initialValue === undefined ? l10n.newSpeaker : l10n.renameSpeaker}
+          label={l10n.speakerName}
+          confirmLabel={l10n.save}
+          maxLength={speakerNameMaxLength}
           {...(prompt.initialValue === undefined ? {} : { initialValue: prompt.initialValue })}
           onClose={(name) => {
             closePrompt();
@@ -319,8 +303,9 @@ export function SpeakersScreen() {
         />
       )}
       {prompt?.kind === "delete" && (
-        <DeleteSpeakerDialog
-          speaker={prompt.speaker}
+        <ConfirmDeleteDialog
+          title={l10n.delete}
+          body={prompt.speaker.displayName}
           onAnswer={(confirmed) => {
             closePrompt();
             prompt.resolve(confirmed);
@@ -336,13 +321,10 @@ export function SpeakersScreen() {
           }}
         />
       )}
-      <Snackbar
-        open={message !== null}
-        autoHideDuration={5000}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setMessage(null);
-        }}
+      <MessageSnackbar
         message={message}
+        onDismiss={() => setMessage(null)}
+        autoHideDuration={5000}
       />
     </PageFrame>
   );
@@ -442,100 +424,6 @@ const SpeakerCard = memo(function SpeakerCard({
     </Box>
   );
 });
-
-/**
- * Asks for a speaker's name. Saving a blank text does nothing, so the dialog stays open until
- * there is a name or the user cancels; dismissing it gives no name.
- */
-function SpeakerNameDialog({
-  initialValue,
-  onClose,
-}: {
-  initialValue?: string;
-  onClose: (name: string | null) => void;
-}) {
-  const l10n = useAppLocalizations();
-  const titleId = useId();
-  const [text, setText] = useState(initialValue ?? "");
-
-  const confirm = () => {
-    const name = enteredName(text);
-    if (name !== null) onClose(name);
-  };
-
-  return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>
-        {initialValue === undefined ? l10n.newSpeaker : l10n.renameSpeaker}
-      </DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label={l10n.speakerName}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && !event.nativeEvent.isComposing) {
-              event.preventDefault();
-              confirm();
-            }
-          }}
-          slotProps={{ htmlInput: { maxLength: speakerNameMaxLength, enterKeyHint: "done" } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ px: "24px", pb: "18px" }}>
-        <Button onClick={() => onClose(null)}>{l10n.cancel}</Button>
-        <Button variant="contained" onClick={confirm}>
-          {l10n.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function DeleteSpeakerDialog({
-  speaker,
-  onAnswer,
-}: {
-  speaker: Speaker;
-  onAnswer: (confirmed: boolean) => void;
-}) {
-  const l10n = useAppLocalizations();
-  const titleId = useId();
-  const bodyId = useId();
-  return (
-    <Dialog
-      open
-      onClose={() => onAnswer(false)}
-      aria-labelledby={titleId}
-      aria-describedby={bodyId}
-    >
-      <DialogTitle id={titleId}>{l10n.delete}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={bodyId} sx={{ overflowWrap: "anywhere" }}>
-          {speaker.displayName}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: "24px", pb: "18px" }}>
-        <Button onClick={() => onAnswer(false)}>{l10n.cancel}</Button>
-        <Button
-          variant="contained"
-          startIcon={<DeleteOutlineOutlined />}
-          onClick={() => onAnswer(true)}
-          sx={(t) => ({
-            backgroundColor: t.palette.roles.error,
-            color: t.palette.roles.onError,
-            "&:hover": { backgroundColor: t.palette.roles.error, filter: "brightness(0.92)" },
-          })}
-        >
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 /** Picks the speaker the others are merged into; dismissing it picks none. */
 function MergeTargetDialog({

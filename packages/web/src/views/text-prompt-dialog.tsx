@@ -5,57 +5,72 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { useId, useState } from "react";
-import { useAppLocalizations } from "../../views/app-localizations";
+import { useAppLocalizations } from "./app-localizations";
 
-/** Titles are capped well below anything the service would refuse. */
-export const titleMaxLength = 500;
+/** The entered text to keep, trimmed, or null while there is nothing but white space. */
+export function enteredText(text: string): string | null {
+  const entered = text.trim();
+  return entered === "" ? null : entered;
+}
 
-export interface TitleDialogProps {
-  /** The current title when renaming; none when creating. */
+export interface TextPromptDialogProps {
+  title: string;
+  /** The text field's label. */
+  label: string;
+  confirmLabel: string;
+  maxLength: number;
+  /** The current text when changing one; none when entering a new one. */
   initialValue?: string;
-  /** The entered title, trimmed, or null when cancelled or dismissed. */
-  onClose: (title: string | null) => void;
+  /** The entered text, trimmed, or null when cancelled or dismissed. */
+  onClose: (text: string | null) => void;
 }
 
 /**
- * Asks for a dialog title. Confirming a blank text does nothing, so the dialog stays open until
- * there is something to save or the user cancels.
+ * Asks for one line of text. Confirming a blank text does nothing, so the dialog stays open until
+ * there is something to keep or the user cancels.
  */
-export function TitleDialog({ initialValue, onClose }: TitleDialogProps) {
+export function TextPromptDialog({
+  title,
+  label,
+  confirmLabel,
+  maxLength,
+  initialValue,
+  onClose,
+}: TextPromptDialogProps) {
   const l10n = useAppLocalizations();
   const titleId = useId();
   const [text, setText] = useState(initialValue ?? "");
-  const renaming = initialValue !== undefined;
 
   const confirm = () => {
-    const title = text.trim();
-    if (title !== "") onClose(title);
+    const entered = enteredText(text);
+    if (entered !== null) onClose(entered);
   };
 
   return (
     <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{renaming ? l10n.rename : l10n.newDialog}</DialogTitle>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
           margin="dense"
-          label={l10n.dialogTitle}
+          label={label}
           value={text}
           onChange={(event) => setText(event.target.value)}
           onKeyDown={(event) => {
+            // Enter while an input method is composing picks a candidate; it does not confirm.
             if (event.key === "Enter" && !event.nativeEvent.isComposing) {
               event.preventDefault();
               confirm();
             }
           }}
-          slotProps={{ htmlInput: { maxLength: titleMaxLength, enterKeyHint: "done" } }}
+          slotProps={{ htmlInput: { maxLength, enterKeyHint: "done" } }}
         />
       </DialogContent>
       <DialogActions sx={{ px: "24px", pb: "18px" }}>
         <Button onClick={() => onClose(null)}>{l10n.cancel}</Button>
         <Button variant="contained" onClick={confirm}>
-          {renaming ? l10n.save : l10n.create}
+          {confirmLabel}
         </Button>
       </DialogActions>
     </Dialog>
