@@ -92,6 +92,7 @@ describe("LiveRecordingSession", () => {
 
   it.each([
     ["blank", "   ", `${messages.recordTitle} · 09:07`],
+    ["next-line and byte-order-mark only", "\u0085\ufeff", `${messages.recordTitle} · 09:07`],
     ["padded", "  Weekly sync  ", "Weekly sync"],
   ])("creates the dialog from a %s title", async (_name, typed, expected) => {
     const { session, repository } = setup();
@@ -369,6 +370,29 @@ describe("LiveRecordingSession", () => {
     expect(recorder.calls).not.toContain("startStream");
     expect(recorder.disposed).toBe(true);
     expect(clock.pending).toBe(0);
+  });
+
+  it("still sends the chunks already cut after the screen is gone, once each, and finishes nothing", async () => {
+    const { session, repository, play, clock } = setup();
+    await session.start();
+    repository.failWith("uploadAudioChunk");
+    await play(80);
+    expect(repository.uploads).toHaveLength(0);
+
+    repository.recover("uploadAudioChunk");
+    session.dispose();
+    await clock.advance(0);
+    expect(repository.uploads.map((upload) => upload.sequenceNo)).toEqual([0, 1]);
+    expect(repository.finished).toHaveLength(0);
+
+    const { session: second, repository: failing, play: playSecond, clock: secondClock } = setup();
+    await second.start();
+    failing.failWith("uploadAudioChunk");
+    await playSecond(40);
+    const attempts = failing.callCount("uploadAudioChunk");
+    second.dispose();
+    await secondClock.advance(60_000);
+    expect(failing.callCount("uploadAudioChunk")).toBe(attempts + 1);
   });
 
   it("stops its timers and releases the recorder on dispose", async () => {

@@ -1,4 +1,5 @@
 import type { HarkwellRepository } from "../data/harkwell-repository";
+import { trimWhiteSpace } from "../data/white-space";
 import { formatDateSkeleton } from "../format/date-skeleton";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { TranscriptionSession } from "../models/transcription-session";
@@ -224,7 +225,9 @@ export class LiveRecordingSession extends Listenable {
       }
       if (this.#disposed) return;
       if (this.#dialogId === null) {
-        let title = this.#title.trim();
+        // The same trimming the repository applies, so a title it would empty (say a lone
+        // U+0085, which String.prototype.trim keeps) gets the default title instead of none.
+        let title = trimWhiteSpace(this.#title);
         if (title === "") {
           title = `${messages.recordTitle} · ${formatDateSkeleton(this.#clock.now(), "Hm")}`;
         }
@@ -371,7 +374,10 @@ export class LiveRecordingSession extends Listenable {
     void this.#pump();
   }
 
-  /** Releases the microphone and stops every timer; unsent audio is dropped with the screen. */
+  /**
+   * Releases the microphone and stops every timer. Chunks already cut still go up, in order, each
+   * tried once more; retrying ends with the screen, and the session is not finished.
+   */
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
@@ -426,12 +432,13 @@ export class LiveRecordingSession extends Listenable {
     if (this.#pumping) return;
     this.#pumping = true;
     try {
-      while (!this.#disposed && !this.#halted) {
+      while (!this.#halted) {
         const task = this.#tasks[0];
         if (!task) {
           this.#draining?.resolve();
           return;
         }
+        if (this.#disposed && task.kind !== "chunk") return;
         try {
           await this.#send(task);
         } catch (error) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { StateError } from "../state/state-error";
 import { makeAppConfig } from "../test-support/records";
 
 const HEX40 = "0123456789abcdef0123456789abcdef01234567";
@@ -57,7 +58,8 @@ describe("AppConfig.validateForProduction", () => {
     if (message === undefined) {
       expect(() => config.validateForProduction()).not.toThrow();
     } else {
-      expect(() => config.validateForProduction()).toThrow(new Error(message));
+      // A configuration fault, like every wiring fault, is a state error with a fixed text.
+      expect(() => config.validateForProduction()).toThrow(new StateError(message));
     }
   });
 

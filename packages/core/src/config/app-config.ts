@@ -1,3 +1,5 @@
+import { StateError } from "../state/state-error";
+
 export interface AppConfigFields {
   apiBaseUrl: string;
   oidcIssuer: string;
@@ -36,35 +38,36 @@ export class AppConfig implements AppConfigFields {
   }
 
   /**
-   * Refuses a configuration that must not ship: raises an Error with the message of the first
-   * check that fails, in a fixed order so the same configuration always gives the same message.
+   * Refuses a configuration that must not ship: raises a `StateError` with the message of the
+   * first check that fails, in a fixed order so the same configuration always gives the same
+   * message.
    */
   validateForProduction(): void {
     if (this.devUser.trim() !== "") {
-      throw new Error("Release builds must not enable the DEV_USER bypass.");
+      throw new StateError("Release builds must not enable the DEV_USER bypass.");
     }
     if (!FULL_REVISION.test(this.buildSourceRevision.trim())) {
-      throw new Error("Release builds require a full BUILD_SOURCE_REVISION.");
+      throw new StateError("Release builds require a full BUILD_SOURCE_REVISION.");
     }
     const endpoints = [hostedUrl(this.apiBaseUrl), hostedUrl(this.oidcIssuer)];
     if (endpoints.includes(undefined)) {
-      throw new Error("Invalid API_BASE_URL or OIDC_ISSUER.");
+      throw new StateError("Invalid API_BASE_URL or OIDC_ISSUER.");
     }
     for (const url of endpoints as URL[]) {
       const secure = url.protocol === "https:";
       const allowedPlain = url.protocol === "http:" && this.allowPrivateLanHttp;
       if (!secure && !allowedPlain) {
-        throw new Error(
+        throw new StateError(
           "Release endpoints must use HTTPS unless private-LAN HTTP is explicitly enabled.",
         );
       }
     }
     const clientId = this.oidcClientId.trim();
     if (clientId === "") {
-      throw new Error("The release OIDC client ID must not be empty.");
+      throw new StateError("The release OIDC client ID must not be empty.");
     }
     if (clientId !== RELEASE_CLIENT_ID) {
-      throw new Error("Native releases require the dedicated harkwell-mobile OIDC client.");
+      throw new StateError("Native releases require the dedicated harkwell-mobile OIDC client.");
     }
   }
 }
