@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryCredentialStore } from "../platform/credential-store.testing";
+import { MemoryPreferencesStore } from "../platform/preferences-store.testing";
 import { startAuthTestbed, type AuthTestbed } from "./auth-testbed.testing";
 import type { AuthController } from "./auth-controller";
 import { AuthStatus } from "./auth-status";
@@ -158,11 +159,13 @@ describe("AuthController restore", () => {
     }
     const credentials = new MemoryCredentialStore(text);
     const controller = bed.controller({ credentials });
+    const changesBefore = bed.accountChanges;
     await controller.initialize();
     expect(controller.status).toBe(AuthStatus.signedOut);
     expect(controller.errorMessage).toBeNull();
     expect(credentials.text).toBeNull();
     accountKeysGone();
+    expect(bed.accountChanges).toBe(changesBefore + 1);
   });
 
   it("discards a credential whose refresh token the issuer refuses", async () => {
@@ -192,11 +195,13 @@ describe("AuthController restore", () => {
     await bed.preferences.setString("hk_cache_dialogs_v1", "[]");
     await bed.served.close();
     const offline = bed.controller();
+    const changesBefore = bed.accountChanges;
     await offline.initialize();
     expect(offline.status).toBe(AuthStatus.signedOut);
     expect(offline.errorMessage).toBeNull();
     expect(bed.credentials.text).toBe(text);
     expect(bed.preferences.getString("hk_cache_dialogs_v1")).toBe("[]");
+    expect(bed.accountChanges).toBe(changesBefore);
   });
 
   it("keeps the renewed tokens when restoring renews them", async () => {
@@ -214,6 +219,30 @@ describe("AuthController restore", () => {
     const again = bed.controller();
     await again.initialize();
     expect(again.status).toBe(AuthStatus.signedIn);
+  });
+
+  it("waits for every cache removal when one fails, and keeps the failure's text", async () => {
+    // One removal fails at once while the other is still on its way.
+    class UnevenRemovals extends MemoryPreferencesStore {
+      override async remove(key: string): Promise<void> {
+        if (key === "hk_cache_dialogs_v1") throw new Error("storage locked");
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await super.remove(key);
+      }
+    }
+    const preferences = new UnevenRemovals({
+      hk_cache_dialogs_v1: "[]",
+      hk_cache_utterances_d1: "[]",
+      hk_locale: "de",
+    });
+    const credentials = new MemoryCredentialStore("[]");
+    const controller = bed.controller({ credentials, preferences });
+    await controller.initialize();
+    expect(controller.status).toBe(AuthStatus.signedOut);
+    expect(controller.errorMessage).toBe("storage locked");
+    expect(credentials.text).toBeNull();
+    expect(preferences.getString("hk_cache_utterances_d1")).toBeUndefined();
+    expect(preferences.getString("hk_locale")).toBe("de");
   });
 
   it("ends signed out with the failure's text when the store cannot be read", async () => {

@@ -165,6 +165,7 @@ export class AuthController extends Listenable {
           try {
             await this.credentialStore.delete();
             await this.#clearAccountCaches();
+            await this.#onAccountChange();
           } catch (cleanupError) {
             this.#errorMessage = messageOf(cleanupError);
           }
@@ -260,6 +261,10 @@ export class AuthController extends Listenable {
 
   async #clearAccountCaches(): Promise<void> {
     const keys = this.preferences.keys().filter((key) => key.startsWith(accountCachePrefix));
-    await Promise.all(keys.map((key) => this.preferences.remove(key)));
+    // Every removal is waited for, even once one has failed: whoever comes next (a new sign-in,
+    // the login screen) must not start while this account's copies are still being removed.
+    const outcomes = await Promise.allSettled(keys.map((key) => this.preferences.remove(key)));
+    const failed = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failed) throw failed.reason;
   }
 }

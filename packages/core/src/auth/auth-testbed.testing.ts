@@ -81,7 +81,10 @@ export interface AuthTestbed {
   /** Requests the controller made to the issuer, by path. */
   requests: string[];
   accountChanges: number;
-  controller(overrides?: { credentials?: MemoryCredentialStore }): AuthController;
+  controller(overrides?: {
+    credentials?: MemoryCredentialStore;
+    preferences?: MemoryPreferencesStore;
+  }): AuthController;
   close(): Promise<void>;
 }
 
@@ -118,7 +121,7 @@ export async function startAuthTestbed(
           oidcClientId: "harkwell-mobile",
           allowPrivateLanHttp: false,
         },
-        testbed.preferences,
+        overrides.preferences ?? testbed.preferences,
         {
           credentialStore: overrides.credentials ?? testbed.credentials,
           signInBrowser,

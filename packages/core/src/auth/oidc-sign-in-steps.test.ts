@@ -3,12 +3,12 @@ import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { browserUnavailableMessage, type SignInBrowser } from "../platform/sign-in-browser";
 import { AppUser } from "./app-user";
-import { parseCredentialRecord, tokenRecordFrom } from "./credential-record";
+import { parseCredentialRecord, tokenRecordFrom, type OidcCredential } from "./credential-record";
 import { isIssuerUnreachable } from "./issuer-unreachable";
 import { createAuthorizationRequest, randomCharacters, requestedScopes } from "./oidc-authorize";
 import { clientForMetadata, IssuerDiscovery, issuerAllowsPlainHttp } from "./oidc-discovery";
 import { runOidcLogin } from "./oidc-login";
-import { needsRefresh } from "./oidc-refresh";
+import { needsRefresh, TokenRefresher } from "./oidc-refresh";
 
 const servers: Server[] = [];
 afterEach(async () => {
@@ -179,6 +179,74 @@ describe("credential record and tokens", () => {
     ["no tokens at all", { expires_at: 1 }, false],
   ])("renews tokens %s: %s", (_case, token, expected) => {
     expect(needsRefresh(token, 100_000)).toBe(expected);
+  });
+});
+
+describe("renewing tokens", () => {
+  /** A few-line token endpoint that records each grant and answers with `answer`. */
+  async function tokenEndpoint(answer: Record<string, unknown>) {
+    const grants: URLSearchParams[] = [];
+    const server = createServer((req, res) => {
+      let body = "";
+      req.on("data", (part: Buffer) => (body += part.toString()));
+      req.on("end", () => {
+        grants.push(new URLSearchParams(body));
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end(JSON.stringify(answer));
+      });
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as AddressInfo;
+    const issuer = `http://127.0.0.1:${port}/realm`;
+    return { issuer, tokenUrl: `${issuer}/token`, grants };
+  }
+
+  it.each([
+    [
+      "keeps the held refresh token when the answer has none",
+      { access_token: "old", refresh_token: "r1", expires_at: 99 },
+      { access_token: "new", token_type: "Bearer", expires_in: 300 },
+      { grant_type: "refresh_token", refresh_token: "r1" },
+      "r1",
+    ],
+    [
+      "takes a rotated refresh token",
+      { access_token: "old", refresh_token: "r1", expires_at: 99 },
+      { access_token: "new", token_type: "Bearer", refresh_token: "r2", expires_in: "300" },
+      { grant_type: "refresh_token", refresh_token: "r1" },
+      "r2",
+    ],
+    [
+      "uses the client-credentials grant without a refresh token",
+      { access_token: "old", expires_at: 99 },
+      { access_token: "new", token_type: "Bearer", expires_in: 300 },
+      { grant_type: "client_credentials" },
+      undefined,
+    ],
+  ])("%s", async (_case, held, answer, grant, refreshTokenAfter) => {
+    const { issuer, tokenUrl, grants } = await tokenEndpoint(answer);
+    const metadata = { issuer, token_endpoint: tokenUrl };
+    const credential: OidcCredential = {
+      configuration: clientForMetadata(metadata, "harkwell-mobile", null, settingsFor(issuer)),
+      issuer: metadata,
+      clientId: "harkwell-mobile",
+      clientSecret: null,
+      token: held,
+      nonce: null,
+    };
+
+    const token = await new TokenRefresher(() => 100_000).currentTokens(credential);
+
+    expect(grants).toHaveLength(1);
+    expect(Object.fromEntries(grants[0]!)).toMatchObject({
+      ...grant,
+      client_id: "harkwell-mobile",
+    });
+    // The new answer replaces the tokens, with an expiry counted from the answer's lifetime.
+    expect(token).toMatchObject({ access_token: "new", expires_at: 400 });
+    expect(token.refresh_token).toBe(refreshTokenAfter);
+    expect(credential.token).toBe(token);
   });
 });
 
