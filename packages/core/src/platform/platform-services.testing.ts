@@ -22,6 +22,7 @@ const noSignInBrowser: SignInBrowser = {
 export function memoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     deviceLanguages: ["en-US"],
+    watchDeviceLanguages: () => () => {},
     credentialStore: new MemoryCredentialStore(),
     signInBrowser: noSignInBrowser,
     createMicrophoneRecorder: () => new FakeMicrophoneRecorder(),

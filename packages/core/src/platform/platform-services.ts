@@ -18,6 +18,8 @@ import type { UrlLauncher } from "./url-launcher";
 export interface PlatformServices {
   /** The device's preferred languages, most preferred first, as BCP 47 tags. */
   readonly deviceLanguages: readonly string[];
+  /** Calls `listener` with the new list whenever the device's languages change; returns the stop. */
+  readonly watchDeviceLanguages: (listener: (languages: readonly string[]) => void) => () => void;
   /** Keeps the serialized sign-in credential. */
   readonly credentialStore: CredentialStore;
   /** Shows the issuer's sign-in and logout pages and brings the redirect back. */

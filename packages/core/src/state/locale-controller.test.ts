@@ -24,6 +24,19 @@ describe("LocaleController", () => {
     expect(controller.effectiveCode).toBe(effective);
   });
 
+  it("follows a change of the device's languages only while no language is chosen", async () => {
+    const controller = new LocaleController(new MemoryPreferencesStore(), ["de-DE"]);
+    const seen = watched(controller);
+    controller.deviceLocalesChanged(["de-AT"]);
+    expect(seen.count).toBe(0);
+    controller.deviceLocalesChanged(["fr-FR"]);
+    expect([controller.effectiveCode, seen.count]).toEqual(["fr", 1]);
+
+    await controller.setLocale("ru");
+    controller.deviceLocalesChanged(["it-IT"]);
+    expect([controller.effectiveCode, seen.count]).toEqual(["ru", 2]);
+  });
+
   it("keeps a choice across a restart and drops it when the device is followed again", async () => {
     const store = new MemoryPreferencesStore();
     const controller = new LocaleController(store, ["de-AT"]);

@@ -15,7 +15,7 @@ export class LocaleController extends Listenable {
   /** `deviceLocales` is the device's preferred languages, most preferred first. */
   constructor(
     readonly preferences: PreferencesStore,
-    private readonly deviceLocales: readonly string[],
+    private deviceLocales: readonly string[],
   ) {
     super();
     // The application only writes supported codes; anything else (an older build, a hand edit)
@@ -31,6 +31,13 @@ export class LocaleController extends Listenable {
   /** The language in effect, sent to the service as the transcription language. */
   get effectiveCode(): SupportedLocale {
     return resolveAppLocale(this.deviceLocales, this.#locale);
+  }
+
+  /** The device's languages changed: an interface that follows the device follows them too. */
+  deviceLocalesChanged(deviceLocales: readonly string[]): void {
+    const before = this.effectiveCode;
+    this.deviceLocales = deviceLocales;
+    if (this.#locale === null && this.effectiveCode !== before) this.notifyListeners();
   }
 
   /** Always writes and notifies, even for the current value; a failed write notifies nobody. */

@@ -8,11 +8,19 @@ import { WindowUrlLauncher } from "../platform/window-url-launcher";
 import { BrowserShareSheet } from "../platform/browser-share-sheet";
 import { XhrByteUploader } from "../platform/xhr-byte-uploader";
 
+const browserLanguages = (): readonly string[] =>
+  navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+
 /** The platform adapters of the browser, made once at start-up. */
 export function createBrowserPlatform(): PlatformServices {
   const clipboard = new BrowserClipboard();
   return {
-    deviceLanguages: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
+    deviceLanguages: browserLanguages(),
+    watchDeviceLanguages: (listener) => {
+      const changed = () => listener(browserLanguages());
+      window.addEventListener("languagechange", changed);
+      return () => window.removeEventListener("languagechange", changed);
+    },
     credentialStore: new ProtectedCredentialStore(),
     signInBrowser: new PopupSignInBrowser(),
     createMicrophoneRecorder: () => new BrowserMicrophoneRecorder(),
