@@ -110,6 +110,20 @@ test.describe("protected credential store", () => {
     expect(await page.evaluate(() => window.signInHarness.read())).toBeNull();
   });
 
+  test("two writes at once before any key exists still leave a readable record", async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const read = await page.evaluate(async () => {
+      await Promise.all([
+        window.signInHarness.write('{"a":1}'),
+        window.signInHarness.write('{"b":2}'),
+      ]);
+      return window.signInHarness.read();
+    });
+    expect(['{"a":1}', '{"b":2}']).toContain(read);
+  });
+
   test("resets a record that no longer decrypts", async ({ page }) => {
     await openHarness(page);
     await page.evaluate(() => window.signInHarness.write('{"a":1}'));

@@ -25,6 +25,8 @@ function request<T>(operation: IDBRequest<T>): Promise<T> {
  */
 export class ProtectedCredentialStore implements CredentialStore {
   #database: Promise<IDBDatabase> | null = null;
+  // Shared while it is being found or made, so two writes at once never seal under two keys.
+  #encryptionKey: Promise<CryptoKey> | null = null;
 
   constructor(
     private readonly indexedDb: IDBFactory = indexedDB,
@@ -44,6 +46,8 @@ export class ProtectedCredentialStore implements CredentialStore {
       );
       return new TextDecoder().decode(plain);
     } catch {
+      // The key this page holds may be the lost one; the next write finds or makes it anew.
+      this.#encryptionKey = null;
       await this.delete();
       return null;
     }
@@ -67,7 +71,15 @@ export class ProtectedCredentialStore implements CredentialStore {
     );
   }
 
-  async #key(): Promise<CryptoKey> {
+  #key(): Promise<CryptoKey> {
+    if (!this.#encryptionKey) {
+      this.#encryptionKey = this.#findOrMakeKey();
+      this.#encryptionKey.catch(() => (this.#encryptionKey = null));
+    }
+    return this.#encryptionKey;
+  }
+
+  async #findOrMakeKey(): Promise<CryptoKey> {
     const stored = (await this.#get(encryptionKeyName)) as CryptoKey | undefined;
     if (stored !== undefined) return stored;
     const key = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [

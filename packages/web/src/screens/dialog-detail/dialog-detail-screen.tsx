@@ -86,7 +86,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   }, []);
 
   const go = useCallback((location: string) => navigate(location, { replace: true }), [navigate]);
-  useProcessingRefresh(dialogId, dialog.status === "data" && dialog.value.isProcessing);
+  useProcessingRefresh(dialogId, dialog.status === "data" && dialog.value.isProcessing, tab);
 
   if (dialog.status === "loading") {
     return (
