@@ -6,6 +6,9 @@ export default defineConfig({
   globalSetup: "./e2e/global-setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // A journey that fails once under CI's load gets one more try; Playwright still reports it as
+  // flaky, so the flake is seen rather than hidden.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? "line" : "list",
   timeout: 60_000,
   use: {
