@@ -22,7 +22,7 @@ import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
 import { PullToRefresh } from "../dialogs/pull-to-refresh";
 import { SearchField } from "../dialogs/search-field";
-import { usePageVirtualizer } from "../dialogs/use-page-virtualizer";
+import { PageVirtualList } from "../../views/page-virtual-list";
 import { transcriptRows, type TranscriptRow } from "./transcript-rows";
 
 /** Audio recorded on this device is blue; everything else is coral. */
@@ -163,41 +163,19 @@ function TranscriptList({
 }
 
 function VirtualUtterances({ rows }: { rows: readonly TranscriptRow[] }) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const { virtualizer, scrollMargin } = usePageVirtualizer(listRef, {
-    count: rows.length,
-    estimateSize: () => 96,
-    getItemKey: (index) => rows[index]!.utterance.id,
-  });
   return (
-    <Box
-      ref={listRef}
-      role="list"
-      data-testid="utterance-list"
-      style={{ height: virtualizer.getTotalSize(), position: "relative" }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index]!;
-        return (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
-          >
-            {item.index > 0 && <RowDivider />}
-            <UtteranceRow utterance={row.utterance} speakerName={row.speakerName} />
-          </div>
-        );
-      })}
-    </Box>
+    <PageVirtualList
+      items={rows}
+      itemKey={(row) => row.utterance.id}
+      estimateSize={96}
+      testId="utterance-list"
+      renderItem={(row, index) => (
+        <>
+          {index > 0 && <RowDivider />}
+          <UtteranceRow utterance={row.utterance} speakerName={row.speakerName} />
+        </>
+      )}
+    />
   );
 }
 

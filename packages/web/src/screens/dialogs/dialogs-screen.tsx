@@ -19,7 +19,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Sync from "@mui/icons-material/Sync";
-import { memo, useCallback, useId, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useId, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import {
   dialogsProvider,
@@ -43,7 +43,7 @@ import { filterDialogs } from "./filter-dialogs";
 import { PullToRefresh } from "./pull-to-refresh";
 import { SearchField } from "./search-field";
 import { normalizeSearchText } from "./search-text";
-import { usePageVirtualizer } from "./use-page-virtualizer";
+import { PageVirtualList } from "../../views/page-virtual-list";
 
 /** Titles are capped well below anything the service would refuse. */
 export const titleMaxLength = 500;
@@ -287,48 +287,23 @@ function DialogList({
   dialogs: readonly ConversationDialog[];
 }) {
   const localeCode = useController(localeProvider).effectiveCode;
-  const listRef = useRef<HTMLDivElement>(null);
-  const { virtualizer, scrollMargin } = usePageVirtualizer(listRef, {
-    count: dialogs.length,
-    estimateSize: () => rowMinHeight,
-    gap: rowGap,
-    getItemKey: (index) => dialogs[index]!.id,
-  });
-
   return (
-    <Box
-      ref={listRef}
-      role="list"
-      data-testid="dialogs-list"
-      style={{ height: virtualizer.getTotalSize(), position: "relative" }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const dialog = dialogs[item.index]!;
-        return (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
-          >
-            <DialogRow
-              dialog={dialog}
-              localeCode={localeCode}
-              onOpen={onOpen}
-              onRename={onRename}
-              onDelete={onDelete}
-            />
-          </div>
-        );
-      })}
-    </Box>
+    <PageVirtualList
+      items={dialogs}
+      itemKey={(dialog) => dialog.id}
+      estimateSize={rowMinHeight}
+      gap={rowGap}
+      testId="dialogs-list"
+      renderItem={(dialog) => (
+        <DialogRow
+          dialog={dialog}
+          localeCode={localeCode}
+          onOpen={onOpen}
+          onRename={onRename}
+          onDelete={onDelete}
+        />
+      )}
+    />
   );
 }
 
