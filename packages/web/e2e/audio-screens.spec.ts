@@ -48,9 +48,8 @@ for (const theme of themes) {
 
       await record.button("start").click();
       await expect(record.recordingPill).toBeVisible();
-      await expect
-        .poll(async () => record.clock.textContent(), { timeout: 20_000 })
-        .toBe("00:00:06");
+      // At least, not exactly: a poll a little over a second apart can step past one reading.
+      await expect.poll(() => record.clockSeconds(), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
       await review(page, info, `record-recording-${tag}`);
 
       await record.button("pause").click();

@@ -36,15 +36,10 @@ test.beforeEach(async ({ page }) => {
 const signedInAt = (page: Page, location: string) =>
   new LoginPage(page).signInAt(location, freshUser("record"));
 
-async function clockSeconds(record: RecordPage): Promise<number> {
-  const [hours, minutes, seconds] = (await record.clock.textContent())!.split(":").map(Number);
-  return hours! * 3600 + minutes! * 60 + seconds!;
-}
-
 /** Waits until the clock has reached `seconds`. */
 async function recordUntil(record: RecordPage, seconds: number) {
   await expect
-    .poll(() => clockSeconds(record), { timeout: 30_000 })
+    .poll(() => record.clockSeconds(), { timeout: 30_000 })
     .toBeGreaterThanOrEqual(seconds);
 }
 
@@ -97,9 +92,9 @@ test("records with pause and resume, and every captured byte reaches the service
   await record.button("pause").click();
   await expect(record.readyPill).toBeVisible();
   await expect(record.button("resume")).toBeVisible();
-  const pausedAt = await clockSeconds(record);
+  const pausedAt = await record.clockSeconds();
   await page.waitForTimeout(1500);
-  expect(await clockSeconds(record)).toBe(pausedAt);
+  expect(await record.clockSeconds()).toBe(pausedAt);
 
   await record.button("resume").click();
   await expect(record.recordingPill).toBeVisible();

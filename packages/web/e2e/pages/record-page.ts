@@ -15,6 +15,12 @@ export class RecordPage extends ScreenPage {
     return this.page.getByRole("timer");
   }
 
+  /** The clock's reading in whole seconds. */
+  async clockSeconds(): Promise<number> {
+    const [hours, minutes, seconds] = (await this.clock.textContent())!.split(":").map(Number);
+    return hours! * 3600 + minutes! * 60 + seconds!;
+  }
+
   get waveform() {
     return this.page.getByTestId("waveform");
   }

@@ -163,9 +163,10 @@ function NarrowShell({ location, children }: { location: string; children: React
           borderTop: `1px solid ${t.palette.roles.outlineVariant}`,
         })}
       >
+        {/* Each destination navigates from its own tap, which also fires for the marked one;
+            the bar's change event would go a second time for every other tap. */}
         <BottomNavigation
           value={mobileIndex(location)}
-          onChange={(_event, index: number) => go(bottomBarItems[index]!.route)}
           sx={{ pb: "env(safe-area-inset-bottom, 0px)", boxSizing: "content-box" }}
         >
           {bottomBarItems.map((item, index) => {

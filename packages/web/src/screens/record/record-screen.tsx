@@ -33,6 +33,7 @@ import {
 } from "@harkwell/core";
 import { useContainer } from "../../state";
 import { brandCoral } from "../../theme";
+import { readableTone } from "../../theme/contrast";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
@@ -40,6 +41,13 @@ import { StatusPill } from "../../views/status-pill";
 import { WaveformPainter } from "./waveform-painter";
 
 const wide = "@media (min-width: 600px)";
+
+/**
+ * The stop button's fill: the recording coral, a shade darker. White on the coral itself falls
+ * just short of the contrast a control's glyph needs (2.9 to 1 against 3), so the fill takes the
+ * nearest shade that carries its white stop sign.
+ */
+export const stopButtonFill = readableTone(brandCoral, ["#FFFFFF"], "#000000", 3);
 
 // Shown for the one frame before the screen's session exists.
 const idleSnapshot: RecordingSnapshot = {
@@ -318,9 +326,9 @@ function RecordingControls({
             sx={{
               width: 66,
               height: 66,
-              backgroundColor: brandCoral,
+              backgroundColor: stopButtonFill,
               color: "#FFFFFF",
-              "&:hover": { backgroundColor: brandCoral, filter: "brightness(0.94)" },
+              "&:hover": { backgroundColor: stopButtonFill, filter: "brightness(0.94)" },
             }}
           >
             <Stop sx={{ fontSize: 30 }} />
