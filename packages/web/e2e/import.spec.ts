@@ -5,8 +5,10 @@
 import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
+import { DialogsPage } from "./pages/dialogs-page";
 import { ImportPage } from "./pages/import-page";
 import { LoginPage } from "./pages/login-page";
+import { ShellPage } from "./pages/shell-page";
 import { expect, freshUser } from "./pages/app";
 import {
   addFault,
@@ -138,6 +140,29 @@ test("a storage failure is shown, the file stays picked and the next try imports
 
   await importPage.importButton.click();
   await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
+});
+
+test("a dialog left by a failed import shows in the list the user goes back to", async ({
+  page,
+  audioService: service,
+}) => {
+  const importPage = new ImportPage(page);
+  const dialogs = new DialogsPage(page);
+  const shell = new ShellPage(page);
+  await signedInAt(page, "/dialogs");
+  await expect(dialogs.emptyState).toBeVisible();
+  await shell.destination("navImport").click();
+  await importPage.pick(speech);
+
+  await addFault(service.url, { method: "PUT", pathPrefix: "/storage" });
+  try {
+    await importPage.importButton.click();
+    await expect(importPage.error).toHaveText("Storage is unavailable for a moment.");
+  } finally {
+    await clearFaults(service.url);
+  }
+  await shell.destination("navDialogs").click();
+  await expect(dialogs.row("weekly-sync.final")).toBeVisible();
 });
 
 test("while an import runs, every control is disabled and the button says it is importing", async ({

@@ -16,6 +16,7 @@ import UploadOutlined from "@mui/icons-material/UploadOutlined";
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { useNavigate } from "react-router";
 import {
+  dialogsProvider,
   formatBytes,
   localeProvider,
   refreshDialogData,
@@ -121,6 +122,8 @@ export function ImportScreen() {
           void navigate(`/dialogs/${encodeURIComponent(dialogId)}/transcript`, { replace: true });
         }
       } catch (error) {
+        // The dialog may already exist on the service; the list must show it to be deleted.
+        void container.invalidate(dialogsProvider);
         if (shown.current) setErrorText(errorMessage(error));
       }
     } finally {
