@@ -27,7 +27,7 @@ import {
   RecordScreen,
   SettingsScreen,
   SpeakersScreen,
-} from "./pending-screens";
+} from "./shell-screens";
 import type { ShellAuth } from "./shell-auth";
 import { useListenable } from "./use-listenable";
 
