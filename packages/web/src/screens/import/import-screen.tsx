@@ -25,6 +25,7 @@ import {
 } from "@harkwell/core";
 import { useContainer } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { NoteBox } from "../../views/note-box";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { planImport, sendImport } from "./import-audio-file";
@@ -265,20 +266,7 @@ export function ImportScreen() {
             )}
           </Box>
         </Card>
-        <Box
-          sx={{
-            display: "flex",
-            alignItems: "flex-start",
-            gap: "10px",
-            p: "14px",
-            borderRadius: "7px",
-            border: `1px solid ${roles.outlineVariant}`,
-            color: roles.onSurfaceVariant,
-          }}
-        >
-          <CloudOutlined sx={{ fontSize: 20, mt: "1px" }} aria-hidden />
-          <Typography variant="bodyMedium">{l10n.recordSubtitle}</Typography>
-        </Box>
+        <NoteBox icon={CloudOutlined} text={l10n.recordSubtitle} />
       </Box>
     </PageFrame>
   );

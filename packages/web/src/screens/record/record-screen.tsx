@@ -35,6 +35,7 @@ import { useContainer } from "../../state";
 import { brandCoral } from "../../theme";
 import { readableTone } from "../../theme/contrast";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { NoteBox } from "../../views/note-box";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { StatusPill } from "../../views/status-pill";
@@ -229,21 +230,7 @@ export function RecordScreen() {
             )}
           </Box>
         </Card>
-        <Box
-          sx={{
-            display: "flex",
-            alignItems: "flex-start",
-            gap: "10px",
-            p: "14px",
-            borderRadius: "7px",
-            backgroundColor: roles.surfaceContainerLow,
-            border: `1px solid ${roles.outlineVariant}`,
-            color: roles.onSurfaceVariant,
-          }}
-        >
-          <PrivacyTipOutlined sx={{ fontSize: 20, mt: "1px" }} aria-hidden />
-          <Typography variant="bodyMedium">{l10n.recordingPrivacy}</Typography>
-        </Box>
+        <NoteBox icon={PrivacyTipOutlined} text={l10n.recordingPrivacy} filled />
       </Box>
       <Dialog
         open={blocker.state === "blocked"}
