@@ -44,14 +44,25 @@ const speech = pcmBytes(
   ]),
 );
 
-async function openSession(kind = "live", language: string | null = "de") {
+/** Which service and account a helper speaks to: alice on the shared service unless told. */
+interface Caller {
+  service: TestService;
+  token: string;
+}
+const asAlice = (): Caller => ({ service, token: alice });
+
+async function openSession(
+  kind = "live",
+  language: string | null = "de",
+  { service, token }: Caller = asAlice(),
+) {
   const dialogId = randomUUID();
-  await service.call(alice, "POST", "/v1/dialogs", {
+  await service.call(token, "POST", "/v1/dialogs", {
     id: dialogId,
     title: "Recording",
     started_at: "2026-01-15T09:30:00Z",
   });
-  const answer = await service.call(alice, "POST", "/v1/transcription/sessions", {
+  const answer = await service.call(token, "POST", "/v1/transcription/sessions", {
     dialog_id: dialogId,
     kind,
     task_type: "transcription",
@@ -68,8 +79,13 @@ interface Prepared {
   method: string;
 }
 
-async function prepare(sessionId: string, bytes: Uint8Array, fields: Record<string, unknown> = {}) {
-  return service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}/chunks:prepare`, {
+async function prepare(
+  sessionId: string,
+  bytes: Uint8Array,
+  fields: Record<string, unknown> = {},
+  { service, token }: Caller = asAlice(),
+) {
+  return service.call(token, "POST", `/v1/transcription/sessions/${sessionId}/chunks:prepare`, {
     id: randomUUID(),
     sequence_no: 0,
     source: "self",
@@ -297,35 +313,9 @@ describe("chunk upload", () => {
   it("refuses an expired upload address", async () => {
     const slow = await startTestService({ uploadUrlTtlSeconds: -1 });
     try {
-      const token = await slow.signIn("alice");
-      const dialogId = randomUUID();
-      await slow.call(token, "POST", "/v1/dialogs", {
-        id: dialogId,
-        title: "",
-        started_at: "2026-01-15T09:30:00Z",
-      });
-      const session = (
-        await slow.call(token, "POST", "/v1/transcription/sessions", {
-          dialog_id: dialogId,
-          kind: "live",
-          task_type: "transcription",
-          language: null,
-        })
-      ).json as { id: string };
-      const prepared = (
-        await slow.call(token, "POST", `/v1/transcription/sessions/${session.id}/chunks:prepare`, {
-          sequence_no: 0,
-          source: "self",
-          device_name: "d",
-          audio_started_at: "2026-01-15T09:30:00Z",
-          audio_ended_at: "2026-01-15T09:30:01Z",
-          codec: "pcm",
-          content_type: "audio/L16",
-          sample_rate: 16000,
-          channels: 1,
-          expected_size_bytes: speech.length,
-        })
-      ).json as Prepared;
+      const caller = { service: slow, token: await slow.signIn("alice") };
+      const { sessionId } = await openSession("live", null, caller);
+      const prepared = (await prepare(sessionId, speech, {}, caller)).json as Prepared;
       const answer = await put(prepared.upload_url, speech);
       expect(answer.status).toBe(403);
       expect(answer.json).toMatchObject({ message: "The upload address has expired." });
