@@ -152,6 +152,16 @@ export function SpeakersScreen() {
   const closePrompt = () => setPrompt(null);
   const listed = speakers.status === "data" ? speakers.value : [];
 
+  // The heading and the empty list offer the same way to start.
+  const newSpeakerButton = (
+    <Button
+      variant="contained"
+      startIcon={<PersonAddAlt1Outlined />}
+      onClick={() => void createSpeaker()}
+    >
+      {l10n.newSpeaker}
+    </Button>
+  );
   let listArea;
   if (speakers.status === "loading") {
     listArea = (
@@ -180,15 +190,7 @@ export function SpeakersScreen() {
         icon={PeopleOutlined}
         title={l10n.noSpeakers}
         body={l10n.speakersSubtitle}
-        action={
-          <Button
-            variant="contained"
-            startIcon={<PersonAddAlt1Outlined />}
-            onClick={() => void createSpeaker()}
-          >
-            {l10n.newSpeaker}
-          </Button>
-        }
+        action={newSpeakerButton}
       />
     );
   } else {
@@ -230,15 +232,7 @@ export function SpeakersScreen() {
       <PageHeading
         title={l10n.speakersTitle}
         subtitle={l10n.speakersSubtitle}
-        action={
-          <Button
-            variant="contained"
-            startIcon={<PersonAddAlt1Outlined />}
-            onClick={() => void createSpeaker()}
-          >
-            {l10n.newSpeaker}
-          </Button>
-        }
+        action={newSpeakerButton}
       />
       {selection.length >= 2 && (
         <Box
