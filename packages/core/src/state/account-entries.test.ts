@@ -42,17 +42,20 @@ function withRepository() {
   return { repo, container };
 }
 
+/** Every account entry, the family members for dialog "d1". */
+const everyAccountEntryOfD1 = (): AsyncEntry<unknown>[] => [
+  dialogsProvider,
+  dialogProvider("d1"),
+  utterancesProvider("d1"),
+  summariesProvider("d1"),
+  speakersProvider,
+  voiceprintConsentProvider,
+];
+
 describe("refreshDialogData", () => {
   it("reloads the list, the dialog, its utterances and its summaries in that order", async () => {
     const { repo, container } = withRepository();
-    const watched: AsyncEntry<unknown>[] = [
-      dialogsProvider,
-      dialogProvider("d1"),
-      utterancesProvider("d1"),
-      summariesProvider("d1"),
-      speakersProvider,
-      voiceprintConsentProvider,
-    ];
+    const watched = everyAccountEntryOfD1();
     const stops = watched.map((entry) => container.watch(entry, () => {}));
     await settle();
     repo.calls.length = 0;
@@ -86,14 +89,7 @@ describe("refreshDialogData", () => {
 describe("clearAccountEntries", () => {
   it("drops every result of the account, whatever its kind", async () => {
     const { repo, container } = withRepository();
-    const entries: AsyncEntry<unknown>[] = [
-      dialogsProvider,
-      dialogProvider("d1"),
-      utterancesProvider("d1"),
-      summariesProvider("d1"),
-      speakersProvider,
-      voiceprintConsentProvider,
-    ];
+    const entries = everyAccountEntryOfD1();
     for (const entry of entries) await container.fetch(entry);
     repo.calls.length = 0;
 
