@@ -30,6 +30,7 @@ import {
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { ErrorState } from "../../views/error-state";
+import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { StatusPill } from "../../views/status-pill";
 import { normalizeSearchText } from "../dialogs/search-text";
@@ -176,18 +177,7 @@ function DialogHeader({
   );
   const titleBlock = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography
-        variant="headlineMedium"
-        component="h1"
-        data-testid="dialog-title"
-        sx={{
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-          overflowWrap: "anywhere",
-        }}
-      >
+      <Typography variant="headlineMedium" component="h1" data-testid="dialog-title" sx={twoLines}>
         {dialog.title}
       </Typography>
       <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: "10px", mt: "6px" }}>

@@ -34,6 +34,7 @@ import { ConfirmDeleteDialog } from "../../views/confirm-delete-dialog";
 import { ErrorState, errorText } from "../../views/error-state";
 import { EmptyState } from "../../views/empty-state";
 import { MessageSnackbar } from "../../views/message-snackbar";
+import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { StatusPill } from "../../views/status-pill";
@@ -395,18 +396,7 @@ export const DialogRow = memo(function DialogRow({
           <GraphicEq />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            id={titleId}
-            variant="titleMedium"
-            component="h2"
-            sx={{
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              overflowWrap: "anywhere",
-            }}
-          >
+          <Typography id={titleId} variant="titleMedium" component="h2" sx={twoLines}>
             {dialog.title}
           </Typography>
           <Box

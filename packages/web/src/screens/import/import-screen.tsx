@@ -26,6 +26,7 @@ import {
 import { useContainer } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { NoteBox } from "../../views/note-box";
+import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { planImport, sendImport } from "./import-audio-file";
@@ -210,16 +211,7 @@ export function ImportScreen() {
                 >
                   <GraphicEqOutlined sx={{ color: roles.primary }} aria-hidden />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography
-                      variant="titleSmall"
-                      sx={{
-                        display: "-webkit-box",
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: "vertical",
-                        overflow: "hidden",
-                        overflowWrap: "anywhere",
-                      }}
-                    >
+                    <Typography variant="titleSmall" sx={twoLines}>
                       {pickedFile.name}
                     </Typography>
                     <Typography variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>
