@@ -4,14 +4,13 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { pcmLevel } from "../../core/src/audio/pcm-level";
 import { wavBytes } from "../../service/src/test-support/audio-fixtures";
 import { fakeMicrophone } from "./pages/chromium";
+import { serveWebPackage } from "./pages/web-package-server";
 
-const webRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const toneHz = 1000;
 
 function wavFile(name: string, sample: (i: number) => number, seconds = 4, rate = 48000): string {
@@ -31,16 +30,7 @@ let server: ViteDevServer;
 let origin: string;
 
 test.beforeAll(async () => {
-  server = await createServer({
-    root: webRoot,
-    configFile: false,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0 },
-  });
-  await server.listen();
-  const address = server.httpServer!.address();
-  if (address === null || typeof address === "string") throw new Error("No port for the page.");
-  origin = `http://127.0.0.1:${address.port}`;
+  ({ server, origin } = await serveWebPackage());
 });
 
 test.afterAll(async () => {

@@ -2,7 +2,8 @@
 import { expect, test } from "@playwright/test";
 import type { ViteDevServer } from "vite";
 import { chromiumArgs, chromiumPath } from "./pages/chromium";
-import { outcome, startHarnessServer } from "./sign-in-page/harness-server";
+import { serveWebPackage } from "./pages/web-package-server";
+import { outcome } from "./sign-in-page/harness-server";
 
 // Playwright switches popup blocking off; this browser keeps Chromium's own default, under which
 // a popup opened without a user gesture is blocked.
@@ -18,7 +19,7 @@ let server: ViteDevServer;
 let origin: string;
 
 test.beforeAll(async () => {
-  ({ server, origin } = await startHarnessServer());
+  ({ server, origin } = await serveWebPackage());
 });
 
 test.afterAll(async () => {

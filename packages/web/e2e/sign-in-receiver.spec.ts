@@ -3,13 +3,14 @@
 // record, its key that cannot be read out, and a record that no longer decrypts.
 import { expect, test, type Page } from "@playwright/test";
 import type { ViteDevServer } from "vite";
-import { openHarness as open, outcome, startHarnessServer } from "./sign-in-page/harness-server";
+import { serveWebPackage } from "./pages/web-package-server";
+import { openHarness as open, outcome } from "./sign-in-page/harness-server";
 
 let server: ViteDevServer;
 let origin: string;
 
 test.beforeAll(async () => {
-  ({ server, origin } = await startHarnessServer());
+  ({ server, origin } = await serveWebPackage());
 });
 
 test.afterAll(async () => {
