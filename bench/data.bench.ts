@@ -2,7 +2,7 @@
 // PUT of the same bytes to a storage address of the same service, and the WebCrypto digest
 // against Node's own hash over the same bytes.
 import { createHash } from "node:crypto";
-import { AppConfig, RestHarkwellRepository } from "@harkwell/core";
+import { buildAppConfig, RestHarkwellRepository } from "@harkwell/core";
 import type { TranscriptionSession } from "@harkwell/core";
 import { MemoryPreferencesStore } from "@harkwell/core/test-support";
 import { signInForTest, startService } from "@harkwell/service";
@@ -34,14 +34,7 @@ export default async function dataBench(): Promise<void> {
     const apiBaseUrl = `${service.url}/api`;
     const { accessToken } = await signInForTest(service.url, "bench-user");
     const repository = new RestHarkwellRepository(
-      new AppConfig({
-        apiBaseUrl,
-        oidcIssuer: `${service.url}/auth/realms/harkwell`,
-        oidcClientId: "harkwell-mobile",
-        allowPrivateLanHttp: true,
-        devUser: "",
-        buildSourceRevision: "",
-      }),
+      buildAppConfig({}, service.url),
       new MemoryPreferencesStore(),
       async () => accessToken,
     );

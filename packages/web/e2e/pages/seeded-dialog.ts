@@ -1,4 +1,4 @@
-import { AppConfig, RestHarkwellRepository } from "@harkwell/core";
+import { buildAppConfig, RestHarkwellRepository } from "@harkwell/core";
 import { MemoryPreferencesStore } from "@harkwell/core/test-support";
 import { signInForTest } from "@harkwell/service";
 import { wavBytes } from "../../../service/src/test-support/audio-fixtures";
@@ -21,14 +21,7 @@ export function burstsWav(burstSeconds: readonly number[]): Uint8Array {
 export async function repositoryFor(serviceUrl: string, userName: string) {
   const { accessToken } = await signInForTest(serviceUrl, userName);
   return new RestHarkwellRepository(
-    new AppConfig({
-      apiBaseUrl: `${serviceUrl}/api`,
-      oidcIssuer: `${serviceUrl}/auth/realms/harkwell`,
-      oidcClientId: "harkwell-mobile",
-      allowPrivateLanHttp: true,
-      devUser: "",
-      buildSourceRevision: "",
-    }),
+    buildAppConfig({}, serviceUrl),
     new MemoryPreferencesStore(),
     async () => accessToken,
   );
