@@ -7,4 +7,5 @@ export {
   splashLocation,
 } from "./auth-redirect";
 export type { RouteAuthState } from "./auth-redirect";
+export { guardRedirect } from "./guard-redirect";
 export { redirectLimit, resolveRedirects } from "./resolve-redirects";

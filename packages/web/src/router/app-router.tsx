@@ -10,12 +10,7 @@ import {
   type RouteObject,
 } from "react-router";
 import type { ComponentType } from "react";
-import {
-  authRedirect,
-  dialogsLocation,
-  resolveRedirects,
-  type LocaleController,
-} from "@harkwell/core";
+import { dialogsLocation, guardRedirect, type LocaleController } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
 import { AppErrorScreen } from "../views/app-error-screen";
@@ -62,12 +57,6 @@ const shellScreens: ShellScreens = {
 type CreateRouter = (routes: RouteObject[]) => AppRouter;
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-/** The location a route sees: its path and query. */
-function requestLocation(request: Request): string {
-  const url = new URL(request.url);
-  return url.pathname + url.search;
-}
-
 export class RouteNotFoundError extends Error {
   constructor() {
     super("Route not found");
@@ -80,12 +69,10 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
   const { auth } = options;
   const screens = { ...shellScreens, ...options.screens };
   const guard = ({ request }: LoaderFunctionArgs) => {
-    const target = resolveRedirects(requestLocation(request), (location) =>
-      authRedirect(location, {
-        checking: auth.status === "checking",
-        isAuthenticated: auth.isAuthenticated,
-      }),
-    );
+    const target = guardRedirect(new URL(request.url), {
+      checking: auth.status === "checking",
+      isAuthenticated: auth.isAuthenticated,
+    });
     // Replacing keeps the guard's detours (splash, login) out of the back history.
     if (target !== null) throw replace(target);
     return null;
