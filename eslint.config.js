@@ -26,7 +26,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["packages/web/src/**/*.tsx", "packages/web/src/**/*.ts"],
+    files: ["packages/{web,cli}/src/**/*.tsx", "packages/{web,cli}/src/**/*.ts"],
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",

@@ -24,6 +24,18 @@ export default defineConfig({
       {
         esbuild: { jsx: "automatic" },
         test: {
+          name: "cli",
+          root: "packages/cli",
+          include: ["src/**/*.test.{ts,tsx}"],
+          environment: "node",
+          // Each test drives the real binary, a process that compiles its sources on start.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        esbuild: { jsx: "automatic" },
+        test: {
           name: "web",
           root: "packages/web",
           include: ["src/**/*.test.{ts,tsx}"],
