@@ -7,7 +7,7 @@ import {
 import type { CredentialStore } from "../platform/credential-store";
 import type { PreferencesStore } from "../platform/preferences-store";
 import type { SignInBrowser } from "../platform/sign-in-browser";
-import { Listenable } from "../state/listenable";
+import { Listenable } from "../base/listenable";
 import { AppUser } from "./app-user";
 import { AuthStatus } from "./auth-status";
 import {

@@ -9,7 +9,7 @@ import type { EntryState } from "./entry-state";
 import { platformProvider } from "./platform-provider";
 import { routerProvider } from "./router-provider";
 import { sharedPreferencesProvider } from "./shared-preferences-provider";
-import { StateError } from "./state-error";
+import { StateError } from "../base/state-error";
 
 // Entries of the same kinds as the application's, over an in-memory repository, so the rules of
 // the container are seen apart from any one resource.

@@ -2,7 +2,7 @@ import { QueryClient, QueryObserver } from "@tanstack/query-core";
 import type { Query, QueryKey, QueryObserverOptions } from "@tanstack/query-core";
 import type { AsyncEntry, EntryFactory, Override, PlainEntry } from "./entry";
 import type { EntryState } from "./entry-state";
-import { StateError } from "./state-error";
+import { StateError } from "../base/state-error";
 
 export interface ContainerOptions {
   /** Values (or factories) that replace plain entries for this container; each entry at most once. */

@@ -1,5 +1,3 @@
-export * from "./listenable";
-export * from "./state-error";
 export * from "./locale-controller";
 export * from "./theme-mode-controller";
 export * from "./container";

@@ -1,5 +1,5 @@
 import { plainEntry } from "./entry";
-import { StateError } from "./state-error";
+import { StateError } from "../base/state-error";
 
 /**
  * The web client names its router type here, by declaration merging
