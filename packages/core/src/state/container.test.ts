@@ -251,6 +251,23 @@ describe("asynchronous entries", () => {
     expect(repo.callCount("listDialogs")).toBe(2);
   });
 
+  it("drop removes an unwatched entry and sends a watched one back to its first load", async () => {
+    const { repo, container } = setUp();
+    await container.fetch(dialog("a"));
+    const watcher = record<unknown>(container, dialog("b"));
+    await container.fetch(dialog("b"));
+    repo.calls.length = 0;
+
+    container.drop(dialog("a"));
+    container.drop(dialog("b"));
+    expect(container.peek(dialog("a"))).toBeUndefined();
+    expect(watcher.last()).toEqual({ status: "loading" });
+    await settle();
+    expect(watcher.last()).toMatchObject({ status: "data", value: { id: "b" } });
+    expect(repo.calls).toEqual(["getDialog b"]);
+    watcher.stop();
+  });
+
   it("reset forgets results, abandons running loads and reloads what is watched", async () => {
     const { repo, container } = setUp();
     await container.fetch(dialog("b"));
