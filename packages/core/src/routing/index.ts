@@ -8,3 +8,4 @@ export {
 } from "./auth-redirect";
 export type { RouteAuthState } from "./auth-redirect";
 export { redirectLimit, resolveRedirects } from "./resolve-redirects";
+export { dialogTabLocation, recordIntoLocation, transcriptLocation } from "./dialog-locations";

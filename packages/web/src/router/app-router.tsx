@@ -14,6 +14,7 @@ import {
   authRedirect,
   dialogsLocation,
   resolveRedirects,
+  transcriptLocation,
   type LocaleController,
 } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
@@ -108,8 +109,7 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
             {
               path: "dialogs/:dialogId",
               Component: () => null,
-              loader: ({ params }) =>
-                replace(`/dialogs/${encodeURIComponent(params.dialogId ?? "")}/transcript`),
+              loader: ({ params }) => replace(transcriptLocation(params.dialogId ?? "")),
             },
             { path: "dialogs/:dialogId/:tab", Component: screens.dialogDetail },
             { path: "record", Component: screens.record },

@@ -1,15 +1,25 @@
 // @vitest-environment node
 // The import sequence against the real local service: what the service stores for a picked file.
 import { createHash } from "node:crypto";
-import { RestHarkwellRepository } from "@harkwell/core";
+import {
+  createContainer,
+  importAudioFile,
+  LocaleController,
+  localeProvider,
+  repositoryProvider,
+  RestHarkwellRepository,
+  type AudioFileImport,
+  type Container,
+} from "@harkwell/core";
 import { MemoryPreferencesStore, makeAppConfig } from "@harkwell/core/test-support";
 import { signInForTest, startService, type RunningService } from "@harkwell/service";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { planImport, sendImport, type ImportPlan } from "./import-audio-file";
+import { planImport } from "./import-audio-file";
 
 let service: RunningService;
 let token: string;
 let repository: RestHarkwellRepository;
+let container: Container;
 
 beforeAll(async () => {
   service = await startService({ port: 0, dataDir: null, faults: true });
@@ -19,6 +29,12 @@ beforeAll(async () => {
     new MemoryPreferencesStore(),
     async () => token,
   );
+  container = createContainer({
+    overrides: [
+      repositoryProvider.overrideWith(repository),
+      localeProvider.overrideWith(new LocaleController(new MemoryPreferencesStore(), ["de"])),
+    ],
+  });
 }, 60_000);
 
 afterAll(async () => {
@@ -78,7 +94,7 @@ const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest(
 const spanMs = (chunk: StoredChunk) =>
   Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at);
 
-function plan(path: string, bytes: Uint8Array): ImportPlan {
+function plan(path: string, bytes: Uint8Array): AudioFileImport {
   const planned = planImport(path, bytes, repository.acceptsCompressedAudio);
   if (typeof planned === "string") throw new Error(`refused: ${planned}`);
   return planned;
@@ -87,10 +103,7 @@ function plan(path: string, bytes: Uint8Array): ImportPlan {
 describe("importing a file", () => {
   it("stores the whole file as one chunk described by its header, under a dialog named after it", async () => {
     const bytes = toneWav(44_100, 2, 1.5);
-    const dialogId = await sendImport(plan("interview.final.WAV", bytes), {
-      repository,
-      languageCode: "de",
-    });
+    const dialogId = await importAudioFile(container, plan("interview.final.WAV", bytes));
 
     expect((await repository.getDialog(dialogId)).title).toBe("interview.final");
     const [chunk, ...more] = await storedChunks(dialogId);
@@ -113,10 +126,7 @@ describe("importing a file", () => {
   it("still sends a WAV whose header cannot be read, as one second of 16 kHz mono", async () => {
     const bytes = toneWav(16_000, 1, 1);
     bytes.set([0x4a, 0x55, 0x4e, 0x4b], 8); // "JUNK" where "WAVE" belongs
-    const dialogId = await sendImport(plan("broken.wav", bytes), {
-      repository,
-      languageCode: "en",
-    });
+    const dialogId = await importAudioFile(container, plan("broken.wav", bytes));
     const [chunk] = await storedChunks(dialogId);
     expect(chunk).toMatchObject({ sample_rate: 16_000, channels: 1, sha256: sha256(bytes) });
     expect(spanMs(chunk!)).toBe(1000);
@@ -137,7 +147,7 @@ describe("importing a file", () => {
     const before = (await repository.listDialogs()).length;
 
     await expect(
-      sendImport(plan("refused.flac", toneWav(16_000, 1, 1)), { repository, languageCode: "en" }),
+      importAudioFile(container, plan("refused.flac", toneWav(16_000, 1, 1))),
     ).rejects.toThrow("Storage is resting.");
     const dialogs = await repository.listDialogs();
     expect(dialogs).toHaveLength(before + 1);
@@ -156,6 +166,6 @@ describe("refusing a file before anything is sent", () => {
 
   it("lets compressed files through to a service that takes them", () => {
     const planned = planImport("song.mp3", Uint8Array.of(1, 2, 3), true);
-    expect(planned).toMatchObject({ naming: { codec: "wav", contentType: "audio/mpeg" } });
+    expect(planned).toMatchObject({ title: "song", codec: "wav", contentType: "audio/mpeg" });
   });
 });
