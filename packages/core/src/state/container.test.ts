@@ -7,7 +7,6 @@ import type { Container } from "./container";
 import { asyncEntry, asyncFamily, plainEntry } from "./entry";
 import type { EntryState } from "./entry-state";
 import { platformProvider } from "./platform-provider";
-import { routerProvider } from "./router-provider";
 import { sharedPreferencesProvider } from "./shared-preferences-provider";
 import { StateError } from "../base/state-error";
 
@@ -96,7 +95,6 @@ describe("plain entries", () => {
     [appConfigProvider, "AppConfig was not initialized."],
     [sharedPreferencesProvider, "The preferences store was not initialized."],
     [platformProvider, "The platform services were not initialized."],
-    [routerProvider, "The router was not initialized."],
   ])("a start-up entry read without its value raises a state error (%#)", (entry, message) => {
     const container = createContainer();
     const read = () => container.read(entry as ReturnType<typeof plainEntry<unknown>>);

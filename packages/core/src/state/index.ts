@@ -16,4 +16,3 @@ export * from "./speakers";
 export * from "./summaries";
 export * from "./voiceprint-consent";
 export * from "./clear-account-entries";
-export * from "./router-provider";

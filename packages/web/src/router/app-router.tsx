@@ -6,6 +6,7 @@ import {
   useLocation,
   useNavigate,
   useRouteError,
+  type DataRouter,
   type LoaderFunctionArgs,
   type RouteObject,
 } from "react-router";
@@ -15,7 +16,7 @@ import {
   dialogsLocation,
   resolveRedirects,
   transcriptLocation,
-  type LocaleController,
+  type AuthController,
 } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
@@ -29,20 +30,19 @@ import {
   SettingsScreen,
   SpeakersScreen,
 } from "./shell-screens";
-import type { ShellAuth } from "./shell-auth";
-import { useListenable } from "./use-listenable";
+import { useListenable } from "../state";
+
+/** What the guard and the shell read of the sign-in state. */
+export type RouterAuth = Pick<AuthController, "status" | "isAuthenticated" | "user" | "subscribe">;
 
 export interface AppRouterOptions {
-  auth: ShellAuth;
-  locale: LocaleController;
-  /** The address the program was opened with; policy pages and the "locale" parameter hang on it. */
-  launchAddress: URL;
-  openUrl: (url: string) => void;
-  /** Replaces screens of the shell, so the route table can be exercised on its own. */
-  screens?: Partial<ShellScreens>;
+  auth: RouterAuth;
+  /** Replaces screens, so the route table can be exercised on its own. */
+  screens?: Partial<RouteScreens>;
 }
 
-export interface ShellScreens {
+export interface RouteScreens {
+  login: ComponentType;
   dialogs: ComponentType;
   dialogDetail: ComponentType;
   record: ComponentType;
@@ -51,7 +51,8 @@ export interface ShellScreens {
   settings: ComponentType;
 }
 
-const shellScreens: ShellScreens = {
+const routeScreens: RouteScreens = {
+  login: LoginScreen,
   dialogs: DialogsScreen,
   dialogDetail: DialogDetailScreen,
   record: RecordScreen,
@@ -60,8 +61,7 @@ const shellScreens: ShellScreens = {
   settings: SettingsScreen,
 };
 
-type CreateRouter = (routes: RouteObject[]) => AppRouter;
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+type CreateRouter = (routes: RouteObject[]) => DataRouter;
 
 /** The location a route sees: its path and query. */
 function requestLocation(request: Request): string {
@@ -69,7 +69,7 @@ function requestLocation(request: Request): string {
   return url.pathname + url.search;
 }
 
-export class RouteNotFoundError extends Error {
+class RouteNotFoundError extends Error {
   constructor() {
     super("Route not found");
     this.name = "RouteNotFoundError";
@@ -77,9 +77,9 @@ export class RouteNotFoundError extends Error {
 }
 
 /** The routes in their order, guarded by the sign-in state of `auth`. */
-export function appRoutes(options: AppRouterOptions): RouteObject[] {
+function appRoutes(options: AppRouterOptions): RouteObject[] {
   const { auth } = options;
-  const screens = { ...shellScreens, ...options.screens };
+  const screens = { ...routeScreens, ...options.screens };
   const guard = ({ request }: LoaderFunctionArgs) => {
     const target = resolveRedirects(requestLocation(request), (location) =>
       authRedirect(location, {
@@ -101,7 +101,7 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
       errorElement: <RouteErrorScreen />,
       children: [
         { path: "splash", element: <AppSplashScreen /> },
-        { path: "login", element: <LoginScreen {...options} /> },
+        { path: "login", Component: screens.login },
         {
           element: <ShellLayout auth={auth} />,
           children: [
@@ -133,13 +133,13 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
 export function createAppRouter(
   options: AppRouterOptions,
   createRouter: CreateRouter = (routes) => createBrowserRouter(routes),
-): AppRouter {
+): DataRouter {
   const router = createRouter(appRoutes(options));
   options.auth.subscribe(() => void router.revalidate());
   return router;
 }
 
-function ShellLayout({ auth }: { auth: ShellAuth }) {
+function ShellLayout({ auth }: { auth: RouterAuth }) {
   useListenable(auth);
   const { pathname } = useLocation();
   return (
