@@ -1,5 +1,6 @@
 // @vitest-environment node
-// Importing a file against the real local service: what the service stores for it.
+// Dialog writes against the real local service: what a rename shows afterwards, and what the
+// service stores for an imported file.
 import {
   sha256Hex,
   startTestService,
@@ -12,7 +13,15 @@ import { AudioMetadata } from "../audio/audio-metadata";
 import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
 import { MemoryPreferencesStore, makeAppConfig } from "../test-support/index";
 import { createContainer, type Container } from "./container";
-import { importAudioFile, type AudioFileImport } from "./dialogs";
+import { buildExport, defaultExportOptions } from "../export/build-export";
+import { exportFile } from "../export/export-file";
+import {
+  dialogProvider,
+  dialogsProvider,
+  importAudioFile,
+  renameDialog,
+  type AudioFileImport,
+} from "./dialogs";
 import { LocaleController } from "./locale-controller";
 import { localeProvider } from "./locale-provider";
 import { repositoryProvider } from "./repository-provider";
@@ -78,6 +87,25 @@ const tone = (sampleRate: number, ms: number, channels = 1) =>
   wavBytes(toneSamples(sampleRate, [{ ms, amplitude: 0.4 }]), sampleRate, channels);
 const spanMs = (chunk: StoredChunk) =>
   Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at);
+
+describe("renameDialog", () => {
+  it("renamed from the list, the dialog that was open before shows the new title and names the export after it", async () => {
+    const created = await repository.createDialog("Standup");
+    // The list and the dialog's own entry as the two screens had loaded them.
+    const listed = (await container.fetch(dialogsProvider)).find((d) => d.id === created.id)!;
+    expect((await container.fetch(dialogProvider(created.id))).title).toBe("Standup");
+
+    await renameDialog(container, listed, "Daily standup");
+
+    const shown = await container.fetch(dialogProvider(created.id));
+    expect(shown.title).toBe("Daily standup");
+    expect(shown.serverVersion).toBeGreaterThan(listed.serverVersion);
+    const text = buildExport(shown, [], [], defaultExportOptions);
+    expect(exportFile(shown.title, text, "markdown").fileName).toBe("Daily_standup.md");
+    const relisted = await container.fetch(dialogsProvider);
+    expect(relisted.find((d) => d.id === created.id)?.title).toBe("Daily standup");
+  });
+});
 
 describe("importAudioFile", () => {
   it("stores the whole file as one chunk described by its header, under a dialog with its title", async () => {
