@@ -24,8 +24,8 @@ import { runOidcLogout } from "./oidc-logout";
 import { TokenRefresher } from "./oidc-refresh";
 import { revokeCredential } from "./oidc-revoke";
 
-export const accountCachePrefix = "hk_cache_";
-export const demoSignedInKey = "hk_demo_signed_in";
+const accountCachePrefix = "hk_cache_";
+const demoSignedInKey = "hk_demo_signed_in";
 
 /** The platform parts sign-in runs on. */
 export interface AuthPlatform {

@@ -44,7 +44,7 @@ import { TranscriptTab } from "./transcript-tab";
 import { useProcessingRefresh } from "./use-processing-refresh";
 
 /** From this window width on, the record button stands beside the title instead of under it. */
-export const headerBesideQuery = "(min-width: 650px)";
+const headerBesideQuery = "(min-width: 650px)";
 
 interface TabChip {
   id: string;

@@ -26,9 +26,7 @@ import { LoadingState } from "../../views/loading-state";
 import { MessageSnackbar } from "../../views/message-snackbar";
 
 /** The model and when it finished, in US English whatever the interface language. */
-export function summaryMetaLine(
-  summary: Pick<DialogSummary, "modelLabel" | "completedAt">,
-): string {
+function summaryMetaLine(summary: Pick<DialogSummary, "modelLabel" | "completedAt">): string {
   return `${summary.modelLabel} · ${formatDateTimeSkeleton(summary.completedAt, "yMMMd")}`;
 }
 

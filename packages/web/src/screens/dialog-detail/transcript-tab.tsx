@@ -30,7 +30,7 @@ import { transcriptRows, type TranscriptRow } from "./transcript-rows";
 const selfColor = "#2563EB";
 const otherColor = "#F36F5B";
 
-export function speakerColor(source: string): string {
+function speakerColor(source: string): string {
   return source === "self" ? selfColor : otherColor;
 }
 

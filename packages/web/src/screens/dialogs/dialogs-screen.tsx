@@ -49,7 +49,7 @@ import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
 
 /** Titles are capped well below anything the service would refuse. */
-export const titleMaxLength = 500;
+const titleMaxLength = 500;
 
 const rowGap = 10;
 const rowMinHeight = 86;

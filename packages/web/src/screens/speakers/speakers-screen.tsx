@@ -49,7 +49,7 @@ import {
 } from "./speaker-selection";
 
 /** The service keeps speaker names up to this length. */
-export const speakerNameMaxLength = 255;
+const speakerNameMaxLength = 255;
 
 const cardGap = 10;
 const cardMinHeight = 76;
