@@ -1,26 +1,9 @@
+import { wavBytes } from "@harkwell/service/test-support";
 import { describe, expect, it } from "vitest";
 import { planImport } from "./import-audio-file";
 
 /** A silent 16 kHz mono 16-bit WAV of one second. */
-function silentWav(): Uint8Array {
-  const bytes = new Uint8Array(44 + 32_000);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) =>
-    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + 32_000, true);
-  text(8, "WAVEfmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 16_000, true);
-  view.setUint32(28, 32_000, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, "data");
-  view.setUint32(40, 32_000, true);
-  return bytes;
-}
+const silentWav = () => wavBytes(new Int16Array(16_000), 16_000);
 
 describe("planImport", () => {
   it("names the upload after the file and describes it by its header", () => {
