@@ -152,9 +152,10 @@ export function SettingsScreen() {
           id={languageFieldId}
           label={l10n.selectLanguage}
           value={languageChoiceOf(locale.locale)}
-          onChange={(event) =>
-            void action.run(() => locale.setLocale(localeOfChoice(event.target.value)))
-          }
+          onChange={(event) => {
+            const chosen = localeOfChoice(event.target.value);
+            void action.run(() => locale.setLocale(chosen));
+          }}
           sx={{ mt: "10px", width: "100%", maxWidth: 520 }}
           slotProps={{
             input: {
@@ -240,9 +241,10 @@ export function SettingsScreen() {
               edge="end"
               checked={consentGiven}
               disabled={consentLoading || action.busy}
-              onChange={(event) =>
-                void action.run((c) => setVoiceprintConsent(c, event.target.checked))
-              }
+              onChange={(event) => {
+                const given = event.target.checked;
+                void action.run((c) => setVoiceprintConsent(c, given));
+              }}
               slotProps={{ input: { "aria-labelledby": consentTitleId } }}
             />
           }
