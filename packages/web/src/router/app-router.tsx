@@ -12,9 +12,8 @@ import {
 } from "react-router";
 import type { ComponentType } from "react";
 import {
-  authRedirect,
   dialogsLocation,
-  resolveRedirects,
+  guardRedirect,
   transcriptLocation,
   type AuthController,
 } from "@harkwell/core";
@@ -63,12 +62,6 @@ const routeScreens: RouteScreens = {
 
 type CreateRouter = (routes: RouteObject[]) => DataRouter;
 
-/** The location a route sees: its path and query. */
-function requestLocation(request: Request): string {
-  const url = new URL(request.url);
-  return url.pathname + url.search;
-}
-
 class RouteNotFoundError extends Error {
   constructor() {
     super("Route not found");
@@ -81,12 +74,10 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
   const { auth } = options;
   const screens = { ...routeScreens, ...options.screens };
   const guard = ({ request }: LoaderFunctionArgs) => {
-    const target = resolveRedirects(requestLocation(request), (location) =>
-      authRedirect(location, {
-        checking: auth.status === "checking",
-        isAuthenticated: auth.isAuthenticated,
-      }),
-    );
+    const target = guardRedirect(new URL(request.url), {
+      checking: auth.status === "checking",
+      isAuthenticated: auth.isAuthenticated,
+    });
     // Replacing keeps the guard's detours (splash, login) out of the back history.
     if (target !== null) throw replace(target);
     return null;
