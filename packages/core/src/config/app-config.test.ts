@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StateError } from "../state/state-error";
+import { StateError } from "../base/state-error";
 import { makeAppConfig } from "../test-support/records";
 
 const HEX40 = "0123456789abcdef0123456789abcdef01234567";

@@ -1,4 +1,4 @@
-import { StateError } from "../state/state-error";
+import { StateError } from "../base/state-error";
 
 export interface AppConfigFields {
   apiBaseUrl: string;

@@ -30,7 +30,7 @@ import { FeatureUnavailableException, RepositoryException } from "./repository-e
 import { pathSegment } from "./path-segment";
 import { sha256Hex } from "./sha256";
 import { newestFirst, utteranceOrder } from "./utterance-order";
-import { trimWhiteSpace } from "./white-space";
+import { trimWhiteSpace } from "../base/white-space";
 
 export const dialogsCacheKey = "hk_cache_dialogs_v1";
 export const utterancesCacheKeyPrefix = "hk_cache_utterances_";
