@@ -3,6 +3,9 @@ import { FeatureUnavailableException, type AppLocalizations } from "@harkwell/co
 /** A failure whose text is ready for the user; the command ends with exit code 1. */
 export class CommandFailure extends Error {}
 
+/** Every failure was told as it happened (one per file, say); only the exit code is left. */
+export class ToldFailure extends Error {}
+
 /** The command line itself was wrong; the command ends with exit code 2. */
 export class UsageFailure extends Error {}
 

@@ -1,7 +1,7 @@
 import { CommanderError } from "commander";
 import { lookupAppLocalizations, resolveAppLocale, type AppLocalizations } from "@harkwell/core";
 import { CommandContext } from "./command-context";
-import { CommandFailure, failureText, UsageFailure } from "./failures";
+import { CommandFailure, failureText, ToldFailure, UsageFailure } from "./failures";
 import { PackageAppInfo } from "./platform/package-app-info";
 import { buildProgram } from "./program";
 import { terminalLanguages } from "./settings/terminal-languages";
@@ -40,7 +40,7 @@ function reportFailure(error: unknown, io: TerminalIo, texts: AppLocalizations):
     tellLine(io, error.message);
     return exitCodes.usage;
   }
-  tellLine(io, failureText(error, texts));
+  if (!(error instanceof ToldFailure)) tellLine(io, failureText(error, texts));
   return exitCodes.failed;
 }
 

@@ -5,6 +5,7 @@ import { accountCommands } from "./commands/account-commands";
 import { consentCommand } from "./commands/consent-command";
 import { dialogCommands } from "./commands/dialog-commands";
 import { exportCommand } from "./commands/export-command";
+import { importCommand } from "./commands/import-command";
 import { speakersCommand } from "./commands/speakers-command";
 import { summaryCommand } from "./commands/summary-command";
 
@@ -49,6 +50,7 @@ export function buildProgram(context: CommandContext, version: string): Command 
 
   accountCommands(program, context);
   dialogCommands(program, context);
+  importCommand(program, context);
   exportCommand(program, context);
   speakersCommand(program, context);
   summaryCommand(program, context);

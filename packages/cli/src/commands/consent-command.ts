@@ -1,6 +1,6 @@
 import { Argument, type Command } from "commander";
-import { voiceprintConsentProvider } from "@harkwell/core";
-import { setVoiceprintConsent } from "../account-writes";
+import { setVoiceprintConsent, voiceprintConsentProvider } from "@harkwell/core";
+
 import type { CommandContext } from "../command-context";
 import { printJson, printLine } from "../terminal-io";
 

@@ -1,13 +1,15 @@
 import { Argument, Option, type Command } from "commander";
 import {
+  deleteDialog,
   dialogsProvider,
   localeProvider,
+  renameDialog,
   speakersProvider,
   utterancesProvider,
   type ConversationDialog,
 } from "@harkwell/core";
 import type { AccountSession } from "../account-session";
-import { deleteDialog, renameDialog } from "../account-writes";
+
 import type { CommandContext } from "../command-context";
 import { confirm } from "../output/confirm";
 import { dialogLine } from "../output/dialog-line";

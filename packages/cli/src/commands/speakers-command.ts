@@ -1,64 +1,72 @@
 import { Argument, Option, type Command } from "commander";
-import { speakersProvider, type Speaker } from "@harkwell/core";
-import { createSpeaker, deleteSpeaker, mergeSpeakers, renameSpeaker } from "../account-writes";
+import {
+  createSpeaker,
+  deleteSpeaker,
+  mergeSpeakers,
+  renameSpeaker,
+  speakersProvider,
+  type Speaker,
+} from "@harkwell/core";
+import type { AccountSession } from "../account-session";
 import type { CommandContext } from "../command-context";
 import { CommandFailure } from "../failures";
 import { shortIdLength } from "../find-by-id";
 import { confirm } from "../output/confirm";
 import { printJson, printLine, tellLine } from "../terminal-io";
 
-/** `speakers` and its `add`, `rename`, `delete` and `merge`. */
+/**
+ * `speakers` and its `add`, `rename`, `delete` and `merge`. Each change answers with the list as
+ * it then stands, the way the speakers screen shows it after every change.
+ */
 export function speakersCommand(program: Command, context: CommandContext): void {
   const { texts, io } = context;
   const speakerArgument = () => new Argument("<speaker>", texts.cliArgumentSpeaker);
-  const line = (speaker: Speaker) =>
+  const nameArgument = () => new Argument("<name>", texts.cliArgumentName);
+
+  const printSpeakers = async (session: AccountSession, command: Command) => {
+    const list = await session.container.fetch(speakersProvider);
+    if (context.json(command))
+      printJson(
+        io,
+        list.map((speaker) => speaker.toJson()),
+      );
+    else if (list.length === 0) tellLine(io, texts.noSpeakers);
+    else for (const speaker of list) printLine(io, speakerLine(speaker));
+  };
+  const speakerLine = (speaker: Speaker) =>
     `${speaker.id.slice(0, shortIdLength)}  ${speaker.displayName}  ` +
     `(${speaker.canonicalSpeakerId === null ? texts.synced : texts.merge})`;
-  const print = (speaker: Speaker, command: Command) => {
-    if (context.json(command)) printJson(io, speaker.toJson());
-    else printLine(io, line(speaker));
-  };
 
   const speakers = program
     .command("speakers")
     .description(texts.cliSpeakers)
     .action(async (_options: unknown, command: Command) => {
-      const session = await context.account(command);
-      const list = await session.container.fetch(speakersProvider);
-      if (context.json(command)) {
-        printJson(
-          io,
-          list.map((speaker) => speaker.toJson()),
-        );
-      } else if (list.length === 0) {
-        tellLine(io, texts.noSpeakers);
-      } else {
-        for (const speaker of list) printLine(io, line(speaker));
-      }
+      await printSpeakers(await context.account(command), command);
     });
 
   speakers
     .command("add")
     .description(texts.cliSpeakersAdd)
-    .addArgument(new Argument("<name>", texts.cliArgumentName))
+    .addArgument(nameArgument())
     .action(async (name: string, _options: unknown, command: Command) => {
       const session = await context.account(command);
-      print(await createSpeaker(session.container, name), command);
+      await createSpeaker(session.container, name);
+      await printSpeakers(session, command);
     });
 
   speakers
     .command("rename")
     .description(texts.cliSpeakersRename)
     .addArgument(speakerArgument())
-    .addArgument(new Argument("<name>", texts.cliArgumentName))
+    .addArgument(nameArgument())
     .action(async (given: string, name: string, _options: unknown, command: Command) => {
       const session = await context.account(command);
       const speaker = await context.speaker(session, given);
-      const renamed =
-        name.trim() === speaker.displayName
-          ? speaker
-          : await renameSpeaker(session.container, speaker, name);
-      print(renamed, command);
+      // The same name changes nothing on the service, so nothing is sent.
+      if (name.trim() !== speaker.displayName) {
+        await renameSpeaker(session.container, speaker, name);
+      }
+      await printSpeakers(session, command);
     });
 
   speakers
@@ -74,8 +82,7 @@ export function speakersCommand(program: Command, context: CommandContext): void
         return;
       }
       await deleteSpeaker(session.container, speaker.id);
-      if (context.json(command)) printJson(io, { deleted: speaker.id });
-      else printLine(io, `${texts.cliDeleted} ${speaker.displayName}`);
+      await printSpeakers(session, command);
     });
 
   speakers
@@ -92,6 +99,7 @@ export function speakersCommand(program: Command, context: CommandContext): void
         if (source.id !== kept.id && !merged.includes(source.id)) merged.push(source.id);
       }
       if (merged.length === 0) throw new CommandFailure(texts.cliMergeNeedsSources);
-      print(await mergeSpeakers(session.container, merged, kept.id), command);
+      await mergeSpeakers(session.container, merged, kept.id);
+      await printSpeakers(session, command);
     });
 }

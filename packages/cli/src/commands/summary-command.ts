@@ -1,6 +1,6 @@
 import { Argument, Option, type Command } from "commander";
-import { formatDateTimeSkeleton, summariesProvider } from "@harkwell/core";
-import { generateSummary } from "../account-writes";
+import { formatDateTimeSkeleton, generateSummary, summariesProvider } from "@harkwell/core";
+
 import type { CommandContext } from "../command-context";
 import { printJson, printLine, tellLine } from "../terminal-io";
 

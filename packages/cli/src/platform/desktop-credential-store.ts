@@ -13,6 +13,8 @@ export type CredentialPlace = "keyring" | "file";
  */
 export class DesktopCredentialStore implements CredentialStore {
   place: CredentialPlace | null = null;
+  // Requests write the credential back side by side; the keyring and the file change in turn.
+  #queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly keyring: CredentialStore,
@@ -20,7 +22,23 @@ export class DesktopCredentialStore implements CredentialStore {
     private readonly onFileFallback: () => void,
   ) {}
 
-  async read(): Promise<string | null> {
+  read(): Promise<string | null> {
+    return this.#inTurn(() => this.#read());
+  }
+
+  write(text: string): Promise<void> {
+    return this.#inTurn(() => this.#write(text));
+  }
+
+  delete(): Promise<void> {
+    return this.#inTurn(async () => {
+      await ifReachable(() => this.keyring.delete());
+      await this.file.delete();
+      this.place = null;
+    });
+  }
+
+  async #read(): Promise<string | null> {
     const kept = await ifReachable(() => this.keyring.read());
     if (kept !== undefined && kept !== null) {
       this.place = "keyring";
@@ -31,7 +49,7 @@ export class DesktopCredentialStore implements CredentialStore {
     return filed;
   }
 
-  async write(text: string): Promise<void> {
+  async #write(text: string): Promise<void> {
     const reached = await ifReachable(() => this.keyring.write(text).then(() => true));
     if (reached) {
       this.place = "keyring";
@@ -44,10 +62,10 @@ export class DesktopCredentialStore implements CredentialStore {
     if (!wasFiled) this.onFileFallback();
   }
 
-  async delete(): Promise<void> {
-    await ifReachable(() => this.keyring.delete());
-    await this.file.delete();
-    this.place = null;
+  #inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const next = this.#queue.then(change, change);
+    this.#queue = next.catch(() => {});
+    return next;
   }
 }
 

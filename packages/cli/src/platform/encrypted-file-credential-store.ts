@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
-import { chmod, mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { CredentialStore } from "@harkwell/core";
 
@@ -16,6 +16,9 @@ const tagBytes = 16;
 export class EncryptedFileCredentialStore implements CredentialStore {
   readonly recordPath: string;
   readonly keyPath: string;
+  // The auth controller writes the credential back after every token it hands out, and requests
+  // run side by side: changes go one after another, so no write finds the key half made.
+  #queue: Promise<unknown> = Promise.resolve();
 
   constructor(readonly folder: string) {
     this.recordPath = path.join(folder, "credential.enc");
@@ -31,22 +34,15 @@ export class EncryptedFileCredentialStore implements CredentialStore {
     return text;
   }
 
-  async write(text: string): Promise<void> {
-    await mkdir(this.folder, { recursive: true, mode: 0o700 });
-    const key = await this.#key();
-    const iv = randomBytes(ivBytes);
-    const cipher = createCipheriv("aes-256-gcm", key, iv);
-    const sealed = Buffer.concat([cipher.update(text, "utf8"), cipher.final()]);
-    const record = Buffer.concat([Buffer.of(format), iv, cipher.getAuthTag(), sealed]);
-    // Written beside and renamed over, so a crash never leaves half a record.
-    const partial = `${this.recordPath}.${process.pid}.partial`;
-    await writeFile(partial, record, { mode: 0o600 });
-    await rename(partial, this.recordPath);
+  write(text: string): Promise<void> {
+    return this.#inTurn(() => this.#write(text));
   }
 
-  async delete(): Promise<void> {
-    await rm(this.recordPath, { force: true });
-    await rm(this.keyPath, { force: true });
+  delete(): Promise<void> {
+    return this.#inTurn(async () => {
+      await rm(this.recordPath, { force: true });
+      await rm(this.keyPath, { force: true });
+    });
   }
 
   /** Whether a record is on disk, readable or not. */
@@ -54,14 +50,39 @@ export class EncryptedFileCredentialStore implements CredentialStore {
     return (await readIfPresent(this.recordPath)) !== null;
   }
 
+  async #write(text: string): Promise<void> {
+    await mkdir(this.folder, { recursive: true, mode: 0o700 });
+    const key = await this.#key();
+    const iv = randomBytes(ivBytes);
+    const cipher = createCipheriv("aes-256-gcm", key, iv);
+    const sealed = Buffer.concat([cipher.update(text, "utf8"), cipher.final()]);
+    const record = Buffer.concat([Buffer.of(format), iv, cipher.getAuthTag(), sealed]);
+    // Written beside and renamed over, so a crash never leaves half a record; the name is the
+    // writer's own, since another harkwell may be writing at the same moment.
+    const partial = `${this.recordPath}.${randomBytes(6).toString("hex")}.partial`;
+    await writeFile(partial, record, { mode: 0o600 });
+    await rename(partial, this.recordPath);
+  }
+
   async #key(): Promise<Buffer> {
     const existing = await readIfPresent(this.keyPath);
     if (existing !== null && existing.length === 32) return existing;
+    if (existing !== null) await rm(this.keyPath, { force: true });
     const key = randomBytes(32);
-    await writeFile(this.keyPath, key, { mode: 0o600 });
-    // An existing file keeps its mode on writeFile; the key must be the owner's alone.
-    await chmod(this.keyPath, 0o600);
+    try {
+      await writeFile(this.keyPath, key, { mode: 0o600, flag: "wx" });
+    } catch (error) {
+      // Another harkwell made the key first: every record from now on is sealed with that one.
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      return this.#key();
+    }
     return key;
+  }
+
+  #inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const next = this.#queue.then(change, change);
+    this.#queue = next.catch(() => {});
+    return next;
   }
 }
 

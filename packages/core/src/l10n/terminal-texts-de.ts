@@ -90,4 +90,5 @@ export class TerminalTextsDe implements TerminalTexts {
   readonly cliOff = "aus";
   readonly cliWritten = "Geschrieben:";
   readonly cliImported = "Importiert:";
+  readonly cliNoSuchFile = "Die Datei kann nicht gelesen werden.";
 }

@@ -87,4 +87,5 @@ export class TerminalTextsEn implements TerminalTexts {
   readonly cliOff = "off";
   readonly cliWritten = "Written:";
   readonly cliImported = "Imported:";
+  readonly cliNoSuchFile = "The file cannot be read.";
 }

@@ -91,4 +91,5 @@ export class TerminalTextsEs implements TerminalTexts {
   readonly cliOff = "desactivado";
   readonly cliWritten = "Escrito:";
   readonly cliImported = "Importado:";
+  readonly cliNoSuchFile = "No se puede leer el archivo.";
 }

@@ -91,4 +91,5 @@ export class TerminalTextsFr implements TerminalTexts {
   readonly cliOff = "désactivé";
   readonly cliWritten = "Écrit :";
   readonly cliImported = "Importé :";
+  readonly cliNoSuchFile = "Le fichier ne peut pas être lu.";
 }

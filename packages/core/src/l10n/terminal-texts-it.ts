@@ -88,4 +88,5 @@ export class TerminalTextsIt implements TerminalTexts {
   readonly cliOff = "disattivo";
   readonly cliWritten = "Scritto:";
   readonly cliImported = "Importato:";
+  readonly cliNoSuchFile = "Il file non può essere letto.";
 }

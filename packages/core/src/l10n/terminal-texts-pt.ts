@@ -90,4 +90,5 @@ export class TerminalTextsPt implements TerminalTexts {
   readonly cliOff = "desligado";
   readonly cliWritten = "Escrito:";
   readonly cliImported = "Importado:";
+  readonly cliNoSuchFile = "Não é possível ler o ficheiro.";
 }

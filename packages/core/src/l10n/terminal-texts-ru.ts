@@ -90,4 +90,5 @@ export class TerminalTextsRu implements TerminalTexts {
   readonly cliOff = "выкл.";
   readonly cliWritten = "Записано:";
   readonly cliImported = "Импортировано:";
+  readonly cliNoSuchFile = "Не удаётся прочитать файл.";
 }

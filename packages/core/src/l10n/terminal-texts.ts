@@ -91,4 +91,5 @@ export interface TerminalTexts {
   readonly cliOff: string;
   readonly cliWritten: string;
   readonly cliImported: string;
+  readonly cliNoSuchFile: string;
 }

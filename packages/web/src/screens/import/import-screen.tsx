@@ -19,6 +19,8 @@ import {
   acceptsCompressedAudio,
   formatBytes,
   importAudioFile,
+  pickableAudio,
+  planImport,
   transcriptLocation,
 } from "@harkwell/core";
 import { useAction } from "../../state";
@@ -27,8 +29,6 @@ import { NoteBox } from "../../views/note-box";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
-import { planImport } from "./import-audio-file";
-import { pickableAudio } from "./import-naming";
 import { readFileBytes } from "./read-file-bytes";
 
 const wide = "@media (min-width: 600px)";

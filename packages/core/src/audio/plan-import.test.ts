@@ -1,6 +1,6 @@
 import { wavBytes } from "@harkwell/service/test-support";
 import { describe, expect, it } from "vitest";
-import { planImport } from "./import-audio-file";
+import { planImport } from "./plan-import";
 
 /** A silent 16 kHz mono 16-bit WAV of one second. */
 const silentWav = () => wavBytes(new Int16Array(16_000), 16_000);

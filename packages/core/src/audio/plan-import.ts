@@ -1,4 +1,5 @@
-import { AudioMetadata, type AudioFileImport } from "@harkwell/core";
+import type { AudioFileImport } from "../state/dialogs";
+import { AudioMetadata } from "./audio-metadata";
 import { importNaming, losslessExtensions } from "./import-naming";
 
 /** Why a file is turned down before anything is sent; each is the key of the text shown. */
