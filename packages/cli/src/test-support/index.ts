@@ -1,0 +1,2 @@
+export { binary, CliTestbed, finished, waitForStderr } from "./cli-testbed";
+export type { Run, RunOptions } from "./cli-testbed";
