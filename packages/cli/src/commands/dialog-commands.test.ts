@@ -113,7 +113,7 @@ describe("harkwell dialogs, show, rename and delete", () => {
     const shown = await bed.run(["show", dialogId]);
     const lines = shown.stdout.trimEnd().split("\n").slice(3);
     expect(lines).toHaveLength(2);
-    for (const line of lines) expect(line).toMatch(/^\d\d:\d\d  Speakers \d  \S/);
+    for (const line of lines) expect(line).toMatch(/^\d\d:\d\d {2}Speakers \d {2}\S/);
 
     const searched = await bed.run(["show", dialogId, "--search", "NO MATCH", "--json"]);
     expect(JSON.parse(searched.stdout)).toMatchObject({ dialog: { id: dialogId }, utterances: [] });
@@ -143,7 +143,7 @@ describe("harkwell speakers, summary and consent", () => {
     const merged = await json(["speakers", "merge", ada!.id, zoe!.id]);
     expect(merged.find((speaker) => speaker.id === zoe!.id)?.canonical_speaker_id).toBe(ada!.id);
     const listed = await bed.run(["speakers"]);
-    expect(listed.stdout).toMatch(/  Ada  \(Synced\)\n.+  Zoe  \(Merge\)\n$/);
+    expect(listed.stdout).toMatch(/ {2}Ada {2}\(Synced\)\n.+ {2}Zoe {2}\(Merge\)\n$/);
 
     const alone = await bed.run(["speakers", "merge", ada!.id, ada!.id]);
     expect(alone).toMatchObject({ code: 1 });
