@@ -47,7 +47,11 @@ describe("dialogDuration", () => {
   it.each([
     ["no utterances", [], undefined],
     ["one utterance", [stretch(4_000, 14_000)], 14_000],
-    ["the latest end, not the last utterance's", [stretch(0, 20_000), stretch(5_000, 9_000)], 20_000],
+    [
+      "the latest end, not the last utterance's",
+      [stretch(0, 20_000), stretch(5_000, 9_000)],
+      20_000,
+    ],
     ["an end before its own start", [stretch(8_000, 3_000)], 8_000],
     ["utterances before the dialog's start", [stretch(-9_000, -1_000)], 0],
   ])("of %s", (_name, utterances, expected) => {

@@ -40,7 +40,7 @@ export function findSearchHits(text: string, search: string): SearchHit[] {
   }
 
   const hits: SearchHit[] = [];
-  for (let from = lower.indexOf(query); from !== -1; ) {
+  for (let from = lower.indexOf(query); from !== -1;) {
     const to = from + query.length;
     const hit = { start: sourceStart[from]!, end: sourceEnd[to - 1]! };
     // Two hits inside one lengthened character are one place on screen.
