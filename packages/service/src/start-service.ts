@@ -13,6 +13,7 @@ import { createIssuer } from "./issuer";
 import type { ServiceContext } from "./service-context";
 import { BlobStore } from "./storage/blob-store";
 import { UploadSigner } from "./storage/upload-signer";
+import { ownedBlobs, resumeInterruptedCompletions } from "./store/chunk-transitions";
 import { openDatabase } from "./store/database";
 import { TranscriptionWorker } from "./transcription/transcription-worker";
 
@@ -33,6 +34,11 @@ export interface ServiceOptions {
   storageLimitBytes?: number;
   /** How long an upload address stays valid. */
   uploadUrlTtlSeconds?: number;
+  /**
+   * Whether answered writes wait for the disk (on by default, and what makes an acknowledged chunk
+   * survive a power loss); off only to measure what that costs.
+   */
+  flushToDisk?: boolean;
   /** Web origins allowed to call the API from another origin (the dev server). */
   corsOrigins?: string[];
   /** Further sign-in redirect addresses for the issuer's client. */
@@ -70,8 +76,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const now = options.now ?? (() => new Date());
   const site = options.webDir ? await StaticSite.open(options.webDir) : null;
 
-  const db = openDatabase(dataDir);
-  const blobs = await BlobStore.open(dataDir);
+  const flush = options.flushToDisk ?? true;
+  const db = openDatabase(dataDir, { flush });
+  resumeInterruptedCompletions(db);
+  const blobs = await BlobStore.open(dataDir, { flush });
+  const leftovers = await blobs.removeAllBut(ownedBlobs(db));
+  if (leftovers.length > 0) {
+    console.warn(`Removed ${leftovers.length} audio files no chunk owns, left by an earlier run.`);
+  }
   const signer = await UploadSigner.open(dataDir);
   const worker = new TranscriptionWorker(
     db,

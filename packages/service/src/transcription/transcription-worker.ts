@@ -101,7 +101,7 @@ export class TranscriptionWorker {
       .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
       .get(chunk.session_id) as SessionRow | undefined;
     if (!session) return;
-    const bytes = await this.blobs.read(chunk.id);
+    const bytes = chunk.blob_name === null ? null : await this.blobs.read(chunk.blob_name);
     let segments;
     try {
       if (bytes === null) throw new Error("The chunk's bytes are missing.");

@@ -1,0 +1,66 @@
+import { ApiError } from "../http/api-error";
+import { inspectAudio, inspectHeadBytes } from "../engines/inspect-audio";
+import type { ChunkRow, ChunkState } from "../store/rows";
+import type { ServiceContext } from "../service-context";
+
+interface StoredFacts {
+  size: number;
+  sha256: string;
+}
+
+export type CompletionOutcome =
+  | { kind: "usable"; stored: StoredFacts }
+  | { kind: "mismatch"; stored: StoredFacts }
+  | { kind: "unusable"; stored: StoredFacts; reason: string }
+  | { kind: "missing" };
+
+/**
+ * Whether the bytes in `blobName` are the ones the client says it sent, and whether they are
+ * audio the service can decode: that is told now, at completion, so that a file the transcript
+ * could never come from is refused to the user instead of ending as an empty transcript. Only the
+ * headers are read for it; decoding waits for transcription.
+ */
+export async function checkStoredBytes(
+  ctx: ServiceContext,
+  chunk: ChunkRow,
+  blobName: string,
+  claimed: StoredFacts,
+): Promise<CompletionOutcome> {
+  const stored = await ctx.blobs.digest(blobName);
+  if (stored === null) return { kind: "missing" };
+  if (stored.sha256 !== claimed.sha256 || stored.size !== claimed.size) {
+    return { kind: "mismatch", stored };
+  }
+  const input = { codec: chunk.codec, sampleRate: chunk.sample_rate, channels: chunk.channels };
+  let facts = inspectAudio(
+    (await ctx.blobs.readHead(blobName, inspectHeadBytes)) ?? new Uint8Array(),
+    stored.size,
+    input,
+  );
+  if (facts === "head-too-short") {
+    const whole = (await ctx.blobs.read(blobName)) ?? new Uint8Array();
+    facts = inspectAudio(whole, whole.length, input);
+  }
+  if (facts === "head-too-short" || !facts.usable) {
+    return {
+      kind: "unusable",
+      stored,
+      reason: facts === "head-too-short" ? "The audio file is cut off." : facts.reason,
+    };
+  }
+  return { kind: "usable", stored };
+}
+
+/** The answer to a completion of a chunk that is not in the stored state. */
+export function notCompletable(state: ChunkState): ApiError {
+  switch (state) {
+    case "completing":
+      return new ApiError(409, "The chunk is being completed by another request.", "completing");
+    case "replaced":
+      return new ApiError(409, "The chunk was replaced by a newer announcement.", "not_stored");
+    case "rejected":
+      return new ApiError(409, "The chunk's upload was refused; announce it again.", "not_stored");
+    default:
+      return new ApiError(409, "The chunk's bytes have not been uploaded.", "not_stored");
+  }
+}
