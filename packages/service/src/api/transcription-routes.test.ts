@@ -2,10 +2,13 @@ import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   answerOf,
+  encodedPattern,
+  encodedWav,
   pcmBytes,
   sha256Hex,
   startTestService,
   toneSamples,
+  undecodableEncodings,
   wavBytes,
 } from "../test-support";
 import type { TestService } from "../test-support";
@@ -396,5 +399,99 @@ describe("chunk upload", () => {
     const answer = await prepare(sessionId, speech, fields);
     expect(answer.status).toBe(422);
     expect(typeof (answer.json as { detail: unknown }).detail).toBe("string");
+  });
+});
+
+describe("audio the service cannot decode", () => {
+  it.each(Object.entries(undecodableEncodings))(
+    "refuses a %s WAV at completion naming its encoding, and frees its place",
+    async (name, encoding) => {
+      const { dialogId, sessionId } = await openSession("media_file");
+      const file = encodedWav(name as keyof typeof undecodableEncodings);
+      const wavFields = { codec: "wav", content_type: "audio/wav", sample_rate: 8000 };
+      const prepared = (await prepare(sessionId, file, wavFields)).json as Prepared;
+      expect((await put(prepared.upload_url, file, { "content-type": "audio/wav" })).status).toBe(
+        200,
+      );
+      const refused = await complete(sessionId, prepared.chunk.id, file);
+      expect(refused.status).toBe(422);
+      expect((refused.json as { detail: string }).detail).toContain(`encoding, ${encoding}, is`);
+
+      // The bytes are gone and the place takes a file the service can decode.
+      expect((await complete(sessionId, prepared.chunk.id, file)).status).toBe(409);
+      await upload(sessionId, encodedWav("mulaw"), wavFields);
+      await service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+      await service.idle();
+      const utterances = (await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`))
+        .json as unknown[];
+      expect(utterances).toHaveLength(encodedPattern.sounds.length);
+    },
+  );
+});
+
+describe("placing utterances", () => {
+  const startedAt = Date.parse("2026-01-15T09:30:00.000Z");
+  const offsetsOf = (utterances: { started_at: string; ended_at: string }[]) =>
+    utterances.map((u) => [
+      Date.parse(u.started_at) - startedAt,
+      Date.parse(u.ended_at) - startedAt,
+    ]);
+
+  it("places them by the decoded audio when the chunk announced a shorter span", async () => {
+    const { dialogId, sessionId } = await openSession("media_file");
+    // A client that could not read the header announces one second of 16 kHz mono.
+    await upload(sessionId, encodedWav("ima-adpcm"), {
+      codec: "wav",
+      content_type: "audio/wav",
+      audio_ended_at: "2026-01-15T09:30:01.000Z",
+    });
+    await service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await service.idle();
+    const utterances = (await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`))
+      .json as { started_at: string; ended_at: string }[];
+    const placed = offsetsOf(utterances);
+    expect(placed).toHaveLength(2);
+    placed.forEach(([start, end], index) => {
+      const sound = encodedPattern.sounds[index]!;
+      expect(Math.abs(start! - sound.startMs)).toBeLessThanOrEqual(40);
+      expect(Math.abs(end! - sound.endMs)).toBeLessThanOrEqual(40);
+    });
+  });
+
+  it("never places one past the end of the audio, whatever the engine answers", async () => {
+    const overreaching = await startTestService({
+      transcriptionEngine: {
+        name: "overreaching",
+        transcribe: async () => [
+          { startMs: -200, endMs: 600, text: "early" },
+          { startMs: 1000, endMs: 90_000, text: "long" },
+          { startMs: 1500, endMs: 1600, text: "after the end" },
+        ],
+      },
+    });
+    try {
+      const caller = { service: overreaching, token: await overreaching.signIn("alice") };
+      const { dialogId, sessionId } = await openSession("live", null, caller);
+      // 1.5 s of audio.
+      const prepared = (await prepare(sessionId, speech, {}, caller)).json as Prepared;
+      await put(prepared.upload_url, speech);
+      await caller.service.call(
+        caller.token,
+        "POST",
+        `/v1/transcription/sessions/${sessionId}/chunks/${prepared.chunk.id}:complete-upload`,
+        { sha256: sha256Hex(speech), size_bytes: speech.length },
+      );
+      await overreaching.idle();
+      const utterances = (
+        await caller.service.call(caller.token, "GET", `/v1/dialogs/${dialogId}/utterances`)
+      ).json as { started_at: string; ended_at: string; text: string }[];
+      expect(utterances.map((u) => u.text)).toEqual(["early", "long"]);
+      expect(offsetsOf(utterances)).toEqual([
+        [0, 600],
+        [1000, 1500],
+      ]);
+    } finally {
+      await overreaching.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { FLACDecoder } from "@wasm-audio-decoders/flac";
 import { expandG711 } from "./g711";
 import { decodeImaAdpcm } from "./ima-adpcm";
-import { checkWavFormat, wavFrames } from "./inspect-audio";
+import { checkWavFormat, id3v2Length, wavFrames } from "./inspect-audio";
 import type { WavFormat } from "./wav-layout";
 import { readWavLayout, wavFormatTags } from "./wav-layout";
 
@@ -133,7 +133,8 @@ export async function decodeFlac(bytes: Uint8Array): Promise<MonoAudio> {
   const decoder = new FLACDecoder();
   try {
     await decoder.ready;
-    const decoded = await decoder.decodeFile(bytes);
+    // Some taggers put an ID3v2 tag in front of the stream, where the decoder looks for "fLaC".
+    const decoded = await decoder.decodeFile(bytes.subarray(id3v2Length(bytes)));
     if (decoded.samplesDecoded === 0 || decoded.channelData.length === 0) {
       throw new AudioDecodeError("FLAC file without audio data.");
     }
