@@ -4,7 +4,7 @@ import path from "node:path";
 import type { IssuerFactory, IssuerPort } from "./auth/issuer-port";
 import { buildApp } from "./build-app";
 import { EnergyTranscriptionEngine } from "./engines/energy-transcription-engine";
-import { ExtractiveSummaryEngine } from "./engines/extractive-summary-engine";
+import { SummaryThread } from "./engines/summary-thread";
 import type { SummaryEngine } from "./engines/summary-engine";
 import type { TranscriptionEngine } from "./engines/transcription-engine";
 import { FaultInjector } from "./faults/fault-injector";
@@ -91,13 +91,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     options.transcriptionEngine ?? new EnergyTranscriptionEngine(),
     now,
   );
+  const summaryThread = new SummaryThread();
   let origin = "";
   const ctx: ServiceContext = {
     db,
     blobs,
     signer,
     worker,
-    summaryEngine: options.summaryEngine ?? new ExtractiveSummaryEngine(),
+    summaryEngine: options.summaryEngine ?? summaryThread,
     publicOrigin: () => origin,
     storageLimitBytes: options.storageLimitBytes ?? defaultStorageLimitBytes,
     uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? 15 * 60,
@@ -144,6 +145,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         faults?.releaseHanging();
         await app.close();
         await worker.stop();
+        await summaryThread.close();
         await issuer?.close();
         db.close();
         await blobs.close();
