@@ -57,6 +57,8 @@ export class BlobStore {
   async write(name: string, body: Readable | null, expectedBytes: number): Promise<void> {
     const target = this.pathOf(name);
     const handle = await open(target, "wx", 0o600);
+    // The folder's new entry can reach the disk while the bytes still stream in.
+    const folderSynced = this.flush ? this.syncFolder() : Promise.resolve();
     try {
       let received = 0;
       for await (const piece of body ?? []) {
@@ -65,9 +67,11 @@ export class BlobStore {
         await handle.write(piece as Buffer);
       }
       if (received !== expectedBytes) throw new BlobLengthError(received);
-      if (this.flush) await Promise.all([handle.sync(), this.syncFolder()]);
+      if (this.flush) await handle.sync();
+      await folderSynced;
       await handle.close();
     } catch (error) {
+      await folderSynced.catch(() => {});
       await closeQuietly(handle);
       await rm(target, { force: true });
       throw error;

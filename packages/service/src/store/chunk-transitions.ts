@@ -1,3 +1,4 @@
+import { commitWithoutWaiting } from "./database";
 import type { ServiceDatabase } from "./database";
 import type { ChunkRow, ChunkState } from "./rows";
 
@@ -19,7 +20,7 @@ export type AnnounceResult =
  * completion is under way, refuses the announcement and nothing changes.
  */
 export function announceChunk(db: ServiceDatabase, row: ChunkRow): AnnounceResult {
-  return db.transaction((): AnnounceResult => {
+  return commitWithoutWaiting(db, (): AnnounceResult => {
     const earlier = db
       .prepare(
         "SELECT id, state, blob_name FROM chunks WHERE session_id = ? AND sequence_no = ? AND state IN ('announced', 'stored', 'completing', 'completed')",
@@ -43,7 +44,7 @@ export function announceChunk(db: ServiceDatabase, row: ChunkRow): AnnounceResul
         chunk.blob_name === null ? [] : [chunk.blob_name],
       ),
     };
-  })();
+  });
 }
 
 export type ClaimResult = { kind: "stored"; previousBlob: string | null } | { kind: "refused" };

@@ -118,12 +118,29 @@ export function openDatabase(dataDir: string | null, { flush = true } = {}): Ser
   db.pragma("journal_mode = WAL");
   // With WAL, NORMAL syncs only at checkpoints, so a power loss may take back the last commits;
   // those include the ones that acknowledge a chunk to its client, which then never sends it
-  // again. FULL syncs the log at every commit: an answered write survives a power loss.
+  // again. FULL syncs the log at every commit: an answered write survives a power loss (about a
+  // millisecond a commit on this kind of disk; `npm run bench` shows it on the chunk path).
   db.pragma(`synchronous = ${flush ? "FULL" : "NORMAL"}`);
   db.pragma("foreign_keys = ON");
   db.exec(schema);
   upgradeChunks(db);
   return db;
+}
+
+/**
+ * Runs `change` in one transaction whose commit does not wait for the disk. It becomes durable
+ * with the next commit that does, since the log is written in order. Only for a chunk's
+ * announcement, the one write on a recording's path that acknowledges nothing kept: lost to a
+ * power loss, it makes the upload that follows fail, and the client announces the chunk again.
+ */
+export function commitWithoutWaiting<T>(db: ServiceDatabase, change: () => T): T {
+  const level = db.pragma("synchronous", { simple: true }) as number;
+  db.pragma("synchronous = NORMAL");
+  try {
+    return db.transaction(change)();
+  } finally {
+    db.pragma(`synchronous = ${level}`);
+  }
 }
 
 /** Databases from before chunks named their blob kept it under the chunk's id. */
