@@ -32,11 +32,12 @@ export async function checkStoredBytes(
     return { kind: "mismatch", stored };
   }
   const input = { codec: chunk.codec, sampleRate: chunk.sample_rate, channels: chunk.channels };
-  let facts = inspectAudio(
-    (await ctx.blobs.readHead(blobName, inspectHeadBytes)) ?? new Uint8Array(),
-    stored.size,
-    input,
-  );
+  // Raw PCM has no header to read: its length is all there is to know.
+  const head =
+    chunk.codec === "pcm"
+      ? new Uint8Array()
+      : ((await ctx.blobs.readHead(blobName, inspectHeadBytes)) ?? new Uint8Array());
+  let facts = inspectAudio(head, stored.size, input);
   if (facts === "head-too-short") {
     const whole = (await ctx.blobs.read(blobName)) ?? new Uint8Array();
     facts = inspectAudio(whole, whole.length, input);
