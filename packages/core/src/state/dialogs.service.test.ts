@@ -1,30 +1,54 @@
 // @vitest-environment node
-// The import sequence against the real local service: what the service stores for a picked file.
-import { createHash } from "node:crypto";
-import { RestHarkwellRepository } from "@harkwell/core";
-import { MemoryPreferencesStore, makeAppConfig } from "@harkwell/core/test-support";
-import { signInForTest, startService, type RunningService } from "@harkwell/service";
+// Dialog writes against the real local service: what a rename shows afterwards, and what the
+// service stores for an imported file.
 import {
   decodableEncodings,
   encodedPattern,
   encodedWav,
+  sha256Hex,
+  startTestService,
+  toneSamples,
   undecodableEncodings,
+  wavBytes,
+  type TestService,
 } from "@harkwell/service/test-support";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { planImport, sendImport, type ImportPlan } from "./import-audio-file";
+import { AudioMetadata } from "../audio/audio-metadata";
+import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
+import { MemoryPreferencesStore, makeAppConfig } from "../test-support/index";
+import { createContainer, type Container } from "./container";
+import { buildExport, defaultExportOptions } from "../export/build-export";
+import { exportFile } from "../export/export-file";
+import {
+  dialogProvider,
+  dialogsProvider,
+  importAudioFile,
+  renameDialog,
+  type AudioFileImport,
+} from "./dialogs";
+import { LocaleController } from "./locale-controller";
+import { localeProvider } from "./locale-provider";
+import { repositoryProvider } from "./repository-provider";
 
-let service: RunningService;
+let service: TestService;
 let token: string;
 let repository: RestHarkwellRepository;
+let container: Container;
 
 beforeAll(async () => {
-  service = await startService({ port: 0, dataDir: null, faults: true });
-  token = (await signInForTest(service.url, "import-tests")).accessToken;
+  service = await startTestService();
+  token = await service.signIn("import-tests");
   repository = new RestHarkwellRepository(
     makeAppConfig({ apiBaseUrl: `${service.url}/api` }),
     new MemoryPreferencesStore(),
     async () => token,
   );
+  container = createContainer({
+    overrides: [
+      repositoryProvider.overrideWith(repository),
+      localeProvider.overrideWith(new LocaleController(new MemoryPreferencesStore(), ["de"])),
+    ],
+  });
 }, 60_000);
 
 afterAll(async () => {
@@ -51,52 +75,46 @@ async function storedChunks(dialogId: string): Promise<StoredChunk[]> {
   return (await answer.json()) as StoredChunk[];
 }
 
-/** A 16-bit PCM WAV of a 440 Hz tone. */
-function toneWav(sampleRate: number, channels: number, seconds: number): Uint8Array {
-  const frames = Math.round(sampleRate * seconds);
-  const dataSize = frames * channels * 2;
-  const bytes = new Uint8Array(44 + dataSize);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) =>
-    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + dataSize, true);
-  text(8, "WAVEfmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, channels, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * channels * 2, true);
-  view.setUint16(32, channels * 2, true);
-  view.setUint16(34, 16, true);
-  text(36, "data");
-  view.setUint32(40, dataSize, true);
-  for (let frame = 0; frame < frames; frame++) {
-    const sample = Math.round(12000 * Math.sin((2 * Math.PI * 440 * frame) / sampleRate));
-    for (let channel = 0; channel < channels; channel++) {
-      view.setInt16(44 + (frame * channels + channel) * 2, sample, true);
-    }
-  }
-  return bytes;
+/** A 16-bit PCM WAV of a tone, as a picked file would be read. */
+function wavFile(title: string, bytes: Uint8Array): AudioFileImport {
+  return {
+    title,
+    fileName: `${title}.wav`,
+    codec: "wav",
+    contentType: "audio/wav",
+    metadata: AudioMetadata.parse("wav", bytes),
+    bytes,
+  };
 }
 
-const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+const tone = (sampleRate: number, ms: number, channels = 1) =>
+  wavBytes(toneSamples(sampleRate, [{ ms, amplitude: 0.4 }]), sampleRate, channels);
 const spanMs = (chunk: StoredChunk) =>
   Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at);
 
-function plan(path: string, bytes: Uint8Array): ImportPlan {
-  const planned = planImport(path, bytes, repository.acceptsCompressedAudio);
-  if (typeof planned === "string") throw new Error(`refused: ${planned}`);
-  return planned;
-}
+describe("renameDialog", () => {
+  it("renamed from the list, the dialog that was open before shows the new title and names the export after it", async () => {
+    const created = await repository.createDialog("Standup");
+    // The list and the dialog's own entry as the two screens had loaded them.
+    const listed = (await container.fetch(dialogsProvider)).find((d) => d.id === created.id)!;
+    expect((await container.fetch(dialogProvider(created.id))).title).toBe("Standup");
 
-describe("importing a file", () => {
-  it("stores the whole file as one chunk described by its header, under a dialog named after it", async () => {
-    const bytes = toneWav(44_100, 2, 1.5);
-    const dialogId = await sendImport(plan("interview.final.WAV", bytes), {
-      repository,
-      languageCode: "de",
-    });
+    await renameDialog(container, listed, "Daily standup");
+
+    const shown = await container.fetch(dialogProvider(created.id));
+    expect(shown.title).toBe("Daily standup");
+    expect(shown.serverVersion).toBeGreaterThan(listed.serverVersion);
+    const text = buildExport(shown, [], [], defaultExportOptions);
+    expect(exportFile(shown.title, text, "markdown").fileName).toBe("Daily_standup.md");
+    const relisted = await container.fetch(dialogsProvider);
+    expect(relisted.find((d) => d.id === created.id)?.title).toBe("Daily standup");
+  });
+});
+
+describe("importAudioFile", () => {
+  it("stores the whole file as one chunk described by its header, under a dialog with its title", async () => {
+    const bytes = tone(44_100, 1500, 2);
+    const dialogId = await importAudioFile(container, wavFile("interview.final", bytes));
 
     expect((await repository.getDialog(dialogId)).title).toBe("interview.final");
     const [chunk, ...more] = await storedChunks(dialogId);
@@ -108,7 +126,7 @@ describe("importing a file", () => {
       sample_rate: 44_100,
       channels: 2,
       size_bytes: bytes.length,
-      sha256: sha256(bytes),
+      sha256: sha256Hex(bytes),
     });
     expect(spanMs(chunk!)).toBe(1500);
 
@@ -118,15 +136,13 @@ describe("importing a file", () => {
 
   it("sends a WAV whose header it cannot read as one second of 16 kHz mono, placed by its audio", async () => {
     // Three channels are more than the header reader takes; the service decodes them.
-    const bytes = toneWav(16_000, 3, 2);
+    const bytes = tone(16_000, 2000, 3);
     const startedAt = new Date("2026-01-15T09:30:00.000Z");
-    const dialogId = await sendImport(plan("three-channels.wav", bytes), {
-      repository,
-      languageCode: "en",
+    const dialogId = await importAudioFile(container, wavFile("three-channels", bytes), {
       now: () => startedAt,
     });
     const [chunk] = await storedChunks(dialogId);
-    expect(chunk).toMatchObject({ sample_rate: 16_000, channels: 1, sha256: sha256(bytes) });
+    expect(chunk).toMatchObject({ sample_rate: 16_000, channels: 1, sha256: sha256Hex(bytes) });
     expect(spanMs(chunk!)).toBe(1000);
 
     await service.idle();
@@ -141,9 +157,7 @@ describe("importing a file", () => {
     async (name) => {
       const bytes = encodedWav(name);
       const startedAt = new Date("2026-01-15T09:30:00.000Z");
-      const dialogId = await sendImport(plan(`${name}.wav`, bytes), {
-        repository,
-        languageCode: "en",
+      const dialogId = await importAudioFile(container, wavFile(name, bytes), {
         now: () => startedAt,
       });
       const [chunk] = await storedChunks(dialogId);
@@ -171,12 +185,10 @@ describe("importing a file", () => {
     "fails a %s WAV with the service's reason, and lists the dialog for the user to delete",
     async (name, encoding) => {
       const file = encodedWav(name as keyof typeof undecodableEncodings);
-      await expect(
-        sendImport(plan(`refused-${name}.wav`, file), { repository, languageCode: "en" }),
-      ).rejects.toThrow(
+      await expect(importAudioFile(container, wavFile(`refused-${name}`, file))).rejects.toThrow(
         `The WAV file's encoding, ${encoding}, is not supported; send PCM, IEEE float, µ-law, A-law or IMA ADPCM.`,
       );
-      const dialogs = await repository.listDialogs();
+      const dialogs = await container.fetch(dialogsProvider);
       expect(dialogs.some((dialog) => dialog.title === `refused-${name}`)).toBe(true);
     },
   );
@@ -196,25 +208,10 @@ describe("importing a file", () => {
     const before = (await repository.listDialogs()).length;
 
     await expect(
-      sendImport(plan("refused.flac", toneWav(16_000, 1, 1)), { repository, languageCode: "en" }),
+      importAudioFile(container, wavFile("refused", tone(16_000, 1000))),
     ).rejects.toThrow("Storage is resting.");
     const dialogs = await repository.listDialogs();
     expect(dialogs).toHaveLength(before + 1);
     expect(dialogs.some((dialog) => dialog.title === "refused")).toBe(true);
-  });
-});
-
-describe("refusing a file before anything is sent", () => {
-  it.each([
-    ["an empty WAV", "empty.wav", new Uint8Array(0), "importFailed"],
-    ["an MP3", "song.mp3", Uint8Array.of(0x49, 0x44, 0x33, 4), "featureUnavailable"],
-    ["a file without an extension", "notes", toneWav(16_000, 1, 0.1), "featureUnavailable"],
-  ])("refuses %s", (_case, path, bytes, refusal) => {
-    expect(planImport(path, bytes, false)).toBe(refusal);
-  });
-
-  it("lets compressed files through to a service that takes them", () => {
-    const planned = planImport("song.mp3", Uint8Array.of(1, 2, 3), true);
-    expect(planned).toMatchObject({ naming: { codec: "wav", contentType: "audio/mpeg" } });
   });
 });
