@@ -1,5 +1,6 @@
 import { ApiError } from "../http/api-error";
 import { inspectAudio, inspectHeadBytes } from "../engines/inspect-audio";
+import { abandonCompletion, beginCompletion, endCompletion } from "../store/chunk-transitions";
 import type { ChunkRow, ChunkState } from "../store/rows";
 import type { ServiceContext } from "../service-context";
 
@@ -8,7 +9,7 @@ interface StoredFacts {
   sha256: string;
 }
 
-export type CompletionOutcome =
+type CompletionOutcome =
   | { kind: "usable"; stored: StoredFacts }
   | { kind: "mismatch"; stored: StoredFacts }
   | { kind: "unusable"; stored: StoredFacts; reason: string }
@@ -20,7 +21,7 @@ export type CompletionOutcome =
  * could never come from is refused to the user instead of ending as an empty transcript. Only the
  * headers are read for it; decoding waits for transcription.
  */
-export async function checkStoredBytes(
+async function checkStoredBytes(
   ctx: ServiceContext,
   chunk: ChunkRow,
   blobName: string,
@@ -52,8 +53,47 @@ export async function checkStoredBytes(
   return { kind: "usable", stored };
 }
 
+/**
+ * Completes a stored chunk whose bytes are the ones the client names, or throws the answer that
+ * says why not. The chunk is held in `completing` throughout, so that nothing else replaces or
+ * removes its bytes meanwhile.
+ */
+export async function completeChunk(
+  ctx: ServiceContext,
+  chunk: ChunkRow,
+  claimed: StoredFacts,
+): Promise<void> {
+  const begun = beginCompletion(ctx.db, chunk.id);
+  if (begun.kind === "refused") throw notCompletable(begun.state);
+  let outcome: CompletionOutcome;
+  try {
+    outcome = await checkStoredBytes(ctx, chunk, begun.blobName, claimed);
+  } catch (error) {
+    abandonCompletion(ctx.db, chunk.id);
+    throw error;
+  }
+  if (outcome.kind === "missing") {
+    abandonCompletion(ctx.db, chunk.id);
+    throw new ApiError(409, "The chunk's bytes have not been uploaded.", "not_stored");
+  }
+  const state = outcome.kind === "usable" ? "completed" : "rejected";
+  if (!endCompletion(ctx.db, chunk.id, state, outcome.stored)) {
+    throw new ApiError(404, "The chunk was not found.", "not_found");
+  }
+  if (outcome.kind === "usable") return;
+  // Bytes that can never become a transcript are not kept: the place is free again.
+  await ctx.blobs.remove(begun.blobName);
+  throw outcome.kind === "mismatch"
+    ? new ApiError(
+        422,
+        "The uploaded bytes do not match the given SHA-256 digest and size.",
+        "digest_mismatch",
+      )
+    : new ApiError(422, outcome.reason, "undecodable_audio");
+}
+
 /** The answer to a completion of a chunk that is not in the stored state. */
-export function notCompletable(state: ChunkState): ApiError {
+function notCompletable(state: ChunkState): ApiError {
   switch (state) {
     case "completing":
       return new ApiError(409, "The chunk is being completed by another request.", "completing");

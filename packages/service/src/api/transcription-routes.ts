@@ -9,18 +9,12 @@ import {
   requireObject,
   requireString,
 } from "../http/validate";
-import {
-  abandonCompletion,
-  announceChunk,
-  beginCompletion,
-  endCompletion,
-} from "../store/chunk-transitions";
+import { announceChunk } from "../store/chunk-transitions";
 import { chunkJson, sessionJson } from "../store/rows";
 import type { ChunkRow, SessionRow } from "../store/rows";
 import type { ServiceContext } from "../service-context";
 import { findDialog } from "./dialog-routes";
-import { checkStoredBytes, notCompletable } from "./chunk-completion";
-import type { CompletionOutcome } from "./chunk-completion";
+import { completeChunk } from "./chunk-completion";
 
 export const acceptedCodecs = ["pcm", "wav", "flac"] as const;
 const sessionKinds = ["live", "media_file"];
@@ -231,34 +225,7 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
           "already_complete",
         );
       }
-      const begun = beginCompletion(ctx.db, chunk.id);
-      if (begun.kind === "refused") throw notCompletable(begun.state);
-      let outcome: CompletionOutcome;
-      try {
-        outcome = await checkStoredBytes(ctx, chunk, begun.blobName, { sha256, size });
-      } catch (error) {
-        abandonCompletion(ctx.db, chunk.id);
-        throw error;
-      }
-      if (outcome.kind === "missing") {
-        abandonCompletion(ctx.db, chunk.id);
-        throw new ApiError(409, "The chunk's bytes have not been uploaded.", "not_stored");
-      }
-      const state = outcome.kind === "usable" ? "completed" : "rejected";
-      if (!endCompletion(ctx.db, chunk.id, state, outcome.stored)) {
-        throw new ApiError(404, "The chunk was not found.", "not_found");
-      }
-      if (outcome.kind !== "usable") {
-        // Bytes that can never become a transcript are not kept: the place is free again.
-        await ctx.blobs.remove(begun.blobName);
-        throw outcome.kind === "mismatch"
-          ? new ApiError(
-              422,
-              "The uploaded bytes do not match the given SHA-256 digest and size.",
-              "digest_mismatch",
-            )
-          : new ApiError(422, outcome.reason, "undecodable_audio");
-      }
+      await completeChunk(ctx, chunk, { sha256, size });
       // The session may have finished while the digest was computed.
       const current = findSession(ctx, request.subject, session.id);
       if (current.kind === "live" && current.state === "open") ctx.worker.chunkCompleted(chunk.id);
