@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from "../data/white-space";
+import { trimWhiteSpace } from "../base/white-space";
 import { offsetInDialog, type DialogTimeOrigin } from "../format/dialog-time";
 import type { Speaker } from "../models/speaker";
 import type { Utterance } from "../models/utterance";
