@@ -113,7 +113,7 @@ describe("harkwell dialogs, show, rename and delete", () => {
     const shown = await bed.run(["show", dialogId]);
     const lines = shown.stdout.trimEnd().split("\n").slice(3);
     expect(lines).toHaveLength(2);
-    for (const line of lines) expect(line).toMatch(/^\d\d:\d\d {2}Speakers \d {2}\S/);
+    for (const line of lines) expect(line).toMatch(/^\d\d:\d\d {2}Speaker {2}\S/);
 
     const searched = await bed.run(["show", dialogId, "--search", "NO MATCH", "--json"]);
     expect(JSON.parse(searched.stdout)).toMatchObject({ dialog: { id: dialogId }, utterances: [] });

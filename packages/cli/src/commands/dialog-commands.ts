@@ -3,6 +3,7 @@ import {
   deleteDialog,
   dialogsProvider,
   localeProvider,
+  normalizeSearchText,
   renameDialog,
   speakersProvider,
   utterancesProvider,
@@ -15,7 +16,6 @@ import { confirm } from "../output/confirm";
 import { dialogLine } from "../output/dialog-line";
 import { showPaged } from "../output/pager";
 import { transcriptLines, transcriptText } from "../output/transcript-text";
-import { searchQuery } from "../search-query";
 import { printJson, printLine, tellLine } from "../terminal-io";
 
 /** `dialogs`, `show`, `rename` and `delete`. */
@@ -31,7 +31,7 @@ export function dialogCommands(program: Command, context: CommandContext): void 
     .addOption(new Option("--search <text>", texts.cliOptionSearchDialogs))
     .action(async (options: { search?: string }, command: Command) => {
       const session = await context.account(command);
-      const query = searchQuery(options.search);
+      const query = normalizeSearchText(options.search ?? "");
       const dialogs = (await session.container.fetch(dialogsProvider)).filter(
         (dialog) => query === "" || dialog.title.toLowerCase().includes(query),
       );
@@ -57,7 +57,13 @@ export function dialogCommands(program: Command, context: CommandContext): void 
     .action(async (given: string, options: { search?: string }, command: Command) => {
       const session = await context.account(command);
       const dialog = await context.dialog(session, given);
-      await showTranscript(context, session, dialog, searchQuery(options.search), command);
+      await showTranscript(
+        context,
+        session,
+        dialog,
+        normalizeSearchText(options.search ?? ""),
+        command,
+      );
     });
 
   program

@@ -11,7 +11,12 @@ import type { CommandContext } from "../command-context";
 import { printJson, tellLine } from "../terminal-io";
 
 /** The formats by the names a user types: a file's usual extension. */
-const formats: Record<string, ExportFormat> = { md: "markdown", txt: "text" };
+const formats: Record<string, ExportFormat> = {
+  md: "markdown",
+  txt: "text",
+  srt: "srt",
+  vtt: "vtt",
+};
 
 interface ExportOptions {
   format: string;
@@ -20,7 +25,10 @@ interface ExportOptions {
   output?: string;
 }
 
-/** `export`: a transcript as a document, built by the same rules as the export screen. */
+/**
+ * `export`: a transcript as a document or subtitles, built by the same rules as the export
+ * screen. Subtitles time every cue, so they ignore `--no-timestamps` as the screen does.
+ */
 export function exportCommand(program: Command, context: CommandContext): void {
   const { texts, io } = context;
   program
@@ -50,11 +58,12 @@ export function exportCommand(program: Command, context: CommandContext): void {
       });
       if (options.output === undefined) {
         if (context.json(command)) printJson(io, { format: options.format, text });
-        else io.stdout.write(`${text}\n`);
+        // Subtitles end with their line break already; documents end without one.
+        else io.stdout.write(text.endsWith("\n") ? text : `${text}\n`);
         return;
       }
       const file = path.resolve(io.cwd, options.output);
-      // The document as the export screen's download gives it: UTF-8 without a byte-order mark.
+      // The file as the export screen's download gives it: UTF-8 without a byte-order mark.
       await writeFile(file, text, "utf8");
       if (context.json(command)) printJson(io, { format: options.format, file });
       else tellLine(io, `${texts.cliWritten} ${file}`);

@@ -1,6 +1,7 @@
 import {
   formatDateSkeleton,
   formatDateTimeSkeleton,
+  speakerLabels,
   type AppLocalizations,
   type ConversationDialog,
   type Speaker,
@@ -13,9 +14,9 @@ export interface TranscriptLine {
 }
 
 /**
- * The utterances a transcript shows for a search text (already trimmed and lower-cased), each
- * with the name of its speaker; one the account does not know is numbered by its place in what
- * is shown, as on the transcript screen.
+ * The utterances a transcript shows for a search text (already normalised), each with its
+ * speaker's label. Labels are taken from the whole transcript, so a voice keeps its number
+ * while a search leaves some of its lines out.
  */
 export function transcriptLines(
   utterances: readonly Utterance[],
@@ -23,13 +24,10 @@ export function transcriptLines(
   query: string,
   texts: AppLocalizations,
 ): TranscriptLine[] {
-  const names = new Map(speakers.map((speaker) => [speaker.id, speaker.displayName]));
-  const shown =
-    query === "" ? utterances : utterances.filter((u) => u.text.toLowerCase().includes(query));
-  return shown.map((utterance, index) => {
-    const name = utterance.speakerId === null ? undefined : names.get(utterance.speakerId);
-    return { utterance, speakerName: name ?? `${texts.speakers} ${index + 1}` };
-  });
+  const labels = speakerLabels(utterances, speakers, texts.speaker);
+  return utterances
+    .map((utterance, index) => ({ utterance, speakerName: labels[index]! }))
+    .filter(({ utterance }) => query === "" || utterance.text.toLowerCase().includes(query));
 }
 
 /** A transcript for reading in the terminal: a head, then one "time  speaker  text" per line. */

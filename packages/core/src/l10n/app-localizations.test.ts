@@ -19,12 +19,19 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys, the two recording keys and the terminal client's texts", () => {
+  it("hold the catalogue's keys, the recording and review keys and the terminal client's texts", () => {
     const terminalKeys = Object.keys(new TerminalTextsEn());
-    expect(keys).toHaveLength(108 + terminalKeys.length);
+    expect(keys).toHaveLength(111 + terminalKeys.length);
     expect(keys).toEqual(expect.arrayContaining(terminalKeys));
     expect(keys).toEqual(
-      expect.arrayContaining(["deleteDialogTitle", "retryUpload", "leaveWhileUploading"]),
+      expect.arrayContaining([
+        "deleteDialogTitle",
+        "retryUpload",
+        "leaveWhileUploading",
+        "speaker",
+        "srtSubtitles",
+        "vttSubtitles",
+      ]),
     );
   });
 
@@ -87,6 +94,7 @@ describe("message sets", () => {
     ["fr", "save", "Enregistrer"],
     ["en", "deleteDialogTitle", "Delete this dialog?"],
     ["en", "retryUpload", "Retry upload"],
+    ["en", "speaker", "Speaker"],
   ] as const)("%s %s is %j", (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);
   });

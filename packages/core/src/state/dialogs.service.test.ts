@@ -2,9 +2,13 @@
 // Dialog writes against the real local service: what a rename shows afterwards, and what the
 // service stores for an imported file.
 import {
+  decodableEncodings,
+  encodedPattern,
+  encodedWav,
   sha256Hex,
   startTestService,
   toneSamples,
+  undecodableEncodings,
   wavBytes,
   type TestService,
 } from "@harkwell/service/test-support";
@@ -130,18 +134,64 @@ describe("importAudioFile", () => {
     expect((await repository.listUtterances(dialogId)).length).toBeGreaterThan(0);
   });
 
-  it("still sends a WAV whose header cannot be read, as one second of 16 kHz mono", async () => {
-    const bytes = tone(16_000, 1000);
-    bytes.set([0x4a, 0x55, 0x4e, 0x4b], 8); // "JUNK" where "WAVE" belongs
-    const dialogId = await importAudioFile(container, wavFile("broken", bytes));
-    const [chunk] = await storedChunks(dialogId);
-    expect(chunk).toMatchObject({
-      sample_rate: 16_000,
-      channels: 1,
-      sha256: sha256Hex(bytes),
+  it("sends a WAV whose header it cannot read as one second of 16 kHz mono, placed by its audio", async () => {
+    // Three channels are more than the header reader takes; the service decodes them.
+    const bytes = tone(16_000, 2000, 3);
+    const startedAt = new Date("2026-01-15T09:30:00.000Z");
+    const dialogId = await importAudioFile(container, wavFile("three-channels", bytes), {
+      now: () => startedAt,
     });
+    const [chunk] = await storedChunks(dialogId);
+    expect(chunk).toMatchObject({ sample_rate: 16_000, channels: 1, sha256: sha256Hex(bytes) });
     expect(spanMs(chunk!)).toBe(1000);
+
+    await service.idle();
+    const [utterance, ...more] = await repository.listUtterances(dialogId);
+    expect(more).toEqual([]);
+    // The whole two seconds of tone, past the announced second and not beyond the audio.
+    expect(utterance!.endedAt.getTime() - startedAt.getTime()).toBe(2000);
   });
+
+  it.each(decodableEncodings)(
+    "imports a %s WAV and finds an utterance wherever the tone is",
+    async (name) => {
+      const bytes = encodedWav(name);
+      const startedAt = new Date("2026-01-15T09:30:00.000Z");
+      const dialogId = await importAudioFile(container, wavFile(name, bytes), {
+        now: () => startedAt,
+      });
+      const [chunk] = await storedChunks(dialogId);
+      expect(chunk).toMatchObject({
+        sample_rate: encodedPattern.sampleRate,
+        channels: name.endsWith("stereo") ? 2 : 1,
+      });
+      expect(spanMs(chunk!)).toBe((encodedPattern.frames / encodedPattern.sampleRate) * 1000);
+
+      await service.idle();
+      const offsets = (await repository.listUtterances(dialogId)).map((utterance) => [
+        utterance.startedAt.getTime() - startedAt.getTime(),
+        utterance.endedAt.getTime() - startedAt.getTime(),
+      ]);
+      expect(offsets).toHaveLength(encodedPattern.sounds.length);
+      offsets.forEach(([start, end], index) => {
+        const sound = encodedPattern.sounds[index]!;
+        expect(Math.abs(start! - sound.startMs)).toBeLessThanOrEqual(40);
+        expect(Math.abs(end! - sound.endMs)).toBeLessThanOrEqual(40);
+      });
+    },
+  );
+
+  it.each(Object.entries(undecodableEncodings))(
+    "fails a %s WAV with the service's reason, and lists the dialog for the user to delete",
+    async (name, encoding) => {
+      const file = encodedWav(name as keyof typeof undecodableEncodings);
+      await expect(importAudioFile(container, wavFile(`refused-${name}`, file))).rejects.toThrow(
+        `The WAV file's encoding, ${encoding}, is not supported; send PCM, IEEE float, µ-law, A-law or IMA ADPCM.`,
+      );
+      const dialogs = await container.fetch(dialogsProvider);
+      expect(dialogs.some((dialog) => dialog.title === `refused-${name}`)).toBe(true);
+    },
+  );
 
   it("fails with the service's message when storage refuses the bytes, keeping the new dialog", async () => {
     const fault = await fetch(`${service.url}/__faults`, {
