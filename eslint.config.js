@@ -63,6 +63,12 @@ export default tseslint.config(
     }),
   },
   {
+    // The terminal client stands on the core alone; the service is only the tests' counterpart.
+    files: ["packages/cli/**/*.{ts,tsx,mjs}"],
+    ignores: ["packages/cli/src/**/*.test.{ts,tsx}", "packages/cli/src/test-support/**"],
+    rules: boundary(otherPackages("web", "service")),
+  },
+  {
     files: ["packages/service/**/*.ts"],
     rules: boundary(otherPackages("core", "web")),
   },
