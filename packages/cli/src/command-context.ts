@@ -18,6 +18,13 @@ export interface GlobalOptions {
   readonly json?: boolean;
 }
 
+/** What a command may choose about its session. */
+export interface SessionChoices {
+  readonly printSignInAddress?: boolean;
+  /** Where a recording's audio comes from, when not the default microphone. */
+  readonly createMicrophoneRecorder?: () => MicrophoneRecorder;
+}
+
 /** What a command's action works with. */
 export class CommandContext {
   constructor(
@@ -35,7 +42,7 @@ export class CommandContext {
   }
 
   /** The session for the command's service, whoever is signed in. */
-  session(command: Command, options: { printSignInAddress?: boolean } = {}) {
+  session(command: Command, options: SessionChoices = {}) {
     return openAccountSession(this.io, this.texts, {
       service: this.globals(command).service,
       createMicrophoneRecorder: this.createMicrophoneRecorder,
@@ -44,8 +51,8 @@ export class CommandContext {
   }
 
   /** The session for a command that works on the signed-in account. */
-  async account(command: Command): Promise<AccountSession> {
-    const session = await this.session(command);
+  async account(command: Command, options: SessionChoices = {}): Promise<AccountSession> {
+    const session = await this.session(command, options);
     await requireAccount(session, this.texts);
     return session;
   }

@@ -1,7 +1,8 @@
 import { CommanderError } from "commander";
 import { lookupAppLocalizations, resolveAppLocale, type AppLocalizations } from "@harkwell/core";
 import { CommandContext } from "./command-context";
-import { CommandFailure, failureText, ToldFailure, UsageFailure } from "./failures";
+import { CommandMicrophoneRecorder } from "./audio/command-microphone-recorder";
+import { failureText, ToldFailure, UsageFailure } from "./failures";
 import { PackageAppInfo } from "./platform/package-app-info";
 import { buildProgram } from "./program";
 import { terminalLanguages } from "./settings/terminal-languages";
@@ -16,9 +17,11 @@ export const exitCodes = { done: 0, failed: 1, usage: 2 } as const;
  */
 export async function main(argv: readonly string[], io: TerminalIo = processIo()): Promise<number> {
   const texts = lookupAppLocalizations(resolveAppLocale(terminalLanguages(io.env)));
-  const context = new CommandContext(io, texts, () => {
-    throw new CommandFailure(texts.microphonePermission);
-  });
+  const context = new CommandContext(
+    io,
+    texts,
+    () => new CommandMicrophoneRecorder(io.env.PATH ?? "", texts.cliNoRecorder),
+  );
   const program = buildProgram(context, await new PackageAppInfo().version());
   try {
     await program.parseAsync([...argv], { from: "user" });

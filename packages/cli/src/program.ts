@@ -6,6 +6,7 @@ import { consentCommand } from "./commands/consent-command";
 import { dialogCommands } from "./commands/dialog-commands";
 import { exportCommand } from "./commands/export-command";
 import { importCommand } from "./commands/import-command";
+import { recordCommand } from "./commands/record-command";
 import { speakersCommand } from "./commands/speakers-command";
 import { summaryCommand } from "./commands/summary-command";
 
@@ -51,6 +52,7 @@ export function buildProgram(context: CommandContext, version: string): Command 
   accountCommands(program, context);
   dialogCommands(program, context);
   importCommand(program, context);
+  recordCommand(program, context);
   exportCommand(program, context);
   speakersCommand(program, context);
   summaryCommand(program, context);

@@ -1,8 +1,9 @@
+import type { Readable } from "node:stream";
 import type { ReadStream, WriteStream } from "node:tty";
 
 /** The process's streams and settings, handed down so nothing reaches for `process` itself. */
 export interface TerminalIo {
-  readonly stdin: NodeJS.ReadableStream & Partial<Pick<ReadStream, "isTTY" | "setRawMode">>;
+  readonly stdin: Readable & Partial<Pick<ReadStream, "isTTY" | "setRawMode">>;
   readonly stdout: NodeJS.WritableStream & Partial<Pick<WriteStream, "isTTY" | "columns" | "rows">>;
   readonly stderr: NodeJS.WritableStream & Partial<Pick<WriteStream, "isTTY" | "columns">>;
   readonly env: NodeJS.ProcessEnv;

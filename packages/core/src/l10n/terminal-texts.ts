@@ -92,4 +92,18 @@ export interface TerminalTexts {
   readonly cliWritten: string;
   readonly cliImported: string;
   readonly cliNoSuchFile: string;
+  // Recording in the terminal, and the full-screen view's keys.
+  readonly cliRecord: string;
+  readonly cliOptionTitle: string;
+  readonly cliOptionRecordDialog: string;
+  readonly cliOptionInput: string;
+  readonly cliRecordKeys: string;
+  readonly cliNoRecorder: string;
+  readonly cliUnreadableInput: string;
+  readonly cliPaused: string;
+  readonly cliLoading: string;
+  readonly cliKeysDialogs: string;
+  readonly cliKeysTranscript: string;
+  readonly cliKeysRecord: string;
+  readonly cliKeysSearch: string;
 }
