@@ -49,6 +49,17 @@ export function buildProgram(context: CommandContext, version: string): Command 
     .addOption(new Option("--service <url>", texts.cliOptionService))
     .addOption(new Option("--json", texts.cliOptionJson));
 
+  // Alone on a terminal, harkwell opens its full-screen view; elsewhere it says how to use it.
+  program.action(async (_options: unknown, command: Command) => {
+    if (!io.stdout.isTTY || !io.stdin.isTTY) {
+      command.outputHelp();
+      return;
+    }
+    const session = await context.account(command);
+    const { runFullScreen } = await import("./full-screen/run-full-screen");
+    await runFullScreen(context, session);
+  });
+
   accountCommands(program, context);
   dialogCommands(program, context);
   importCommand(program, context);

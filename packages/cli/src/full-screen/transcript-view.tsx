@@ -1,0 +1,129 @@
+import { useEffect, useState } from "react";
+import { Box, Text, useInput } from "ink";
+import TextInput from "ink-text-input";
+import {
+  dialogProvider,
+  formatDateSkeleton,
+  formatDateTimeSkeleton,
+  normalizeSearchText,
+  speakersProvider,
+  utterancesProvider,
+  type ConversationDialog,
+} from "@harkwell/core";
+import { failureText } from "../failures";
+import { transcriptLines } from "../output/transcript-text";
+import { useFullScreen } from "./full-screen-context";
+import { useEntry } from "./use-entry";
+
+/** How often a dialog the service is still transcribing is loaded again. */
+const processingRefreshMs = 3000;
+
+interface TranscriptViewProps {
+  readonly dialogId: string;
+  /** The dialog as the list showed it, for the first frame before its own load. */
+  readonly listed: ConversationDialog | null;
+  readonly rows: number;
+  readonly onBack: () => void;
+  readonly onRecord: () => void;
+  readonly onQuit: () => void;
+}
+
+/** One dialog's transcript: times, speakers and texts, searched and scrolled by keys. */
+export function TranscriptView(props: TranscriptViewProps) {
+  const { dialogId, listed, rows, onBack, onRecord, onQuit } = props;
+  const { container, texts, localeCode } = useFullScreen();
+  const dialogEntry = useEntry(container, dialogProvider(dialogId));
+  const dialog = dialogEntry.status === "data" ? dialogEntry.value : listed;
+  const processing = dialog?.isProcessing ?? false;
+  const utterances = useEntry(container, utterancesProvider(dialogId));
+  const speakers = useEntry(container, speakersProvider);
+  const [search, setSearch] = useState("");
+  const [searching, setSearching] = useState(false);
+  const [top, setTop] = useState(0);
+
+  useEffect(() => {
+    if (!processing) return;
+    const timer = setInterval(() => {
+      void container.invalidate(utterancesProvider(dialogId));
+      void container.invalidate(dialogProvider(dialogId));
+    }, processingRefreshMs);
+    return () => clearInterval(timer);
+  }, [container, dialogId, processing]);
+
+  const lines =
+    utterances.status === "data"
+      ? transcriptLines(
+          utterances.value,
+          speakers.status === "data" ? speakers.value : [],
+          normalizeSearchText(search),
+          texts,
+        )
+      : [];
+  const room = Math.max(3, rows - 7);
+  const lastTop = Math.max(0, lines.length - room);
+  const shownTop = Math.min(top, lastTop);
+
+  useInput((input, key) => {
+    if (searching) {
+      if (key.escape) {
+        setSearch("");
+        setSearching(false);
+      } else if (key.return) setSearching(false);
+      return;
+    }
+    if (key.upArrow || input === "k") setTop(Math.max(0, shownTop - 1));
+    else if (key.downArrow || input === "j") setTop(Math.min(lastTop, shownTop + 1));
+    else if (key.pageUp) setTop(Math.max(0, shownTop - room));
+    else if (key.pageDown || input === " ") setTop(Math.min(lastTop, shownTop + room));
+    else if (input === "/") setSearching(true);
+    else if (input === "r") onRecord();
+    else if (key.escape || key.backspace || key.leftArrow) onBack();
+    else if (input === "q") onQuit();
+  });
+
+  return (
+    <Box flexDirection="column">
+      <Text bold wrap="truncate-end">
+        {dialog?.title ?? texts.cliLoading}
+      </Text>
+      <Text dimColor>
+        {dialog ? formatDateTimeSkeleton(dialog.startedAt, "yMMMd", localeCode) : ""}
+        {processing ? `  [${texts.processing}]` : ""}
+      </Text>
+      <Box>
+        <Text>{"/ "}</Text>
+        {searching ? (
+          <TextInput value={search} onChange={setSearch} placeholder={texts.searchTranscript} />
+        ) : (
+          <Text dimColor={search === ""}>{search === "" ? texts.searchTranscript : search}</Text>
+        )}
+      </Box>
+      <Box flexDirection="column" marginTop={1}>
+        {utterances.status === "loading" && <Text>{texts.cliLoading}</Text>}
+        {utterances.status === "error" && (
+          <Text color="red">
+            {texts.errorTitle}: {failureText(utterances.error, texts)}
+          </Text>
+        )}
+        {utterances.status === "data" && lines.length === 0 && (
+          <Text>
+            {texts.noTranscript}
+            {search === "" ? ` — ${texts.noTranscriptBody}` : ""}
+          </Text>
+        )}
+        {lines.slice(shownTop, shownTop + room).map(({ utterance, speakerName }) => (
+          <Text key={utterance.id} wrap="truncate-end">
+            <Text dimColor>{formatDateSkeleton(utterance.startedAt, "Hm")} </Text>
+            <Text color={utterance.source === "self" ? "#2563EB" : "#F36F5B"} bold>
+              {speakerName}
+            </Text>
+            <Text> {utterance.text}</Text>
+          </Text>
+        ))}
+      </Box>
+      <Box marginTop={1}>
+        <Text dimColor>{searching ? texts.cliKeysSearch : texts.cliKeysTranscript}</Text>
+      </Box>
+    </Box>
+  );
+}
