@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { chmod, writeFile } from "node:fs/promises";
+import { chmod, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -67,7 +67,7 @@ describe("harkwell's full-screen mode", () => {
     );
     await chmod(launcher, 0o755);
 
-    await tmux("new-session", "-d", "-s", "app", "-x", "100", "-y", "30", launcher);
+    await tmux("new-session", "-d", "-s", "app", "-x", "100", "-y", "30", "-c", bed.home, launcher);
     const list = await screenShowing("weekly sync");
     expect(list).toContain("weekly sync");
     expect(list).toContain("standup");
@@ -77,7 +77,7 @@ describe("harkwell's full-screen mode", () => {
     await screenShowing("Enter done · Esc clear");
     await press("-l", "WEEK");
     await press("Enter");
-    const searched = await screenShowing("/ WEEK");
+    const searched = await screenShowing(/\/ WEEK[^]*↑↓ choose/);
     expect(searched).toContain("weekly sync");
     expect(searched).not.toContain("standup");
 
@@ -85,6 +85,14 @@ describe("harkwell's full-screen mode", () => {
     const transcript = await screenShowing(/\d\d:\d\d Speaker \S/);
     expect(transcript).toContain("weekly sync");
     expect(transcript).toContain("Esc back");
+    // Saved as the export screen's download names it, in the folder harkwell runs in.
+    await press("d");
+    await screenShowing("Written: weekly_sync.md");
+    expect(
+      (await readFile(path.join(bed.home, "weekly_sync.md"), "utf8")).startsWith("# weekly sync\n"),
+    ).toBe(true);
+    await press("c");
+    await screenShowing("Copied");
 
     await press("r");
     await screenShowing("Ready to listen");

@@ -2,10 +2,13 @@ import { useEffect, useState } from "react";
 import { Box, Text, useInput } from "ink";
 import TextInput from "ink-text-input";
 import {
+  buildExport,
   dialogProvider,
+  exportFile,
   formatDateSkeleton,
   formatDateTimeSkeleton,
   normalizeSearchText,
+  platformProvider,
   speakersProvider,
   utterancesProvider,
   type ConversationDialog,
@@ -40,6 +43,7 @@ export function TranscriptView(props: TranscriptViewProps) {
   const [search, setSearch] = useState("");
   const [searching, setSearching] = useState(false);
   const [top, setTop] = useState(0);
+  const [message, setMessage] = useState<string | null>(null);
 
   useEffect(() => {
     if (!processing) return;
@@ -50,16 +54,33 @@ export function TranscriptView(props: TranscriptViewProps) {
     return () => clearInterval(timer);
   }, [container, dialogId, processing]);
 
+  const speakerList = speakers.status === "data" ? speakers.value : [];
+  /** The whole transcript handed on as the export screen's copy and download do. */
+  const handOn = async (how: "copy" | "save") => {
+    if (dialog === null || utterances.status !== "data") return;
+    const platform = container.read(platformProvider);
+    const format = how === "copy" ? "text" : "markdown";
+    const options = { format, includeTimestamps: true, includeSpeakers: true } as const;
+    const text = buildExport(dialog, utterances.value, speakerList, options);
+    try {
+      if (how === "copy") {
+        await platform.clipboard.setText(text);
+        setMessage(texts.copied);
+      } else {
+        const file = exportFile(dialog.title, text, format);
+        await platform.shareSheet.shareFile(file);
+        setMessage(`${texts.cliWritten} ${file.fileName}`);
+      }
+    } catch (error) {
+      setMessage(failureText(error, texts));
+    }
+  };
+
   const lines =
     utterances.status === "data"
-      ? transcriptLines(
-          utterances.value,
-          speakers.status === "data" ? speakers.value : [],
-          normalizeSearchText(search),
-          texts,
-        )
+      ? transcriptLines(utterances.value, speakerList, normalizeSearchText(search), texts)
       : [];
-  const room = Math.max(3, rows - 7);
+  const room = Math.max(3, rows - 9);
   const lastTop = Math.max(0, lines.length - room);
   const shownTop = Math.min(top, lastTop);
 
@@ -76,6 +97,8 @@ export function TranscriptView(props: TranscriptViewProps) {
     else if (key.pageUp) setTop(Math.max(0, shownTop - room));
     else if (key.pageDown || input === " ") setTop(Math.min(lastTop, shownTop + room));
     else if (input === "/") setSearching(true);
+    else if (input === "c") void handOn("copy");
+    else if (input === "d") void handOn("save");
     else if (input === "r") onRecord();
     else if (key.escape || key.backspace || key.leftArrow) onBack();
     else if (input === "q") onQuit();
@@ -121,8 +144,10 @@ export function TranscriptView(props: TranscriptViewProps) {
           </Text>
         ))}
       </Box>
-      <Box marginTop={1}>
+      <Box marginTop={1} flexDirection="column">
+        {message !== null && <Text color="green">{message}</Text>}
         <Text dimColor>{searching ? texts.cliKeysSearch : texts.cliKeysTranscript}</Text>
+        {!searching && <Text dimColor>{texts.cliKeysShare}</Text>}
       </Box>
     </Box>
   );

@@ -94,14 +94,18 @@ export class TerminalTextsDe implements TerminalTexts {
   readonly cliRecord = "ein Gespräch über das Mikrofon oder aus einer Datei aufnehmen";
   readonly cliOptionTitle = "Titel des neuen Dialogs";
   readonly cliOptionRecordDialog = "in diesen Dialog aufnehmen (seine ID oder ihre ersten Zeichen)";
-  readonly cliOptionInput = "aus dieser Datei aufnehmen, oder mit - aus der Standardeingabe: 16-kHz-16-Bit-Mono-PCM oder eine WAV-Datei";
+  readonly cliOptionInput =
+    "aus dieser Datei aufnehmen, oder mit - aus der Standardeingabe: 16-kHz-16-Bit-Mono-PCM oder eine WAV-Datei";
   readonly cliRecordKeys = "Leertaste: Pause oder weiter · q: Stopp";
-  readonly cliNoRecorder = "Kein Aufnahmeprogramm gefunden: Installiere sox oder arecord (alsa-utils) oder nimm mit --input aus einer Datei auf.";
-  readonly cliUnreadableInput = "Die Eingabe ist eine WAV-Datei, deren Kodierung nicht gelesen werden kann.";
+  readonly cliNoRecorder =
+    "Kein Aufnahmeprogramm gefunden: Installiere sox oder arecord (alsa-utils) oder nimm mit --input aus einer Datei auf.";
+  readonly cliUnreadableInput =
+    "Die Eingabe ist eine WAV-Datei, deren Kodierung nicht gelesen werden kann.";
   readonly cliPaused = "Pausiert";
   readonly cliLoading = "Wird geladen…";
   readonly cliKeysDialogs = "↑↓ wählen · Enter öffnen · / suchen · r aufnehmen · q beenden";
   readonly cliKeysTranscript = "↑↓ blättern · / suchen · r hier aufnehmen · Esc zurück · q beenden";
   readonly cliKeysRecord = "Leertaste starten, pausieren oder fortsetzen · s stoppen · Esc zurück";
   readonly cliKeysSearch = "Enter fertig · Esc leeren";
+  readonly cliKeysShare = "c als Text kopieren · d als Markdown speichern";
 }

@@ -91,9 +91,11 @@ export class TerminalTextsEn implements TerminalTexts {
   readonly cliRecord = "record a conversation from the microphone or from a file";
   readonly cliOptionTitle = "title of the new dialog";
   readonly cliOptionRecordDialog = "record into this dialog (its id, or its first characters)";
-  readonly cliOptionInput = "record from this file, or from the standard input with -: 16 kHz 16-bit mono PCM, or a WAV";
+  readonly cliOptionInput =
+    "record from this file, or from the standard input with -: 16 kHz 16-bit mono PCM, or a WAV";
   readonly cliRecordKeys = "space: pause or resume · q: stop";
-  readonly cliNoRecorder = "No recording program found: install sox or arecord (alsa-utils), or record from a file with --input.";
+  readonly cliNoRecorder =
+    "No recording program found: install sox or arecord (alsa-utils), or record from a file with --input.";
   readonly cliUnreadableInput = "The input is a WAV file whose encoding cannot be read.";
   readonly cliPaused = "Paused";
   readonly cliLoading = "Loading…";
@@ -101,4 +103,5 @@ export class TerminalTextsEn implements TerminalTexts {
   readonly cliKeysTranscript = "↑↓ scroll · / search · r record here · Esc back · q quit";
   readonly cliKeysRecord = "space start, pause or resume · s stop · Esc back";
   readonly cliKeysSearch = "Enter done · Esc clear";
+  readonly cliKeysShare = "c copy as text · d save as Markdown";
 }

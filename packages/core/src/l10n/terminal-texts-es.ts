@@ -95,9 +95,11 @@ export class TerminalTextsEs implements TerminalTexts {
   readonly cliRecord = "grabar una conversación desde el micrófono o desde un archivo";
   readonly cliOptionTitle = "título del diálogo nuevo";
   readonly cliOptionRecordDialog = "grabar en este diálogo (su id o sus primeros caracteres)";
-  readonly cliOptionInput = "grabar desde este archivo, o desde la entrada estándar con -: PCM mono de 16 kHz y 16 bits, o un WAV";
+  readonly cliOptionInput =
+    "grabar desde este archivo, o desde la entrada estándar con -: PCM mono de 16 kHz y 16 bits, o un WAV";
   readonly cliRecordKeys = "espacio: pausar o reanudar · q: detener";
-  readonly cliNoRecorder = "No se ha encontrado ningún programa de grabación: instala sox o arecord (alsa-utils), o graba desde un archivo con --input.";
+  readonly cliNoRecorder =
+    "No se ha encontrado ningún programa de grabación: instala sox o arecord (alsa-utils), o graba desde un archivo con --input.";
   readonly cliUnreadableInput = "La entrada es un archivo WAV cuya codificación no se puede leer.";
   readonly cliPaused = "En pausa";
   readonly cliLoading = "Cargando…";
@@ -105,4 +107,5 @@ export class TerminalTextsEs implements TerminalTexts {
   readonly cliKeysTranscript = "↑↓ desplazar · / buscar · r grabar aquí · Esc volver · q salir";
   readonly cliKeysRecord = "espacio iniciar, pausar o reanudar · s detener · Esc volver";
   readonly cliKeysSearch = "Intro listo · Esc borrar";
+  readonly cliKeysShare = "c copiar como texto · d guardar como Markdown";
 }

@@ -94,15 +94,21 @@ export class TerminalTextsFr implements TerminalTexts {
   readonly cliNoSuchFile = "Le fichier ne peut pas être lu.";
   readonly cliRecord = "enregistrer une conversation depuis le micro ou depuis un fichier";
   readonly cliOptionTitle = "titre du nouveau dialogue";
-  readonly cliOptionRecordDialog = "enregistrer dans ce dialogue (son identifiant, ou ses premiers caractères)";
-  readonly cliOptionInput = "enregistrer depuis ce fichier, ou depuis l’entrée standard avec - : PCM mono 16 kHz 16 bits, ou un WAV";
+  readonly cliOptionRecordDialog =
+    "enregistrer dans ce dialogue (son identifiant, ou ses premiers caractères)";
+  readonly cliOptionInput =
+    "enregistrer depuis ce fichier, ou depuis l’entrée standard avec - : PCM mono 16 kHz 16 bits, ou un WAV";
   readonly cliRecordKeys = "espace : pause ou reprise · q : arrêter";
-  readonly cliNoRecorder = "Aucun programme d’enregistrement trouvé : installez sox ou arecord (alsa-utils), ou enregistrez depuis un fichier avec --input.";
+  readonly cliNoRecorder =
+    "Aucun programme d’enregistrement trouvé : installez sox ou arecord (alsa-utils), ou enregistrez depuis un fichier avec --input.";
   readonly cliUnreadableInput = "L’entrée est un fichier WAV dont l’encodage ne peut pas être lu.";
   readonly cliPaused = "En pause";
   readonly cliLoading = "Chargement…";
   readonly cliKeysDialogs = "↑↓ choisir · Entrée ouvrir · / rechercher · r enregistrer · q quitter";
-  readonly cliKeysTranscript = "↑↓ défiler · / rechercher · r enregistrer ici · Échap retour · q quitter";
-  readonly cliKeysRecord = "espace démarrer, mettre en pause ou reprendre · s arrêter · Échap retour";
+  readonly cliKeysTranscript =
+    "↑↓ défiler · / rechercher · r enregistrer ici · Échap retour · q quitter";
+  readonly cliKeysRecord =
+    "espace démarrer, mettre en pause ou reprendre · s arrêter · Échap retour";
   readonly cliKeysSearch = "Entrée valider · Échap effacer";
+  readonly cliKeysShare = "c copier en texte · d enregistrer en Markdown";
 }

@@ -91,10 +91,13 @@ export class TerminalTextsIt implements TerminalTexts {
   readonly cliNoSuchFile = "Il file non può essere letto.";
   readonly cliRecord = "registra una conversazione dal microfono o da un file";
   readonly cliOptionTitle = "titolo del nuovo dialogo";
-  readonly cliOptionRecordDialog = "registra in questo dialogo (il suo id, o i suoi primi caratteri)";
-  readonly cliOptionInput = "registra da questo file, o dall’input standard con -: PCM mono a 16 kHz e 16 bit, o un WAV";
+  readonly cliOptionRecordDialog =
+    "registra in questo dialogo (il suo id, o i suoi primi caratteri)";
+  readonly cliOptionInput =
+    "registra da questo file, o dall’input standard con -: PCM mono a 16 kHz e 16 bit, o un WAV";
   readonly cliRecordKeys = "spazio: pausa o riprendi · q: ferma";
-  readonly cliNoRecorder = "Nessun programma di registrazione trovato: installa sox o arecord (alsa-utils), oppure registra da un file con --input.";
+  readonly cliNoRecorder =
+    "Nessun programma di registrazione trovato: installa sox o arecord (alsa-utils), oppure registra da un file con --input.";
   readonly cliUnreadableInput = "L’input è un file WAV la cui codifica non può essere letta.";
   readonly cliPaused = "In pausa";
   readonly cliLoading = "Caricamento…";
@@ -102,4 +105,5 @@ export class TerminalTextsIt implements TerminalTexts {
   readonly cliKeysTranscript = "↑↓ scorri · / cerca · r registra qui · Esc indietro · q esci";
   readonly cliKeysRecord = "spazio avvia, metti in pausa o riprendi · s ferma · Esc indietro";
   readonly cliKeysSearch = "Invio fatto · Esc cancella";
+  readonly cliKeysShare = "c copia come testo · d salva come Markdown";
 }

@@ -93,10 +93,13 @@ export class TerminalTextsPt implements TerminalTexts {
   readonly cliNoSuchFile = "Não é possível ler o ficheiro.";
   readonly cliRecord = "gravar uma conversa a partir do microfone ou de um ficheiro";
   readonly cliOptionTitle = "título do novo diálogo";
-  readonly cliOptionRecordDialog = "gravar neste diálogo (o seu id, ou os seus primeiros caracteres)";
-  readonly cliOptionInput = "gravar a partir deste ficheiro, ou da entrada padrão com -: PCM mono de 16 kHz e 16 bits, ou um WAV";
+  readonly cliOptionRecordDialog =
+    "gravar neste diálogo (o seu id, ou os seus primeiros caracteres)";
+  readonly cliOptionInput =
+    "gravar a partir deste ficheiro, ou da entrada padrão com -: PCM mono de 16 kHz e 16 bits, ou um WAV";
   readonly cliRecordKeys = "espaço: pausar ou retomar · q: parar";
-  readonly cliNoRecorder = "Nenhum programa de gravação encontrado: instale o sox ou o arecord (alsa-utils), ou grave a partir de um ficheiro com --input.";
+  readonly cliNoRecorder =
+    "Nenhum programa de gravação encontrado: instale o sox ou o arecord (alsa-utils), ou grave a partir de um ficheiro com --input.";
   readonly cliUnreadableInput = "A entrada é um ficheiro WAV cuja codificação não pode ser lida.";
   readonly cliPaused = "Em pausa";
   readonly cliLoading = "A carregar…";
@@ -104,4 +107,5 @@ export class TerminalTextsPt implements TerminalTexts {
   readonly cliKeysTranscript = "↑↓ deslocar · / pesquisar · r gravar aqui · Esc voltar · q sair";
   readonly cliKeysRecord = "espaço iniciar, pausar ou retomar · s parar · Esc voltar";
   readonly cliKeysSearch = "Enter concluir · Esc limpar";
+  readonly cliKeysShare = "c copiar como texto · d guardar como Markdown";
 }

@@ -93,10 +93,13 @@ export class TerminalTextsRu implements TerminalTexts {
   readonly cliNoSuchFile = "Не удаётся прочитать файл.";
   readonly cliRecord = "записать разговор с микрофона или из файла";
   readonly cliOptionTitle = "название нового диалога";
-  readonly cliOptionRecordDialog = "записывать в этот диалог (его идентификатор или первые символы)";
-  readonly cliOptionInput = "записывать из этого файла или со стандартного ввода через -: PCM моно 16 кГц 16 бит или WAV";
+  readonly cliOptionRecordDialog =
+    "записывать в этот диалог (его идентификатор или первые символы)";
+  readonly cliOptionInput =
+    "записывать из этого файла или со стандартного ввода через -: PCM моно 16 кГц 16 бит или WAV";
   readonly cliRecordKeys = "пробел: пауза или продолжить · q: стоп";
-  readonly cliNoRecorder = "Программа записи не найдена: установите sox или arecord (alsa-utils) либо записывайте из файла с --input.";
+  readonly cliNoRecorder =
+    "Программа записи не найдена: установите sox или arecord (alsa-utils) либо записывайте из файла с --input.";
   readonly cliUnreadableInput = "На входе файл WAV, кодировку которого не удаётся прочитать.";
   readonly cliPaused = "Пауза";
   readonly cliLoading = "Загрузка…";
@@ -104,4 +107,5 @@ export class TerminalTextsRu implements TerminalTexts {
   readonly cliKeysTranscript = "↑↓ прокрутка · / поиск · r записать сюда · Esc назад · q выход";
   readonly cliKeysRecord = "пробел старт, пауза или продолжить · s стоп · Esc назад";
   readonly cliKeysSearch = "Enter готово · Esc очистить";
+  readonly cliKeysShare = "c копировать текстом · d сохранить в Markdown";
 }

@@ -106,4 +106,5 @@ export interface TerminalTexts {
   readonly cliKeysTranscript: string;
   readonly cliKeysRecord: string;
   readonly cliKeysSearch: string;
+  readonly cliKeysShare: string;
 }
