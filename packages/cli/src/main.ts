@@ -41,6 +41,7 @@ function reportFailure(error: unknown, io: TerminalIo, texts: AppLocalizations):
   }
   if (error instanceof UsageFailure) {
     tellLine(io, error.message);
+    tellLine(io, `${texts.cliSeeHelp} harkwell --help`);
     return exitCodes.usage;
   }
   if (!(error instanceof ToldFailure)) tellLine(io, failureText(error, texts));

@@ -1,6 +1,7 @@
 import { Command, Option } from "commander";
 import type { AppLocalizations } from "@harkwell/core";
 import type { CommandContext } from "./command-context";
+import { UsageFailure } from "./failures";
 import { accountCommands } from "./commands/account-commands";
 import { consentCommand } from "./commands/consent-command";
 import { dialogCommands } from "./commands/dialog-commands";
@@ -49,17 +50,6 @@ export function buildProgram(context: CommandContext, version: string): Command 
     .addOption(new Option("--service <url>", texts.cliOptionService))
     .addOption(new Option("--json", texts.cliOptionJson));
 
-  // Alone on a terminal, harkwell opens its full-screen view; elsewhere it says how to use it.
-  program.action(async (_options: unknown, command: Command) => {
-    if (!io.stdout.isTTY || !io.stdin.isTTY) {
-      command.outputHelp();
-      return;
-    }
-    const session = await context.account(command);
-    const { runFullScreen } = await import("./full-screen/run-full-screen");
-    await runFullScreen(context, session);
-  });
-
   accountCommands(program, context);
   dialogCommands(program, context);
   importCommand(program, context);
@@ -68,5 +58,20 @@ export function buildProgram(context: CommandContext, version: string): Command 
   speakersCommand(program, context);
   summaryCommand(program, context);
   consentCommand(program, context);
+
+  // Alone on a terminal, harkwell opens its full-screen view; elsewhere it says how to use it.
+  // A word that names no command reaches this action too, and is refused here. Set after the
+  // commands are made, which would otherwise inherit it.
+  program.allowExcessArguments().action(async (_options: unknown, command: Command) => {
+    const [word] = command.args;
+    if (word !== undefined) throw new UsageFailure(`${texts.cliUnknownCommand} ${word}`);
+    if (!io.stdout.isTTY || !io.stdin.isTTY) {
+      command.outputHelp();
+      return;
+    }
+    const session = await context.account(command);
+    const { runFullScreen } = await import("./full-screen/run-full-screen");
+    await runFullScreen(context, session);
+  });
   return program;
 }
