@@ -28,7 +28,9 @@ export default defineConfig({
           root: "packages/cli",
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "node",
-          // Each test drives the real binary, a process that compiles its sources on start.
+          // Each test drives the real binary, a process that compiles its sources on start: two
+          // files at a time keep that load from starving the other projects' timed tests.
+          maxWorkers: 2,
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

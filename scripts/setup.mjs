@@ -29,14 +29,17 @@ export function ensureDependencies() {
 
 /**
  * The browser journeys and the terminal client's tests make their speech and tone recordings
- * with espeak-ng and sox, and the terminal client's full-screen view is read through tmux;
- * install Debian's packages when they are missing and the machine allows it.
+ * with espeak-ng and sox; the terminal client's full-screen view is read through tmux, and its
+ * keyring is GNOME's on a session bus of the test's own. Install Debian's packages when they are
+ * missing and the machine allows it.
  */
 export function ensureAudioTools() {
   const missing = [
     ["espeak-ng", "/usr/bin/espeak-ng"],
     ["sox", "/usr/bin/sox"],
     ["tmux", "/usr/bin/tmux"],
+    ["dbus", "/usr/bin/dbus-daemon"],
+    ["gnome-keyring", "/usr/bin/gnome-keyring-daemon"],
   ].filter(([, binary]) => !existsSync(binary));
   if (missing.length === 0) return;
   const names = missing.map(([name]) => name);
