@@ -3,7 +3,6 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { IssuerFactory, IssuerPort } from "./auth/issuer-port";
 import { buildApp } from "./build-app";
-import { EnergyTranscriptionEngine } from "./engines/energy-transcription-engine";
 import { ExtractiveSummaryEngine } from "./engines/extractive-summary-engine";
 import type { SummaryEngine } from "./engines/summary-engine";
 import type { TranscriptionEngine } from "./engines/transcription-engine";
@@ -14,6 +13,7 @@ import type { ServiceContext } from "./service-context";
 import { BlobStore } from "./storage/blob-store";
 import { UploadSigner } from "./storage/upload-signer";
 import { openDatabase } from "./store/database";
+import { defaultTranscriptionEngine } from "./transcription/default-transcription-engine";
 import { TranscriptionWorker } from "./transcription/transcription-worker";
 
 export interface ServiceOptions {
@@ -41,6 +41,7 @@ export interface ServiceOptions {
   publicOrigin?: string;
   /** Replaces the embedded issuer, for tests. */
   issuer?: IssuerFactory;
+  /** Replaces the recogniser this machine has (words where pocketsphinx is installed). */
   transcriptionEngine?: TranscriptionEngine;
   summaryEngine?: SummaryEngine;
   now?: () => Date;
@@ -51,6 +52,10 @@ export interface RunningService {
   url: string;
   /** Resolves once every transcription queued so far has finished. */
   idle(): Promise<void>;
+  /** The transcription engine's name: "pocketsphinx", "energy", or the one given. */
+  transcriptionEngine: string;
+  /** Set when the service recognises no words on this machine: how to get them. */
+  transcriptionNotice: string | null;
   close(): Promise<void>;
 }
 
@@ -73,12 +78,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(dataDir);
   const blobs = await BlobStore.open(dataDir);
   const signer = await UploadSigner.open(dataDir);
-  const worker = new TranscriptionWorker(
-    db,
-    blobs,
-    options.transcriptionEngine ?? new EnergyTranscriptionEngine(),
-    now,
-  );
+  const transcription = options.transcriptionEngine
+    ? { engine: options.transcriptionEngine, notice: null }
+    : await defaultTranscriptionEngine();
+  const worker = new TranscriptionWorker(db, blobs, transcription.engine, now);
   let origin = "";
   const ctx: ServiceContext = {
     db,
@@ -117,6 +120,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
   } catch (error) {
     await app.close();
+    await transcription.engine.close?.();
     db.close();
     await blobs.close();
     throw error;
@@ -127,6 +131,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     url: origin,
     idle: () => worker.idle(),
+    transcriptionEngine: transcription.engine.name,
+    transcriptionNotice: transcription.notice,
     close() {
       closing ??= (async () => {
         faults?.releaseHanging();

@@ -1,17 +1,20 @@
 import { randomUUID } from "node:crypto";
 import type { BlobStore } from "../storage/blob-store";
-import type { TranscriptionEngine } from "../engines/transcription-engine";
+import type { TranscribedSegment, TranscriptionEngine } from "../engines/transcription-engine";
 import type { ServiceDatabase } from "../store/database";
 import type { ChunkRow, SessionRow } from "../store/rows";
 
 const abandoned = Symbol("abandoned");
 
 /**
- * Runs transcriptions one at a time, in the order they were asked for, so the utterances of a
- * session come out in chunk order and their sequence numbers never collide.
+ * Runs each session's transcriptions one at a time, in the order they were asked for, so its
+ * utterances come out in chunk order and its engine hears its stream in order. Sessions run side
+ * by side: a long import does not hold back the words of a live recording.
  */
 export class TranscriptionWorker {
-  private chain: Promise<void> = Promise.resolve();
+  private readonly chains = new Map<string, Promise<void>>();
+  /** The last chunk each session's engine stream was given, where what it still holds belongs. */
+  private readonly lastChunks = new Map<string, ChunkRow>();
   private stopped = false;
   private abandon: () => void = () => {};
   /** Settles when the worker stops, so an engine call still running is no longer waited for. */
@@ -26,8 +29,8 @@ export class TranscriptionWorker {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  private enqueue(job: () => Promise<void>): void {
-    this.chain = this.chain.then(async () => {
+  private enqueue(sessionId: string, job: () => Promise<void>): void {
+    const next = (this.chains.get(sessionId) ?? Promise.resolve()).then(async () => {
       if (this.stopped) return;
       try {
         await job();
@@ -36,22 +39,29 @@ export class TranscriptionWorker {
         console.error("Transcription failed:", error);
       }
     });
+    this.chains.set(sessionId, next);
+    void next.then(() => {
+      if (this.chains.get(sessionId) === next) this.chains.delete(sessionId);
+    });
   }
 
   /** A completed chunk of a live session: transcribe it now, while recording goes on. */
   chunkCompleted(chunkId: string): void {
-    this.enqueue(() => this.transcribeChunk(chunkId));
+    const chunk = this.db.prepare("SELECT session_id FROM chunks WHERE id = ?").get(chunkId) as
+      { session_id: string } | undefined;
+    if (chunk) this.enqueue(chunk.session_id, () => this.transcribeChunk(chunkId));
   }
 
   /** A finished session: transcribe what is left, then clear the dialog's processing mark. */
   sessionFinished(sessionId: string): void {
-    this.enqueue(async () => {
+    this.enqueue(sessionId, async () => {
       const chunks = this.db
         .prepare(
           "SELECT id FROM chunks WHERE session_id = ? AND state = 'completed' AND transcribed = 0 ORDER BY sequence_no",
         )
         .all(sessionId) as { id: string }[];
       for (const chunk of chunks) await this.transcribeChunk(chunk.id);
+      await this.finishStream(sessionId);
       // Stopped half way, the session stays unmarked, so a restart picks up what is left.
       if (this.stopped) return;
       this.db
@@ -79,8 +89,8 @@ export class TranscriptionWorker {
   }
 
   /** Resolves once every transcription asked for so far has ended. */
-  idle(): Promise<void> {
-    return this.chain;
+  async idle(): Promise<void> {
+    await Promise.all(this.chains.values());
   }
 
   /**
@@ -90,7 +100,8 @@ export class TranscriptionWorker {
   async stop(): Promise<void> {
     this.stopped = true;
     this.abandon();
-    await this.chain;
+    await Promise.all(this.chains.values());
+    await this.engine.close?.();
   }
 
   private async transcribeChunk(chunkId: string): Promise<void> {
@@ -107,6 +118,7 @@ export class TranscriptionWorker {
       if (bytes === null) throw new Error("The chunk's bytes are missing.");
       segments = await Promise.race([
         this.engine.transcribe({
+          sessionId: session.id,
           bytes,
           codec: chunk.codec,
           contentType: chunk.content_type,
@@ -124,6 +136,24 @@ export class TranscriptionWorker {
       return;
     }
     if (segments === abandoned) return;
+    this.lastChunks.set(session.id, chunk);
+    this.store(session, chunk, segments);
+  }
+
+  /** The session's stream has ended: what the engine still held goes in after its last chunk. */
+  private async finishStream(sessionId: string): Promise<void> {
+    const session = this.db
+      .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
+      .get(sessionId) as SessionRow | undefined;
+    const chunk = this.lastChunks.get(sessionId);
+    this.lastChunks.delete(sessionId);
+    if (this.stopped || !session || !this.engine.finishSession) return;
+    const segments = await Promise.race([this.engine.finishSession(sessionId), this.stopping]);
+    if (segments === abandoned || !chunk) return;
+    this.store(session, chunk, segments);
+  }
+
+  private store(session: SessionRow, chunk: ChunkRow, segments: TranscribedSegment[]): void {
     const base = Date.parse(chunk.audio_started_at);
     const insert = this.db.prepare(
       `INSERT INTO utterances (owner, id, dialog_id, chunk_id, source, sequence_no, speaker_id, device_name,
