@@ -2,6 +2,7 @@
 export interface TranscriptionInput {
   /** The transcription session the chunk belongs to; its chunks arrive in sequence order. */
   sessionId: string;
+  /** Handed over: an engine on another thread takes the buffer without a copy. */
   bytes: Uint8Array;
   codec: string;
   contentType: string;
