@@ -73,6 +73,34 @@ export function ensureChromium() {
   );
 }
 
+function debianPackageInstalled(name) {
+  const query = spawnSync("dpkg-query", ["-W", "-f=${db:Status-Status}", name], {
+    encoding: "utf8",
+  });
+  return query.status === 0 && query.stdout === "installed";
+}
+
+/**
+ * Words in transcripts come from Debian's pocketsphinx and its US English model; the tests and the
+ * bench also read its test recordings. Installs what is missing when the machine allows it. For
+ * `npm start` they are welcome but not needed: without them the service says how to get words.
+ */
+export function ensureSpeechRecogniser({ forTests }) {
+  const wanted = ["libpocketsphinx3", "pocketsphinx-en-us"];
+  if (forTests) wanted.push("pocketsphinx-testdata");
+  const missing = wanted.filter((name) => !debianPackageInstalled(name));
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+    console.log(`Installing ${missing.join(", ")} for speech recognition…`);
+    sh("apt-get", ["update"]);
+    sh("apt-get", ["install", "-y", ...missing]);
+    return;
+  }
+  if (forTests) {
+    fail(`The tests need Debian's ${missing.join(", ")}; install the packages of those names.`);
+  }
+}
+
 function fail(message) {
   console.error(message);
   process.exit(1);
