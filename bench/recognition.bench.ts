@@ -146,7 +146,14 @@ async function freshPerClip(engine: PocketsphinxTranscriptionEngine, all: Clip[]
   return { wer: edits / referenceWords, rtf: cpu / seconds };
 }
 
-function line(name: string, value: string, goal: string, met: boolean, base: string, ratio: number) {
+function line(
+  name: string,
+  value: string,
+  goal: string,
+  met: boolean,
+  base: string,
+  ratio: number,
+) {
   return (
     `  ${name} ${value} (goal ${goal}: ${met ? "met" : "MISSED"}) ` +
     `vs a fresh decoder per clip ${base} = ${ratio.toFixed(2)}x`
@@ -184,7 +191,14 @@ export default async function recognitionBench(): Promise<void> {
       `session, best of ${runs} runs:`,
   );
   console.log(
-    line("word error rate", percent(wer), "≤ 40 %", wer <= werGoal, percent(baseWer), wer / baseWer),
+    line(
+      "word error rate",
+      percent(wer),
+      "≤ 40 %",
+      wer <= werGoal,
+      percent(baseWer),
+      wer / baseWer,
+    ),
   );
   console.log(
     line(

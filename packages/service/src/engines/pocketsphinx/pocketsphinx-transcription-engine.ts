@@ -36,6 +36,7 @@ interface PlacedUtterance {
 
 /** One transcription session's place in its stream and the decoder that follows it. */
 interface SessionStream {
+  language: string;
   decoder: PocketsphinxDecoder | null;
   /** Where the current decoder's stream began in the session's. */
   decoderOrigin: number;
@@ -45,6 +46,7 @@ interface SessionStream {
   chunkStart: number;
   /** The latest audio, kept to tell speech from noise where the decoder found no words. */
   recent: Int16Array;
+  /** Where `recent` begins in the session's stream. */
   recentStart: number;
   /** Utterances ended while the session had no call to answer (its decoder was given up). */
   held: PlacedUtterance[];
@@ -52,6 +54,13 @@ interface SessionStream {
 }
 
 const msPerSample = 1000 / modelSampleRate;
+
+function joined(first: Int16Array, second: Int16Array): Int16Array {
+  const all = new Int16Array(first.length + second.length);
+  all.set(first);
+  all.set(second, first.length);
+  return all;
+}
 
 /**
  * Words from pocketsphinx for sessions in the model's language; for other languages the stretches
@@ -91,15 +100,16 @@ export class PocketsphinxTranscriptionEngine implements TranscriptionEngine {
       }));
     }
     const samples = toInt16(resampleMono(audio, modelSampleRate));
-    const stream = this.streamOf(input.sessionId);
+    const stream = this.streamOf(input.sessionId, input.language);
     stream.chunkStart = stream.position;
     const decoder = this.decoderOf(stream);
-    this.remember(stream, samples);
+    stream.recent = joined(stream.recent, samples);
     const ended = decoder.feed(samples);
     stream.position += samples.length;
     stream.lastFed = ++this.feeds;
     const placed = [...stream.held.splice(0), ...this.place(stream, ended)];
-    return placed.map((utterance) => this.segmentOf(stream, utterance, input.language));
+    this.forgetOlderAudio(stream);
+    return placed.map((utterance) => this.segmentOf(stream, utterance));
   }
 
   async finishSession(sessionId: string): Promise<TranscribedSegment[]> {
@@ -111,7 +121,7 @@ export class PocketsphinxTranscriptionEngine implements TranscriptionEngine {
       placed.push(...this.place(stream, stream.decoder.flush()));
       stream.decoder.free();
     }
-    return placed.map((utterance) => this.segmentOf(stream, utterance, null));
+    return placed.map((utterance) => this.segmentOf(stream, utterance));
   }
 
   async close(): Promise<void> {
@@ -119,10 +129,11 @@ export class PocketsphinxTranscriptionEngine implements TranscriptionEngine {
     this.sessions.clear();
   }
 
-  private streamOf(sessionId: string): SessionStream {
+  private streamOf(sessionId: string, language: string | null): SessionStream {
     let stream = this.sessions.get(sessionId);
     if (!stream) {
       stream = {
+        language: language ?? this.model.language,
         decoder: null,
         decoderOrigin: 0,
         position: 0,
@@ -156,15 +167,13 @@ export class PocketsphinxTranscriptionEngine implements TranscriptionEngine {
     return stream.decoder;
   }
 
-  /** Keeps the newest audio, as much as one utterance can hold and a little more. */
-  private remember(stream: SessionStream, samples: Int16Array): void {
+  /** Keeps the newest audio: as much as one utterance can hold, and a little more. */
+  private forgetOlderAudio(stream: SessionStream): void {
     const keep = Math.round((this.maxUtteranceSeconds + 2) * modelSampleRate);
-    const joined = new Int16Array(stream.recent.length + samples.length);
-    joined.set(stream.recent);
-    joined.set(samples, stream.recent.length);
-    const drop = Math.max(0, joined.length - keep);
-    stream.recent = joined.subarray(drop).slice();
-    stream.recentStart = stream.position + samples.length - stream.recent.length;
+    const drop = Math.max(0, stream.recent.length - keep);
+    if (drop === 0) return;
+    stream.recent = stream.recent.slice(drop);
+    stream.recentStart += drop;
   }
 
   /** Utterances with their words, in the session's samples; noise without speech is left out. */
@@ -216,16 +225,12 @@ export class PocketsphinxTranscriptionEngine implements TranscriptionEngine {
     };
   }
 
-  private segmentOf(
-    stream: SessionStream,
-    utterance: PlacedUtterance,
-    language: string | null,
-  ): TranscribedSegment {
+  private segmentOf(stream: SessionStream, utterance: PlacedUtterance): TranscribedSegment {
     return {
       startMs: Math.round((utterance.startSample - stream.chunkStart) * msPerSample),
       endMs: Math.round((utterance.endSample - stream.chunkStart) * msPerSample),
       text: utterance.text,
-      language: language ?? this.model.language,
+      language: stream.language,
     };
   }
 }
