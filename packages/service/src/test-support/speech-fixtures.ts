@@ -17,9 +17,9 @@ export interface SpokenSentence {
 
 export interface SpokenRecording {
   /** The recording as espeak-ng's own WAV format (22,050 Hz mono), as a file import sends it. */
-  wav: Uint8Array;
+  wav: Uint8Array<ArrayBuffer>;
   /** The same at 16 kHz, signed 16-bit mono, as the client's recorder sends it. */
-  pcm: Uint8Array;
+  pcm: Uint8Array<ArrayBuffer>;
   sentences: SpokenSentence[];
   durationMs: number;
 }
@@ -86,4 +86,16 @@ export function wordsHeardInPlace(recording: SpokenRecording, heard: HeardUttera
       .flatMap((utterance) => wordsOf(utterance.text));
     return wordsOf(sentence.text).filter((word) => around.includes(word));
   });
+}
+
+/** Utterances as the service lists them, placed in milliseconds from `origin`. */
+export function heardFrom(
+  origin: Date,
+  utterances: { started_at: string; ended_at: string; text: string }[],
+): HeardUtterance[] {
+  return utterances.map((utterance) => ({
+    startMs: Date.parse(utterance.started_at) - origin.getTime(),
+    endMs: Date.parse(utterance.ended_at) - origin.getTime(),
+    text: utterance.text,
+  }));
 }

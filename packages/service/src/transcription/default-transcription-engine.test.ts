@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  openTranscription,
-  sendChunk,
+  heardFrom,
   spokenRecording,
   startTestService,
-  utterancesFrom,
+  UploadSteps,
   wordsHeardInPlace,
   type HeardUtterance,
   type TestService,
@@ -19,13 +18,13 @@ const recording = spokenRecording([
 ]);
 
 let service: TestService;
-let token: string;
+let steps: UploadSteps;
 beforeAll(async () => {
   const { engine, notice } = await defaultTranscriptionEngine();
   // npm test installs Debian's pocketsphinx; without it these tests would only see the fallback.
   expect(notice, "pocketsphinx should be installed for the tests").toBeNull();
   service = await startTestService({ transcriptionEngine: engine });
-  token = await service.signIn("riley");
+  steps = new UploadSteps(service.url, await service.signIn("riley"));
 });
 afterAll(() => service.close());
 
@@ -34,6 +33,10 @@ const start = new Date("2026-01-15T09:30:00.000Z");
 const chunkBytes = 160_000;
 
 /** Live chunks `from` up to `to` of the recording, each stamped with its time. */
+const finish = (sessionId: string) =>
+  steps.call("POST", `/v1/transcription/sessions/${sessionId}:finish`);
+const heardIn = async (dialogId: string) => heardFrom(start, await steps.utterances(dialogId));
+
 async function sendLive(
   sessionId: string,
   from = 0,
@@ -42,11 +45,10 @@ async function sendLive(
   for (let sequenceNo = from; sequenceNo < to; sequenceNo++) {
     const at = sequenceNo * chunkBytes;
     const bytes = recording.pcm.slice(at, at + chunkBytes);
-    await sendChunk(service, token, sessionId, {
-      sequenceNo,
-      bytes,
-      startedAt: new Date(start.getTime() + at / 32),
-      durationMs: bytes.length / 32,
+    await steps.upload(sessionId, bytes, {
+      sequence_no: sequenceNo,
+      audio_started_at: new Date(start.getTime() + at / 32).toISOString(),
+      audio_ended_at: new Date(start.getTime() + (at + bytes.length) / 32).toISOString(),
     });
   }
 }
@@ -63,44 +65,44 @@ function expectSpokenWordsInPlace(heard: HeardUtterance[]) {
 
 describe("the service's own transcription on this machine", { timeout: 90_000 }, () => {
   it("turns a live recording into words while it runs, each where it was said", async () => {
-    const { dialogId, sessionId } = await openTranscription(service, token, "live", "en");
+    const { dialogId, sessionId } = await steps.openSession("live", "en");
     // The chunks up to the end of the third sentence; the session stays open.
     const firstPart = Math.ceil(((recording.sentences[2]!.endMs + 300) * 32) / chunkBytes);
     await sendLive(sessionId, 0, firstPart);
     await service.idle();
-    const sofar = await utterancesFrom(service, token, dialogId, start);
+    const sofar = await heardIn(dialogId);
     expect(wordsHeardInPlace(recording, sofar).length).toBeGreaterThanOrEqual(2);
 
     await sendLive(sessionId, firstPart);
-    await service.call(token, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await finish(sessionId);
     await service.idle();
-    const heard = await utterancesFrom(service, token, dialogId, start);
+    const heard = await heardIn(dialogId);
     expect(heard.slice(0, sofar.length)).toEqual(sofar);
     expectSpokenWordsInPlace(heard);
-    expect(heard.every((utterance) => utterance.language === "en")).toBe(true);
+    const languages = (await steps.utterances(dialogId)).map((utterance) => utterance.language);
+    expect(new Set(languages)).toEqual(new Set(["en"]));
   });
 
   it("turns an imported file into words, each where it was said", async () => {
-    const { dialogId, sessionId } = await openTranscription(service, token, "media_file", "en");
-    await sendChunk(service, token, sessionId, {
-      sequenceNo: 0,
-      bytes: recording.wav as Uint8Array<ArrayBuffer>,
+    const { dialogId, sessionId } = await steps.openSession("media_file", "en");
+    await steps.upload(sessionId, recording.wav, {
       codec: "wav",
-      sampleRate: 22_050,
-      startedAt: start,
-      durationMs: recording.durationMs,
+      content_type: "audio/wav",
+      sample_rate: 22_050,
+      audio_started_at: start.toISOString(),
+      audio_ended_at: new Date(start.getTime() + recording.durationMs).toISOString(),
     });
-    await service.call(token, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await finish(sessionId);
     await service.idle();
-    expectSpokenWordsInPlace(await utterancesFrom(service, token, dialogId, start));
+    expectSpokenWordsInPlace(await heardIn(dialogId));
   });
 
   it("keeps the speech times of a session in another language and says why it has no words", async () => {
-    const { dialogId, sessionId } = await openTranscription(service, token, "live", "it");
+    const { dialogId, sessionId } = await steps.openSession("live", "it");
     await sendLive(sessionId);
-    await service.call(token, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await finish(sessionId);
     await service.idle();
-    const heard = await utterancesFrom(service, token, dialogId, start);
+    const heard = await heardIn(dialogId);
     expect(heard.length).toBeGreaterThanOrEqual(recording.sentences.length);
     for (const utterance of heard) {
       expect(utterance.text).toMatch(

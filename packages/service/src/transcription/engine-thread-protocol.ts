@@ -4,8 +4,6 @@ import type { TranscribedSegment, TranscriptionInput } from "../engines/transcri
 export type ThreadedEngineKind = "energy" | "pocketsphinx";
 
 export interface EngineThreadData {
-  /** The thread's entry module, loaded by the boot script. */
-  entry: string;
   kind: ThreadedEngineKind;
 }
 

@@ -1,5 +1,5 @@
 import { availableParallelism } from "node:os";
-import { Worker } from "node:worker_threads";
+import type { Worker } from "node:worker_threads";
 import type {
   TranscribedSegment,
   TranscriptionEngine,
@@ -12,9 +12,9 @@ import type {
   EngineThreadRequest,
   ThreadedEngineKind,
 } from "./engine-thread-protocol";
+import { typescriptWorker } from "../threads/typescript-worker";
 
-const bootScript = new URL("./transcription-thread-boot.mjs", import.meta.url);
-const threadEntry = new URL("./transcription-thread.ts", import.meta.url).href;
+const threadEntry = new URL("./transcription-thread.ts", import.meta.url);
 
 /**
  * Recognition is CPU-bound for seconds at a time. A quarter of the machine's cores, at most two,
@@ -39,8 +39,8 @@ class EngineThread {
   stopped = false;
 
   constructor(kind: ThreadedEngineKind, onStop: (thread: EngineThread) => void) {
-    const workerData: EngineThreadData = { entry: threadEntry, kind };
-    this.worker = new Worker(bootScript, { workerData });
+    const data: EngineThreadData = { kind };
+    this.worker = typescriptWorker(threadEntry, data);
     // A service left open by mistake must not keep its process alive.
     this.worker.unref();
     this.worker.on("message", (answer: EngineThreadAnswer) => {

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TranscriptionEngine } from "../engines/transcription-engine";
 import {
-  openTranscription,
+  heardFrom,
   pcmBytes,
-  sendChunk,
   startTestService,
   toneSamples,
-  utterancesFrom,
+  UploadSteps,
   type TestService,
 } from "../test-support";
 
@@ -20,26 +19,27 @@ const engine: TranscriptionEngine = {
     return [{ startMs: 100, endMs: 900, text: `Chunk of ${input.sessionId}.` }];
   },
   async finishSession(sessionId) {
-    return [{ startMs: -400, endMs: 600, text: `Rest of ${sessionId}.` }];
+    return [{ startMs: -400, endMs: 1500, text: `Rest of ${sessionId}.` }];
   },
 };
 
 let service: TestService;
-let token: string;
+let steps: UploadSteps;
 beforeAll(async () => {
   service = await startTestService({ transcriptionEngine: engine });
-  token = await service.signIn("wanda");
+  steps = new UploadSteps(service.url, await service.signIn("wanda"));
 });
 afterAll(() => service.close());
 
 const start = new Date("2026-01-15T09:30:00.000Z");
 const second = pcmBytes(toneSamples(16_000, [{ ms: 1000, amplitude: 0.3 }]));
-const chunkAt = (sequenceNo: number) => ({
-  sequenceNo,
-  bytes: second,
-  startedAt: new Date(start.getTime() + 1000 * sequenceNo),
-  durationMs: 1000,
-});
+const sendSecond = (sessionId: string, sequenceNo: number) =>
+  steps.upload(sessionId, second, {
+    sequence_no: sequenceNo,
+    audio_started_at: new Date(start.getTime() + 1000 * sequenceNo).toISOString(),
+    audio_ended_at: new Date(start.getTime() + 1000 * (sequenceNo + 1)).toISOString(),
+  });
+const linesOf = async (dialogId: string) => heardFrom(start, await steps.utterances(dialogId));
 
 async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   for (let attempt = 0; attempt < 200; attempt++) {
@@ -52,36 +52,37 @@ async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean
 
 describe("TranscriptionWorker", () => {
   it("transcribes one session while another's chunk is still being recognised", async () => {
-    const slow = await openTranscription(service, token, "live", "en");
-    const quick = await openTranscription(service, token, "live", "en");
+    const slow = await steps.openSession("live", "en");
+    const quick = await steps.openSession("live", "en");
     let release = () => {};
     held.set(slow.sessionId, new Promise<void>((resolve) => (release = resolve)));
     try {
-      await sendChunk(service, token, slow.sessionId, chunkAt(0));
-      await sendChunk(service, token, quick.sessionId, chunkAt(0));
+      await sendSecond(slow.sessionId, 0);
+      await sendSecond(quick.sessionId, 0);
       const lines = await eventually(
-        () => utterancesFrom(service, token, quick.dialogId, start),
+        () => linesOf(quick.dialogId),
         (found) => found.length > 0,
       );
       expect(lines.map((line) => line.text)).toEqual([`Chunk of ${quick.sessionId}.`]);
-      expect(await utterancesFrom(service, token, slow.dialogId, start)).toEqual([]);
+      expect(await linesOf(slow.dialogId)).toEqual([]);
     } finally {
       release();
     }
     await service.idle();
-    expect(await utterancesFrom(service, token, slow.dialogId, start)).toHaveLength(1);
+    expect(await linesOf(slow.dialogId)).toHaveLength(1);
   });
 
   it("places what the engine still held at the end from the session's last chunk", async () => {
-    const { dialogId, sessionId } = await openTranscription(service, token, "live", "en");
-    await sendChunk(service, token, sessionId, chunkAt(0));
-    await sendChunk(service, token, sessionId, chunkAt(1));
-    await service.call(token, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    const { dialogId, sessionId } = await steps.openSession("live", "en");
+    await sendSecond(sessionId, 0);
+    await sendSecond(sessionId, 1);
+    await steps.call("POST", `/v1/transcription/sessions/${sessionId}:finish`);
     await service.idle();
-    expect(await utterancesFrom(service, token, dialogId, start)).toEqual([
-      { startMs: 100, endMs: 900, text: `Chunk of ${sessionId}.`, language: "en" },
-      { startMs: 600, endMs: 1600, text: `Rest of ${sessionId}.`, language: "en" },
-      { startMs: 1100, endMs: 1900, text: `Chunk of ${sessionId}.`, language: "en" },
+    // The rest began in the first chunk, and is cut where the last chunk's audio ends.
+    expect(await linesOf(dialogId)).toEqual([
+      { startMs: 100, endMs: 900, text: `Chunk of ${sessionId}.` },
+      { startMs: 600, endMs: 2000, text: `Rest of ${sessionId}.` },
+      { startMs: 1100, endMs: 1900, text: `Chunk of ${sessionId}.` },
     ]);
   });
 });

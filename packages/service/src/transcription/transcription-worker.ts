@@ -1,5 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { BlobStore } from "../storage/blob-store";
+import { audioEndMs, segmentsWithinAudio } from "../engines/segments-within-audio";
+import type { AudioSpan } from "../engines/segments-within-audio";
 import type { TranscribedSegment, TranscriptionEngine } from "../engines/transcription-engine";
 import type { ServiceDatabase } from "../store/database";
 import type { ChunkRow, SessionRow } from "../store/rows";
@@ -14,7 +16,7 @@ const abandoned = Symbol("abandoned");
 export class TranscriptionWorker {
   private readonly chains = new Map<string, Promise<void>>();
   /** The last chunk each session's engine stream was given, where what it still holds belongs. */
-  private readonly lastChunks = new Map<string, ChunkRow>();
+  private readonly lastChunks = new Map<string, { chunk: ChunkRow; span: AudioSpan }>();
   private stopped = false;
   private abandon: () => void = () => {};
   /** Settles when the worker stops, so an engine call still running is no longer waited for. */
@@ -112,32 +114,46 @@ export class TranscriptionWorker {
       .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
       .get(chunk.session_id) as SessionRow | undefined;
     if (!session) return;
-    const bytes = await this.blobs.read(chunk.id);
-    let segments;
-    try {
-      if (bytes === null) throw new Error("The chunk's bytes are missing.");
-      segments = await Promise.race([
-        this.engine.transcribe({
-          sessionId: session.id,
-          bytes,
-          codec: chunk.codec,
-          contentType: chunk.content_type,
-          sampleRate: chunk.sample_rate,
-          channels: chunk.channels,
-          language: session.language,
-        }),
-        this.stopping,
-      ]);
-    } catch (error) {
-      if (this.stopped) return;
+    const bytes = chunk.blob_name === null ? null : await this.blobs.read(chunk.blob_name);
+    const recordFailure = (message: string) =>
       this.db
         .prepare("UPDATE chunks SET transcribed = 1, transcription_error = ? WHERE id = ?")
-        .run(error instanceof Error ? error.message : String(error), chunk.id);
+        .run(message, chunk.id);
+    if (bytes === null) {
+      recordFailure("The chunk's bytes are missing.");
+      return;
+    }
+    const input = {
+      sessionId: session.id,
+      bytes,
+      codec: chunk.codec,
+      contentType: chunk.content_type,
+      sampleRate: chunk.sample_rate,
+      channels: chunk.channels,
+      language: session.language,
+    };
+    // Read before the engine takes the bytes over.
+    const span = { fromMs: this.sessionAudioStart(chunk), toMs: audioEndMs(input) };
+    let segments;
+    try {
+      segments = await Promise.race([this.engine.transcribe(input), this.stopping]);
+    } catch (error) {
+      if (this.stopped) return;
+      recordFailure(error instanceof Error ? error.message : String(error));
       return;
     }
     if (segments === abandoned) return;
-    this.lastChunks.set(session.id, chunk);
-    this.store(session, chunk, segments);
+    this.lastChunks.set(session.id, { chunk, span });
+    this.store(session, chunk, segmentsWithinAudio(segments, span));
+  }
+
+  /** Where the session's first chunk began, in milliseconds from the start of `chunk`. */
+  private sessionAudioStart(chunk: ChunkRow): number {
+    const starts = this.db
+      .prepare("SELECT audio_started_at FROM chunks WHERE session_id = ? AND state = 'completed'")
+      .all(chunk.session_id) as { audio_started_at: string }[];
+    const first = Math.min(...starts.map((row) => Date.parse(row.audio_started_at)));
+    return Math.min(0, first - Date.parse(chunk.audio_started_at));
   }
 
   /** The session's stream has ended: what the engine still held goes in after its last chunk. */
@@ -145,12 +161,12 @@ export class TranscriptionWorker {
     const session = this.db
       .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
       .get(sessionId) as SessionRow | undefined;
-    const chunk = this.lastChunks.get(sessionId);
+    const last = this.lastChunks.get(sessionId);
     this.lastChunks.delete(sessionId);
     if (this.stopped || !session || !this.engine.finishSession) return;
     const segments = await Promise.race([this.engine.finishSession(sessionId), this.stopping]);
-    if (segments === abandoned || !chunk) return;
-    this.store(session, chunk, segments);
+    if (segments === abandoned || !last) return;
+    this.store(session, last.chunk, segmentsWithinAudio(segments, last.span));
   }
 
   private store(session: SessionRow, chunk: ChunkRow, segments: TranscribedSegment[]): void {
