@@ -49,6 +49,11 @@ export interface ServiceOptions {
   issuer?: IssuerFactory;
   /** Replaces the recogniser this machine has (words where pocketsphinx is installed). */
   transcriptionEngine?: TranscriptionEngine;
+  /**
+   * How long a live session may send no chunk before what its recogniser still heard is written
+   * out (a minute unless told).
+   */
+  liveSessionQuietMs?: number;
   summaryEngine?: SummaryEngine;
   now?: () => Date;
 }
@@ -93,7 +98,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const transcription = options.transcriptionEngine
     ? { engine: options.transcriptionEngine, notice: null }
     : await defaultTranscriptionEngine();
-  const worker = new TranscriptionWorker(db, blobs, transcription.engine, now);
+  const worker = new TranscriptionWorker(
+    db,
+    blobs,
+    transcription.engine,
+    now,
+    options.liveSessionQuietMs,
+  );
   const summaryThread = new SummaryThread();
   let origin = "";
   const ctx: ServiceContext = {

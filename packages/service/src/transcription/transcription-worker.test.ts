@@ -85,4 +85,28 @@ describe("TranscriptionWorker", () => {
       { startMs: 1100, endMs: 1900, text: `Chunk of ${sessionId}.` },
     ]);
   });
+
+  it("writes out what a live session's engine still held once its chunks stop coming", async () => {
+    const quiet = await startTestService({ transcriptionEngine: engine, liveSessionQuietMs: 50 });
+    try {
+      const left = new UploadSteps(quiet.url, await quiet.signIn("wanda"));
+      const { dialogId, sessionId } = await left.openSession("live", "en");
+      await left.upload(sessionId, second, {
+        audio_started_at: start.toISOString(),
+        audio_ended_at: new Date(start.getTime() + 1000).toISOString(),
+      });
+      // Never finished, as when the recording's page was closed.
+      const lines = await eventually(
+        async () => heardFrom(start, await left.utterances(dialogId)),
+        (found) => found.length === 2,
+      );
+      // The rest began before the session's first chunk could have: it starts with it.
+      expect(lines).toEqual([
+        { startMs: 0, endMs: 1000, text: `Rest of ${sessionId}.` },
+        { startMs: 100, endMs: 900, text: `Chunk of ${sessionId}.` },
+      ]);
+    } finally {
+      await quiet.close();
+    }
+  });
 });

@@ -17,6 +17,8 @@ export class TranscriptionWorker {
   private readonly chains = new Map<string, Promise<void>>();
   /** The last chunk each session's engine stream was given, where what it still holds belongs. */
   private readonly lastChunks = new Map<string, { chunk: ChunkRow; span: AudioSpan }>();
+  /** Live sessions between chunks: what their engine stream holds is written out if none comes. */
+  private readonly quiet = new Map<string, NodeJS.Timeout>();
   private stopped = false;
   private abandon: () => void = () => {};
   /** Settles when the worker stops, so an engine call still running is no longer waited for. */
@@ -29,6 +31,7 @@ export class TranscriptionWorker {
     private readonly blobs: BlobStore,
     private readonly engine: TranscriptionEngine,
     private readonly now: () => Date = () => new Date(),
+    private readonly quietAfterMs = 60_000,
   ) {}
 
   private enqueue(sessionId: string, job: () => Promise<void>): void {
@@ -51,11 +54,30 @@ export class TranscriptionWorker {
   chunkCompleted(chunkId: string): void {
     const chunk = this.db.prepare("SELECT session_id FROM chunks WHERE id = ?").get(chunkId) as
       { session_id: string } | undefined;
-    if (chunk) this.enqueue(chunk.session_id, () => this.transcribeChunk(chunkId));
+    if (!chunk) return;
+    this.enqueue(chunk.session_id, () => this.transcribeChunk(chunkId));
+    this.untilQuiet(chunk.session_id);
+  }
+
+  /**
+   * A live recording whose chunks stop coming (paused for long, or its page closed without a stop)
+   * may never be finished: after a while without a chunk, what its engine still heard is written
+   * out, and a chunk that comes later starts the stream afresh.
+   */
+  private untilQuiet(sessionId: string): void {
+    clearTimeout(this.quiet.get(sessionId));
+    const timer = setTimeout(() => {
+      this.quiet.delete(sessionId);
+      this.enqueue(sessionId, () => this.finishStream(sessionId));
+    }, this.quietAfterMs);
+    timer.unref();
+    this.quiet.set(sessionId, timer);
   }
 
   /** A finished session: transcribe what is left, then clear the dialog's processing mark. */
   sessionFinished(sessionId: string): void {
+    clearTimeout(this.quiet.get(sessionId));
+    this.quiet.delete(sessionId);
     this.enqueue(sessionId, async () => {
       const chunks = this.db
         .prepare(
@@ -102,6 +124,8 @@ export class TranscriptionWorker {
   async stop(): Promise<void> {
     this.stopped = true;
     this.abandon();
+    for (const timer of this.quiet.values()) clearTimeout(timer);
+    this.quiet.clear();
     await Promise.all(this.chains.values());
     await this.engine.close?.();
   }

@@ -79,24 +79,21 @@ function expectInOrderInside(heard: HeardUtterance[], durationMs: number) {
 // Recognition takes a few seconds of CPU for every pass over the recording.
 describe("PocketsphinxTranscriptionEngine", { timeout: 60_000 }, () => {
   it("hears spoken English chunk by chunk, each utterance where it was said", async () => {
-    const heard = await streamed(openEngine(), "standup", recording.pcm, 160_000);
+    const engine = openEngine();
+    const heard = await streamed(engine, "standup", recording.pcm, 160_000);
     expectInOrderInside(heard, recording.durationMs);
     expect(wordsHeardInPlace(recording, heard).length).toBeGreaterThanOrEqual(3);
-    // An utterance ends where its speech ended, so chunks answer for speech that ended in them.
     expect(heard.every((utterance) => /^[A-Z].*\.$/.test(utterance.text))).toBe(true);
-  });
 
-  it("gives the same utterances at the same times however the stream is cut", async () => {
-    const engine = openEngine();
-    const whole = await streamed(engine, "whole", recording.pcm, recording.pcm.length);
-    // Pieces that end inside a frame, and whose offsets are not whole milliseconds.
-    const cut = await streamed(engine, "cut", recording.pcm, 4_100);
-    expect(cut.map((utterance) => utterance.text)).toEqual(
-      whole.map((utterance) => utterance.text),
+    // However the stream is cut: here in pieces that end inside a frame, and whose offsets are
+    // not whole milliseconds.
+    const pieces = await streamed(engine, "pieces", recording.pcm, 4_100);
+    expect(pieces.map((utterance) => utterance.text)).toEqual(
+      heard.map((utterance) => utterance.text),
     );
-    cut.forEach((utterance, index) => {
-      expect(Math.abs(utterance.startMs - whole[index]!.startMs)).toBeLessThanOrEqual(1);
-      expect(Math.abs(utterance.endMs - whole[index]!.endMs)).toBeLessThanOrEqual(1);
+    pieces.forEach((utterance, index) => {
+      expect(Math.abs(utterance.startMs - heard[index]!.startMs)).toBeLessThanOrEqual(1);
+      expect(Math.abs(utterance.endMs - heard[index]!.endMs)).toBeLessThanOrEqual(1);
     });
   });
 
