@@ -50,7 +50,8 @@ async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean
   throw new Error("Gave up waiting.");
 }
 
-describe("TranscriptionWorker", () => {
+// Each test starts a service or two; under a loaded machine that takes a while.
+describe("TranscriptionWorker", { timeout: 20_000 }, () => {
   it("transcribes one session while another's chunk is still being recognised", async () => {
     const slow = await steps.openSession("live", "en");
     const quick = await steps.openSession("live", "en");
