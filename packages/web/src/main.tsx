@@ -1,8 +1,8 @@
-import { buildAppConfig, type BuildSettings } from "@harkwell/core";
+import { authControllerProvider, buildAppConfig, type BuildSettings } from "@harkwell/core";
 import { HarkwellApp } from "./app";
+import { createBrowserPlatform } from "./platform/browser-platform";
 import { loadLocalStoragePreferences } from "./platform/local-storage-preferences";
-import { appRouterOverride } from "./router";
-import { createBrowserPlatform } from "./state/browser-platform";
+import { createAppRouter } from "./router";
 import { startApp } from "./state/start-app";
 
 // Each setting is spelled out: the build replaces these exact expressions with the values it was
@@ -27,6 +27,8 @@ await startApp({
   config: buildAppConfig(buildSettings, window.location.origin),
   release: import.meta.env.HARKWELL_RELEASE === true,
   platform: createBrowserPlatform(),
-  overrides: [appRouterOverride(launchAddress)],
-  root: <HarkwellApp />,
+  launchAddress,
+  root: (container) => (
+    <HarkwellApp router={createAppRouter({ auth: container.read(authControllerProvider) })} />
+  ),
 });

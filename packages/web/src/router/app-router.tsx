@@ -6,15 +6,16 @@ import {
   useLocation,
   useNavigate,
   useRouteError,
+  type DataRouter,
   type LoaderFunctionArgs,
   type RouteObject,
 } from "react-router";
 import type { ComponentType } from "react";
 import {
-  authRedirect,
   dialogsLocation,
-  resolveRedirects,
-  type LocaleController,
+  guardRedirect,
+  transcriptLocation,
+  type AuthController,
 } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
@@ -28,20 +29,19 @@ import {
   SettingsScreen,
   SpeakersScreen,
 } from "./shell-screens";
-import type { ShellAuth } from "./shell-auth";
-import { useListenable } from "./use-listenable";
+import { useListenable } from "../state";
+
+/** What the guard and the shell read of the sign-in state. */
+export type RouterAuth = Pick<AuthController, "status" | "isAuthenticated" | "user" | "subscribe">;
 
 export interface AppRouterOptions {
-  auth: ShellAuth;
-  locale: LocaleController;
-  /** The address the program was opened with; policy pages and the "locale" parameter hang on it. */
-  launchAddress: URL;
-  openUrl: (url: string) => void;
-  /** Replaces screens of the shell, so the route table can be exercised on its own. */
-  screens?: Partial<ShellScreens>;
+  auth: RouterAuth;
+  /** Replaces screens, so the route table can be exercised on its own. */
+  screens?: Partial<RouteScreens>;
 }
 
-export interface ShellScreens {
+export interface RouteScreens {
+  login: ComponentType;
   dialogs: ComponentType;
   dialogDetail: ComponentType;
   record: ComponentType;
@@ -50,7 +50,8 @@ export interface ShellScreens {
   settings: ComponentType;
 }
 
-const shellScreens: ShellScreens = {
+const routeScreens: RouteScreens = {
+  login: LoginScreen,
   dialogs: DialogsScreen,
   dialogDetail: DialogDetailScreen,
   record: RecordScreen,
@@ -59,16 +60,9 @@ const shellScreens: ShellScreens = {
   settings: SettingsScreen,
 };
 
-type CreateRouter = (routes: RouteObject[]) => AppRouter;
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+type CreateRouter = (routes: RouteObject[]) => DataRouter;
 
-/** The location a route sees: its path and query. */
-function requestLocation(request: Request): string {
-  const url = new URL(request.url);
-  return url.pathname + url.search;
-}
-
-export class RouteNotFoundError extends Error {
+class RouteNotFoundError extends Error {
   constructor() {
     super("Route not found");
     this.name = "RouteNotFoundError";
@@ -76,16 +70,14 @@ export class RouteNotFoundError extends Error {
 }
 
 /** The routes in their order, guarded by the sign-in state of `auth`. */
-export function appRoutes(options: AppRouterOptions): RouteObject[] {
+function appRoutes(options: AppRouterOptions): RouteObject[] {
   const { auth } = options;
-  const screens = { ...shellScreens, ...options.screens };
+  const screens = { ...routeScreens, ...options.screens };
   const guard = ({ request }: LoaderFunctionArgs) => {
-    const target = resolveRedirects(requestLocation(request), (location) =>
-      authRedirect(location, {
-        checking: auth.status === "checking",
-        isAuthenticated: auth.isAuthenticated,
-      }),
-    );
+    const target = guardRedirect(new URL(request.url), {
+      checking: auth.status === "checking",
+      isAuthenticated: auth.isAuthenticated,
+    });
     // Replacing keeps the guard's detours (splash, login) out of the back history.
     if (target !== null) throw replace(target);
     return null;
@@ -100,7 +92,7 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
       errorElement: <RouteErrorScreen />,
       children: [
         { path: "splash", element: <AppSplashScreen /> },
-        { path: "login", element: <LoginScreen {...options} /> },
+        { path: "login", Component: screens.login },
         {
           element: <ShellLayout auth={auth} />,
           children: [
@@ -108,8 +100,7 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
             {
               path: "dialogs/:dialogId",
               Component: () => null,
-              loader: ({ params }) =>
-                replace(`/dialogs/${encodeURIComponent(params.dialogId ?? "")}/transcript`),
+              loader: ({ params }) => replace(transcriptLocation(params.dialogId ?? "")),
             },
             { path: "dialogs/:dialogId/:tab", Component: screens.dialogDetail },
             { path: "record", Component: screens.record },
@@ -133,13 +124,13 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
 export function createAppRouter(
   options: AppRouterOptions,
   createRouter: CreateRouter = (routes) => createBrowserRouter(routes),
-): AppRouter {
+): DataRouter {
   const router = createRouter(appRoutes(options));
   options.auth.subscribe(() => void router.revalidate());
   return router;
 }
 
-function ShellLayout({ auth }: { auth: ShellAuth }) {
+function ShellLayout({ auth }: { auth: RouterAuth }) {
   useListenable(auth);
   const { pathname } = useLocation();
   return (
