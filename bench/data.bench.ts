@@ -1,13 +1,22 @@
 // The upload path against the local service in a process of its own: one live chunk through the
-// repository (prepare, PUT, complete) and a 100 MB WAV import (plan and send), each against a bare
-// PUT of the same bytes to a storage address of the same service. Every timing waits first until
-// no transcription runs, so neither side pays for the other's.
-import { buildAppConfig, RestHarkwellRepository } from "@harkwell/core";
+// repository (prepare, PUT, complete) and a 100 MB WAV import as the import screen runs it (plan,
+// send, load the new dialog), each against a bare PUT of the same bytes to a storage address of
+// the same service. Every timing waits first until no transcription runs, so neither side pays
+// for the other's.
+import {
+  buildAppConfig,
+  createContainer,
+  importAudioFile,
+  platformProvider,
+  repositoryProvider,
+  RestHarkwellRepository,
+  sharedPreferencesProvider,
+} from "@harkwell/core";
 import type { TranscriptionSession } from "@harkwell/core";
-import { MemoryPreferencesStore } from "@harkwell/core/test-support";
+import { memoryPlatform, MemoryPreferencesStore } from "@harkwell/core/test-support";
 import { signInForTest } from "@harkwell/service";
 import { wavBytes } from "@harkwell/service/test-support";
-import { planImport, sendImport } from "../packages/web/src/screens/import/import-audio-file";
+import { planImport } from "../packages/web/src/screens/import/import-audio-file";
 import { printFigure } from "./figure";
 import { startServiceProcess } from "./service-process";
 
@@ -119,6 +128,13 @@ export default async function dataBench(): Promise<void> {
       goal: { of: "ratio", max: 1.5 },
     });
 
+    const container = createContainer({
+      overrides: [
+        repositoryProvider.overrideWith(repository),
+        sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore()),
+        platformProvider.overrideWith(memoryPlatform()),
+      ],
+    });
     const file = wavOf(importBytes);
     const imports: number[] = [];
     const importBare: number[] = [];
@@ -128,7 +144,7 @@ export default async function dataBench(): Promise<void> {
         await timed(async () => {
           const plan = planImport("bench.wav", file, false);
           if (typeof plan === "string") throw new Error(`The import was refused: ${plan}`);
-          await sendImport(plan, { repository, languageCode: "en" });
+          await importAudioFile(container, plan);
         }),
       );
       const target = await repository.createTranscriptionSession(dialog.id, "media_file", "en");

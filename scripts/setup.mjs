@@ -8,8 +8,8 @@ import path from "node:path";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-function sh(command, args, env = process.env) {
-  const result = spawnSync(command, args, { stdio: "inherit", cwd: root, env });
+function sh(command, args) {
+  const result = spawnSync(command, args, { stdio: "inherit", cwd: root });
   if (result.status !== 0) {
     console.error(`${command} ${args.join(" ")} failed.`);
     process.exit(result.status ?? 1);
@@ -53,12 +53,8 @@ export function ensureDependencies() {
     "Installing dependencies (npm ci). The first time this takes a minute or two, most of it " +
       "compiling the SQLite module for the local service.",
   );
-  // Foreground scripts show the native module's compiler at work; JOBS lets node-gyp compile
-  // its sources side by side.
-  sh("npm", ["ci", "--no-audit", "--no-fund", "--foreground-scripts"], {
-    ...process.env,
-    JOBS: process.env.JOBS ?? "max",
-  });
+  // Foreground scripts show the native module's compiler at work instead of a silent pause.
+  sh("npm", ["ci", "--no-audit", "--no-fund", "--foreground-scripts"]);
 }
 
 /**
