@@ -28,9 +28,11 @@ export default defineConfig({
           root: "packages/cli",
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "node",
-          // Each test drives the real binary, a process that compiles its sources on start: two
-          // files at a time keep that load from starving the other projects' timed tests.
-          maxWorkers: 2,
+          // Each test drives the real binary, a process that compiles its sources on start. They run
+          // after the other projects, four files at a time, so that load never starves those
+          // projects' timed tests.
+          maxWorkers: 4,
+          sequence: { groupOrder: 1 },
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { Box, Text, useInput } from "ink";
-import TextInput from "ink-text-input";
 import { dialogsProvider, normalizeSearchText, type ConversationDialog } from "@harkwell/core";
-import { failureText } from "../failures";
 import { dialogLine } from "../output/dialog-line";
 import { useFullScreen } from "./full-screen-context";
+import { LoadState, SearchBox, useSearch } from "./search-box";
 import { useEntry } from "./use-entry";
 
 interface DialogsViewProps {
@@ -18,28 +17,21 @@ interface DialogsViewProps {
 export function DialogsView({ rows, onOpen, onRecord, onQuit }: DialogsViewProps) {
   const { container, texts, localeCode } = useFullScreen();
   const dialogs = useEntry(container, dialogsProvider);
-  const [search, setSearch] = useState("");
-  const [searching, setSearching] = useState(false);
+  const search = useSearch();
   const [chosen, setChosen] = useState(0);
 
-  const query = normalizeSearchText(search);
+  const query = normalizeSearchText(search.text);
   const all = dialogs.status === "data" ? dialogs.value : [];
   const shown = all.filter((dialog) => query === "" || dialog.title.toLowerCase().includes(query));
   const current = Math.min(chosen, Math.max(0, shown.length - 1));
 
   useInput((input, key) => {
-    if (searching) {
-      if (key.escape) {
-        setSearch("");
-        setSearching(false);
-      } else if (key.return) setSearching(false);
-      return;
-    }
+    if (search.handleKey(key)) return;
     if (key.upArrow || input === "k") setChosen(Math.max(0, current - 1));
     else if (key.downArrow || input === "j") setChosen(Math.min(shown.length - 1, current + 1));
     else if (key.return && shown[current]) onOpen(shown[current]);
-    else if (input === "/") setSearching(true);
-    else if (key.escape && search !== "") setSearch("");
+    else if (input === "/") search.start();
+    else if (key.escape && search.text !== "") search.setText("");
     else if (input === "r") onRecord();
     else if (input === "q") onQuit();
   });
@@ -53,21 +45,9 @@ export function DialogsView({ rows, onOpen, onRecord, onQuit }: DialogsViewProps
     <Box flexDirection="column">
       <Text bold>{texts.dialogsTitle}</Text>
       <Text dimColor>{texts.dialogsSubtitle}</Text>
-      <Box>
-        <Text>{"/ "}</Text>
-        {searching ? (
-          <TextInput value={search} onChange={setSearch} placeholder={texts.searchDialogs} />
-        ) : (
-          <Text dimColor={search === ""}>{search === "" ? texts.searchDialogs : search}</Text>
-        )}
-      </Box>
+      <SearchBox search={search} hint={texts.searchDialogs} />
       <Box flexDirection="column" marginTop={1}>
-        {dialogs.status === "loading" && <Text>{texts.cliLoading}</Text>}
-        {dialogs.status === "error" && (
-          <Text color="red">
-            {texts.errorTitle}: {failureText(dialogs.error, texts)}
-          </Text>
-        )}
+        <LoadState state={dialogs} />
         {dialogs.status === "data" && shown.length === 0 && (
           <Text>
             {texts.emptyDialogs}
@@ -81,7 +61,7 @@ export function DialogsView({ rows, onOpen, onRecord, onQuit }: DialogsViewProps
         ))}
       </Box>
       <Box marginTop={1}>
-        <Text dimColor>{searching ? texts.cliKeysSearch : texts.cliKeysDialogs}</Text>
+        <Text dimColor>{search.editing ? texts.cliKeysSearch : texts.cliKeysDialogs}</Text>
       </Box>
     </Box>
   );

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { Box, Text, useInput } from "ink";
-import TextInput from "ink-text-input";
 import {
   buildExport,
   dialogProvider,
@@ -16,6 +15,7 @@ import {
 import { failureText } from "../failures";
 import { transcriptLines } from "../output/transcript-text";
 import { useFullScreen } from "./full-screen-context";
+import { LoadState, SearchBox, useSearch } from "./search-box";
 import { useEntry } from "./use-entry";
 
 /** How often a dialog the service is still transcribing is loaded again. */
@@ -40,8 +40,7 @@ export function TranscriptView(props: TranscriptViewProps) {
   const processing = dialog?.isProcessing ?? false;
   const utterances = useEntry(container, utterancesProvider(dialogId));
   const speakers = useEntry(container, speakersProvider);
-  const [search, setSearch] = useState("");
-  const [searching, setSearching] = useState(false);
+  const search = useSearch();
   const [top, setTop] = useState(0);
   const [message, setMessage] = useState<string | null>(null);
 
@@ -78,25 +77,19 @@ export function TranscriptView(props: TranscriptViewProps) {
 
   const lines =
     utterances.status === "data"
-      ? transcriptLines(utterances.value, speakerList, normalizeSearchText(search), texts)
+      ? transcriptLines(utterances.value, speakerList, normalizeSearchText(search.text), texts)
       : [];
   const room = Math.max(3, rows - 9);
   const lastTop = Math.max(0, lines.length - room);
   const shownTop = Math.min(top, lastTop);
 
   useInput((input, key) => {
-    if (searching) {
-      if (key.escape) {
-        setSearch("");
-        setSearching(false);
-      } else if (key.return) setSearching(false);
-      return;
-    }
+    if (search.handleKey(key)) return;
     if (key.upArrow || input === "k") setTop(Math.max(0, shownTop - 1));
     else if (key.downArrow || input === "j") setTop(Math.min(lastTop, shownTop + 1));
     else if (key.pageUp) setTop(Math.max(0, shownTop - room));
     else if (key.pageDown || input === " ") setTop(Math.min(lastTop, shownTop + room));
-    else if (input === "/") setSearching(true);
+    else if (input === "/") search.start();
     else if (input === "c") void handOn("copy");
     else if (input === "d") void handOn("save");
     else if (input === "r") onRecord();
@@ -113,25 +106,13 @@ export function TranscriptView(props: TranscriptViewProps) {
         {dialog ? formatDateTimeSkeleton(dialog.startedAt, "yMMMd", localeCode) : ""}
         {processing ? `  [${texts.processing}]` : ""}
       </Text>
-      <Box>
-        <Text>{"/ "}</Text>
-        {searching ? (
-          <TextInput value={search} onChange={setSearch} placeholder={texts.searchTranscript} />
-        ) : (
-          <Text dimColor={search === ""}>{search === "" ? texts.searchTranscript : search}</Text>
-        )}
-      </Box>
+      <SearchBox search={search} hint={texts.searchTranscript} />
       <Box flexDirection="column" marginTop={1}>
-        {utterances.status === "loading" && <Text>{texts.cliLoading}</Text>}
-        {utterances.status === "error" && (
-          <Text color="red">
-            {texts.errorTitle}: {failureText(utterances.error, texts)}
-          </Text>
-        )}
+        <LoadState state={utterances} />
         {utterances.status === "data" && lines.length === 0 && (
           <Text>
             {texts.noTranscript}
-            {search === "" ? ` — ${texts.noTranscriptBody}` : ""}
+            {search.text === "" ? ` — ${texts.noTranscriptBody}` : ""}
           </Text>
         )}
         {lines.slice(shownTop, shownTop + room).map(({ utterance, speakerName }) => (
@@ -146,8 +127,8 @@ export function TranscriptView(props: TranscriptViewProps) {
       </Box>
       <Box marginTop={1} flexDirection="column">
         {message !== null && <Text color="green">{message}</Text>}
-        <Text dimColor>{searching ? texts.cliKeysSearch : texts.cliKeysTranscript}</Text>
-        {!searching && <Text dimColor>{texts.cliKeysShare}</Text>}
+        <Text dimColor>{search.editing ? texts.cliKeysSearch : texts.cliKeysTranscript}</Text>
+        {!search.editing && <Text dimColor>{texts.cliKeysShare}</Text>}
       </Box>
     </Box>
   );
