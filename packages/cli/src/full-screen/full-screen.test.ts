@@ -1,20 +1,17 @@
 import { execFile } from "node:child_process";
-import { chmod, readFile, writeFile } from "node:fs/promises";
+import { chmod, mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { toneSamples, wavBytes } from "@harkwell/service/test-support";
-import { binary, CliTestbed } from "../test-support";
-
-const run = promisify(execFile);
+import { CliTestbed, TmuxScreen } from "../test-support";
 
 let bed: CliTestbed;
-// A tmux server of this test's own, so nobody's sessions are touched.
-const socket = `harkwell-test-${process.pid}`;
-const tmux = (...args: string[]) => run("tmux", ["-L", socket, ...args]);
+let screen: TmuxScreen;
 
 beforeAll(async () => {
   bed = await CliTestbed.start();
+  screen = new TmuxScreen(bed);
   await bed.signIn("ada");
   const samples = toneSamples(16_000, [
     { ms: 300, amplitude: 0 },
@@ -27,91 +24,112 @@ beforeAll(async () => {
   expect(imported.code, imported.stderr).toBe(0);
 });
 afterAll(async () => {
-  await tmux("kill-server").catch(() => {});
+  await screen.close();
   await bed.close();
 });
 
-/** The screen as the user sees it, waited for until `expected` shows. */
-async function screenShowing(expected: string | RegExp): Promise<string> {
-  let screen = "";
-  for (let attempt = 0; attempt < 300; attempt++) {
-    screen = (await tmux("capture-pane", "-p", "-t", "app")).stdout;
-    if (typeof expected === "string" ? screen.includes(expected) : expected.test(screen)) {
-      return screen;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the screen never showed ${expected}:\n${screen}`);
+/** A stand-in for sox on the PATH: it "captures" a spoken file, as a microphone would. */
+async function microphoneSpeaking(text: string): Promise<Record<string, string>> {
+  const bin = path.join(bed.home, "bin");
+  await mkdir(bin, { recursive: true });
+  const speech = path.join(bed.home, "speech.wav");
+  await promisify(execFile)("espeak-ng", ["-w", speech, text]);
+  await writeFile(
+    path.join(bin, "sox"),
+    `#!/bin/sh\nexec /usr/bin/sox '${speech}' -t raw -r 16000 -e signed-integer -b 16 -c 1 -L -\n`,
+  );
+  await chmod(path.join(bin, "sox"), 0o755);
+  return { PATH: `${bin}:${bed.environment.PATH}` };
 }
-
-const press = (...keys: string[]) => tmux("send-keys", "-t", "app", ...keys);
 
 describe("harkwell's full-screen mode", () => {
   it("lists and searches dialogs, opens a transcript and records into it, all by keys", async () => {
-    // The microphone's capture program, standing in for sox: it plays a spoken file.
-    const bin = path.join(bed.home, "bin");
-    await run("mkdir", ["-p", bin]);
-    const speech = path.join(bed.home, "speech.wav");
-    await run("espeak-ng", ["-w", speech, "Hello from the microphone."]);
-    await writeFile(
-      path.join(bin, "sox"),
-      `#!/bin/sh\nexec /usr/bin/sox '${speech}' -t raw -r 16000 -e signed-integer -b 16 -c 1 -L -\n`,
-    );
-    await chmod(path.join(bin, "sox"), 0o755);
-    const environment = { ...bed.environment, PATH: `${bin}:${bed.environment.PATH}` };
-    const launcher = path.join(bed.home, "harkwell.sh");
-    const exports = Object.entries(environment).map(([name, value]) => `export ${name}='${value}'`);
-    await writeFile(
-      launcher,
-      `#!/bin/sh\n${exports.join("\n")}\nexec '${process.execPath}' '${binary}'\n`,
-    );
-    await chmod(launcher, 0o755);
-
-    await tmux("new-session", "-d", "-s", "app", "-x", "100", "-y", "30", "-c", bed.home, launcher);
-    const list = await screenShowing("weekly sync");
-    expect(list).toContain("weekly sync");
+    await screen.start([], { env: await microphoneSpeaking("Hello from the microphone.") });
+    const list = await screen.showing("weekly sync");
     expect(list).toContain("standup");
     expect(list).toContain("↑↓ choose · Enter open");
 
-    await press("/");
-    await screenShowing("Enter done · Esc clear");
-    await press("-l", "WEEK");
-    await press("Enter");
-    const searched = await screenShowing(/\/ WEEK[^]*↑↓ choose/);
+    await screen.press("/");
+    await screen.showing("Enter done · Esc clear");
+    await screen.press("-l", "WEEK");
+    await screen.press("Enter");
+    const searched = await screen.showing(/\/ WEEK[^]*↑↓ choose/);
     expect(searched).toContain("weekly sync");
     expect(searched).not.toContain("standup");
 
-    await press("Enter");
-    const transcript = await screenShowing(/\d\d:\d\d Speaker \S/);
+    await screen.press("Enter");
+    const transcript = await screen.showing(/\d\d:\d\d Speaker \S/);
     expect(transcript).toContain("weekly sync");
     expect(transcript).toContain("Esc back");
     // Saved as the export screen's download names it, in the folder harkwell runs in.
-    await press("d");
-    await screenShowing("Written: weekly_sync.md");
-    expect(
-      (await readFile(path.join(bed.home, "weekly_sync.md"), "utf8")).startsWith("# weekly sync\n"),
-    ).toBe(true);
-    await press("c");
-    await screenShowing("Copied");
+    await screen.press("d");
+    await screen.showing("Written: weekly_sync.md");
+    const saved = await readFile(path.join(bed.home, "weekly_sync.md"), "utf8");
+    expect(saved.startsWith("# weekly sync\n")).toBe(true);
+    await screen.press("c");
+    await screen.showing("Copied");
 
-    await press("r");
-    await screenShowing("Ready to listen");
-    await press("Space");
-    await screenShowing(/Recording\n\d\d:\d\d:\d\d/);
-    await press("s");
-    await screenShowing("Recording saved. Processing continues in the dialog.");
-    await press("Enter");
+    await screen.press("r");
+    await screen.showing("Ready to listen");
+    await screen.press("Space");
+    await screen.showing(/Recording\n\d\d:\d\d:\d\d/);
+    await screen.press("s");
+    await screen.showing("Recording saved. Processing continues in the dialog.");
+    await screen.press("Enter");
     // Back on the transcript, which now holds the recorded speech as well.
-    await screenShowing(/(\d\d:\d\d Speaker \S.*\n){2}/);
+    await screen.showing(/(\d\d:\d\d Speaker \S.*\n){2}/);
 
-    await press("Escape");
-    await screenShowing("↑↓ choose");
-    await press("q");
-    for (let attempt = 0; attempt < 100; attempt++) {
-      const sessions = await tmux("list-sessions").catch(() => ({ stdout: "" }));
-      if (!sessions.stdout.includes("app:")) return;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error("harkwell did not quit");
+    await screen.press("Escape");
+    await screen.showing("↑↓ choose");
+    await screen.press("q");
+    expect(await screen.ended()).toBe(0);
+  });
+
+  it("records from the microphone with the clock and the keys of the record command", async () => {
+    await screen.start(["record", "--title", "Keys"], {
+      env: await microphoneSpeaking("Recorded from the command line."),
+    });
+    await screen.showing("space: pause or resume · q: stop");
+    await screen.showing(/● Recording {2}\d\d:\d\d:\d\d {2}[▮▯]{12}/);
+    await screen.press("Space");
+    await screen.showing("○ Paused");
+    await screen.press("Space");
+    await screen.showing("● Recording");
+    await screen.press("q");
+    await screen.showing(/Recording saved\. Processing continues in the dialog\. [0-9a-f-]{36}/);
+    await screen.ended();
+  });
+
+  it("asks before deleting at a terminal, and pages a long transcript", async () => {
+    const stretches = Array.from({ length: 14 }, () => [
+      { ms: 300, amplitude: 0.5 },
+      { ms: 400, amplitude: 0 },
+    ]).flat();
+    await writeFile(
+      path.join(bed.home, "long.wav"),
+      wavBytes(toneSamples(16_000, stretches), 16_000),
+    );
+    const imported = await bed.run(["import", "long.wav", "--wait", "--json"]);
+    const dialogId = (JSON.parse(imported.stdout) as { dialog_id: string }[])[0]!.dialog_id;
+
+    await screen.start(["show", dialogId], { rows: 10 });
+    // less, with the first lines of the transcript and its prompt at the bottom.
+    const paged = await screen.showing(/^long\n[^]*\n:\s*$/);
+    expect(paged.split("\n").filter((line) => line.includes("Speaker")).length).toBeGreaterThan(3);
+    await screen.press("q");
+    await screen.ended();
+
+    await screen.start(["delete", dialogId.slice(0, 8)]);
+    await screen.showing("Delete this dialog? [y/N]");
+    await screen.press("-l", "n");
+    await screen.press("Enter");
+    await screen.showing("Nothing was deleted.");
+    expect(await screen.ended()).toBe(0);
+    await screen.start(["delete", dialogId.slice(0, 8)]);
+    await screen.showing("Delete this dialog? [y/N]");
+    await screen.press("-l", "y");
+    await screen.press("Enter");
+    await screen.showing("Deleted: long");
+    expect(await screen.ended()).toBe(0);
   });
 });
