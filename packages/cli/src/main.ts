@@ -16,6 +16,11 @@ export const exitCodes = { done: 0, failed: 1, usage: 2 } as const;
  * standard error by then.
  */
 export async function main(argv: readonly string[], io: TerminalIo = processIo()): Promise<number> {
+  // A reader that stops early (`harkwell show … | head`) has all it wanted: end without a word.
+  io.stdout.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code === "EPIPE") process.exit(exitCodes.done);
+    throw error;
+  });
   const texts = lookupAppLocalizations(resolveAppLocale(terminalLanguages(io.env)));
   const context = new CommandContext(
     io,

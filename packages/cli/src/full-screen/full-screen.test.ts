@@ -100,6 +100,14 @@ describe("harkwell's full-screen mode", () => {
     await screen.ended();
   });
 
+  it("shows each file's upload as a progress bar on a terminal", async () => {
+    await screen.start(["import", "weekly sync.wav", "standup.wav"]);
+    const done = await screen.showing(/Imported: standup\.wav → [0-9a-f-]{36}/, true);
+    expect(done).toMatch(/^weekly sync\.wav {2}\[█+\] {2}46\.9 KB \/ 46\.9 KB {2}100%$/m);
+    expect(done).toMatch(/^standup\.wav {2}\[█+\] {2}46\.9 KB \/ 46\.9 KB {2}100%$/m);
+    expect(await screen.ended()).toBe(0);
+  });
+
   it("asks before deleting at a terminal, and pages a long transcript", async () => {
     const stretches = Array.from({ length: 14 }, () => [
       { ms: 300, amplitude: 0.5 },

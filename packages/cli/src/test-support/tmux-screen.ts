@@ -36,11 +36,16 @@ export class TmuxScreen {
     );
   }
 
-  /** The screen once it shows `expected`; fails with what it shows when it never does. */
-  async showing(expected: string | RegExp): Promise<string> {
+  /**
+   * The screen once it shows `expected`; fails with what it shows when it never does. With
+   * `scrollback`, lines scrolled off the top count too, as the user can scroll back to them
+   * (tmux may scroll a line away as it sizes a new pane).
+   */
+  async showing(expected: string | RegExp, scrollback = false): Promise<string> {
     let screen = "";
+    const history = scrollback ? ["-S", "-"] : [];
     for (let attempt = 0; attempt < 300; attempt++) {
-      screen = (await this.#tmux("capture-pane", "-p", "-t", "app")).stdout;
+      screen = (await this.#tmux("capture-pane", "-p", ...history, "-t", "app")).stdout;
       if (typeof expected === "string" ? screen.includes(expected) : expected.test(screen)) {
         return screen;
       }
