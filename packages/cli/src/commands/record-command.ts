@@ -49,14 +49,13 @@ export function recordCommand(program: Command, context: CommandContext): void {
         const display = new StatusDisplay(io, () => recordingStatusLine(recording.snapshot, texts));
         const stopListening = recording.subscribe(() => display.draw());
         const keys = listenToKeys(io, recording, options.input === "-");
+        // Told before the status line starts to redraw itself in place.
+        if (keys.active) tellLine(io, texts.cliRecordKeys);
         try {
           await recording.start();
-          if (recording.recordingState === "recording") {
-            tellLine(io, texts.cliRecordKeys);
-            await untilDone(recording);
-          }
+          if (recording.recordingState === "recording") await untilDone(recording);
         } finally {
-          keys();
+          keys.stop();
           stopListening();
           stopWhenInputEnds?.();
           display.end();
@@ -99,7 +98,7 @@ function listenToKeys(
   io: TerminalIo,
   recording: LiveRecordingSession,
   stdinIsAudio: boolean,
-): () => void {
+): { active: boolean; stop: () => void } {
   let interrupts = 0;
   const interrupt = () => {
     interrupts += 1;
@@ -109,7 +108,7 @@ function listenToKeys(
   process.on("SIGINT", interrupt);
   const stdin = io.stdin;
   const canReadKeys = !stdinIsAudio && stdin.isTTY === true && stdin.setRawMode !== undefined;
-  if (!canReadKeys) return () => process.off("SIGINT", interrupt);
+  if (!canReadKeys) return { active: false, stop: () => process.off("SIGINT", interrupt) };
   stdin.setRawMode!(true);
   stdin.resume();
   const onKey = (data: Buffer) => {
@@ -120,12 +119,13 @@ function listenToKeys(
     } else if (key === "q" || key === "s" || key === "\r") void recording.stop();
   };
   stdin.on("data", onKey);
-  return () => {
+  const stop = () => {
     stdin.off("data", onKey);
     stdin.setRawMode!(false);
     stdin.pause();
     process.off("SIGINT", interrupt);
   };
+  return { active: true, stop };
 }
 
 /** A status line redrawn in place on a terminal; in a log or a pipe, only the outcome shows. */
