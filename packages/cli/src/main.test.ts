@@ -65,10 +65,23 @@ describe("harkwell's command line", () => {
     }
   });
 
-  it("tells a service that cannot be reached by the connection's failure", async () => {
+  it("answers from the offline copy when the service cannot be reached, and fails without one", async () => {
     await bed.signIn("ada");
-    const run = await bed.run(["--service", "http://127.0.0.1:9", "dialogs"]);
-    expect(run.code).toBe(1);
-    expect(run.stderr).not.toBe("");
+    const token = await bed.service.signIn("ada");
+    await bed.service.call(token, "POST", "/v1/dialogs", {
+      id: crypto.randomUUID(),
+      title: "Kept for the train",
+      started_at: new Date().toISOString(),
+    });
+    const online = await bed.run(["dialogs", "--json"]);
+    expect(online.code, online.stderr).toBe(0);
+    await bed.service.close();
+
+    const offline = await bed.run(["dialogs"]);
+    expect(offline.code, offline.stderr).toBe(0);
+    expect(offline.stdout).toMatch(/ {2}Kept for the train\n$/);
+    const uncached = await bed.run(["speakers"]);
+    expect(uncached.code).toBe(1);
+    expect(uncached.stderr).not.toBe("");
   });
 });
