@@ -1,12 +1,12 @@
 import type { SummaryEngine } from "./engines/summary-engine";
 import type { BlobStore } from "./storage/blob-store";
 import type { UploadSigner } from "./storage/upload-signer";
-import type { ServiceDatabase } from "./store/database";
+import type { Store } from "./store/store";
 import type { TranscriptionWorker } from "./transcription/transcription-worker";
 
 /** Everything the route handlers share for the life of one running service. */
 export interface ServiceContext {
-  db: ServiceDatabase;
+  store: Store;
   blobs: BlobStore;
   signer: UploadSigner;
   worker: TranscriptionWorker;

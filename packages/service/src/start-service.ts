@@ -13,8 +13,8 @@ import { createIssuer } from "./issuer";
 import type { ServiceContext } from "./service-context";
 import { BlobStore } from "./storage/blob-store";
 import { UploadSigner } from "./storage/upload-signer";
-import { ownedBlobs, resumeInterruptedCompletions } from "./store/chunk-transitions";
 import { openDatabase } from "./store/database";
+import { openStore } from "./store/store";
 import { TranscriptionWorker } from "./transcription/transcription-worker";
 
 export interface ServiceOptions {
@@ -78,9 +78,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const flush = options.flushToDisk ?? true;
   const db = openDatabase(dataDir, { flush });
-  resumeInterruptedCompletions(db);
+  const store = openStore(db);
+  store.chunkTransitions.resumeInterruptedCompletions();
   const blobs = await BlobStore.open(dataDir, { flush });
-  const leftovers = await blobs.removeAllBut(ownedBlobs(db));
+  const leftovers = await blobs.removeAllBut(store.chunkTransitions.ownedBlobs());
   if (leftovers.length > 0) {
     console.warn(`Removed ${leftovers.length} audio files no chunk owns, left by an earlier run.`);
   }
@@ -94,7 +95,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const summaryThread = new SummaryThread();
   let origin = "";
   const ctx: ServiceContext = {
-    db,
+    store,
     blobs,
     signer,
     worker,
