@@ -15,6 +15,7 @@ import {
   contentSecurityPolicy,
   corsAllowedHeaders,
   corsAllowedMethods,
+  corsExposedHeaders,
 } from "./http/security-headers";
 import type { StaticSite } from "./http/static-site";
 import type { ServiceContext } from "./service-context";
@@ -100,7 +101,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     if (origin !== undefined && parts.corsOrigins.includes(origin)) {
       reply.header("Access-Control-Allow-Origin", origin);
       reply.header("Vary", "Origin");
-      reply.header("Access-Control-Expose-Headers", "x-request-id");
+      reply.header("Access-Control-Expose-Headers", corsExposedHeaders);
       if (request.method === "OPTIONS") {
         return reply
           .code(204)

@@ -1,4 +1,5 @@
 import type { SummaryEngine } from "./engines/summary-engine";
+import type { DialogAudio } from "./playback/dialog-audio";
 import type { BlobStore } from "./storage/blob-store";
 import type { UploadSigner } from "./storage/upload-signer";
 import type { Store } from "./store/store";
@@ -8,6 +9,7 @@ import type { TranscriptionWorker } from "./transcription/transcription-worker";
 export interface ServiceContext {
   store: Store;
   blobs: BlobStore;
+  dialogAudio: DialogAudio;
   signer: UploadSigner;
   worker: TranscriptionWorker;
   summaryEngine: SummaryEngine;

@@ -9,6 +9,7 @@ import type { SummaryEngine } from "./engines/summary-engine";
 import type { TranscriptionEngine } from "./engines/transcription-engine";
 import { FaultInjector } from "./faults/fault-injector";
 import { StaticSite } from "./http/static-site";
+import { DialogAudio } from "./playback/dialog-audio";
 import { createIssuer } from "./issuer";
 import type { ServiceContext } from "./service-context";
 import { BlobStore } from "./storage/blob-store";
@@ -86,6 +87,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     console.warn(`Removed ${leftovers.length} audio files no chunk owns, left by an earlier run.`);
   }
   const signer = await UploadSigner.open(dataDir);
+  const dialogAudio = await DialogAudio.open(dataDir, store.chunks, blobs);
   const worker = new TranscriptionWorker(
     db,
     blobs,
@@ -97,6 +99,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const ctx: ServiceContext = {
     store,
     blobs,
+    dialogAudio,
     signer,
     worker,
     summaryEngine: options.summaryEngine ?? summaryThread,
@@ -133,6 +136,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     await app.close();
     db.close();
     await blobs.close();
+    await dialogAudio.close();
     throw error;
   }
   worker.resume();
@@ -150,6 +154,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         await issuer?.close();
         db.close();
         await blobs.close();
+        await dialogAudio.close();
       })();
       return closing;
     },

@@ -30,6 +30,7 @@ async function deleteDialogTree(
   const blobs = ctx.store.chunks.blobNamesOfDialog(owner, dialogId);
   ctx.store.dialogs.deleteTree(owner, dialogId);
   for (const blob of blobs) await ctx.blobs.remove(blob);
+  await ctx.dialogAudio.forget(owner, dialogId);
 }
 
 export function registerDialogRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -3,6 +3,7 @@ import type { IssuerPort } from "../auth/issuer-port";
 import { accessTokenCheck } from "../http/access-token";
 import { sendError } from "../http/api-error";
 import type { ServiceContext } from "../service-context";
+import { registerAudioRoutes } from "./audio-routes";
 import { registerConsentRoutes } from "./consent-routes";
 import { registerDialogRoutes } from "./dialog-routes";
 import { registerSpeakerRoutes } from "./speaker-routes";
@@ -24,6 +25,7 @@ export async function restApi(api: FastifyInstance, { ctx, issuer }: RestApiOpti
     sendError(request, reply, 404, "No such endpoint.", "not_found"),
   );
   registerDialogRoutes(api, ctx);
+  registerAudioRoutes(api, ctx);
   registerSummaryRoutes(api, ctx);
   registerSpeakerRoutes(api, ctx);
   registerConsentRoutes(api, ctx);
