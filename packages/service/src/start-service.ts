@@ -3,7 +3,6 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { IssuerFactory, IssuerPort } from "./auth/issuer-port";
 import { buildApp } from "./build-app";
-import { EnergyTranscriptionEngine } from "./engines/energy-transcription-engine";
 import { SummaryThread } from "./engines/summary-thread";
 import type { SummaryEngine } from "./engines/summary-engine";
 import type { TranscriptionEngine } from "./engines/transcription-engine";
@@ -16,6 +15,7 @@ import { BlobStore } from "./storage/blob-store";
 import { UploadSigner } from "./storage/upload-signer";
 import { openDatabase } from "./store/database";
 import { openStore } from "./store/store";
+import { defaultTranscriptionEngine } from "./transcription/default-transcription-engine";
 import { TranscriptionWorker } from "./transcription/transcription-worker";
 
 export interface ServiceOptions {
@@ -48,7 +48,13 @@ export interface ServiceOptions {
   publicOrigin?: string;
   /** Replaces the embedded issuer, for tests. */
   issuer?: IssuerFactory;
+  /** Replaces the recogniser this machine has (words where pocketsphinx is installed). */
   transcriptionEngine?: TranscriptionEngine;
+  /**
+   * How long a live session may send no chunk before what its recogniser still heard is written
+   * out (a minute unless told).
+   */
+  liveSessionQuietMs?: number;
   summaryEngine?: SummaryEngine;
   now?: () => Date;
 }
@@ -58,6 +64,10 @@ export interface RunningService {
   url: string;
   /** Resolves once every transcription queued so far has finished. */
   idle(): Promise<void>;
+  /** The transcription engine's name: "pocketsphinx", "energy", or the one given. */
+  transcriptionEngine: string;
+  /** Set when the service recognises no words on this machine: how to get them. */
+  transcriptionNotice: string | null;
   close(): Promise<void>;
 }
 
@@ -88,11 +98,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
   const signer = await UploadSigner.open(dataDir);
   const dialogAudio = await DialogAudio.open(dataDir, store.chunks, blobs);
+  const transcription = options.transcriptionEngine
+    ? { engine: options.transcriptionEngine, notice: null }
+    : await defaultTranscriptionEngine();
   const worker = new TranscriptionWorker(
     db,
     blobs,
-    options.transcriptionEngine ?? new EnergyTranscriptionEngine(),
+    transcription.engine,
     now,
+    options.liveSessionQuietMs,
   );
   const summaryThread = new SummaryThread();
   let origin = "";
@@ -134,6 +148,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
   } catch (error) {
     await app.close();
+    await transcription.engine.close?.();
     db.close();
     await blobs.close();
     await dialogAudio.close();
@@ -145,6 +160,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     url: origin,
     idle: () => worker.idle(),
+    transcriptionEngine: transcription.engine.name,
+    transcriptionNotice: transcription.notice,
     close() {
       closing ??= (async () => {
         faults?.releaseHanging();

@@ -124,4 +124,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly retryUpload = "Retry upload";
   readonly leaveWhileUploading =
     "Some audio is still waiting to upload. If you leave now, it will be lost.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Speaker";
+  readonly srtSubtitles = "SRT subtitles";
+  readonly vttSubtitles = "WebVTT subtitles";
 }

@@ -123,4 +123,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly retryUpload = "Tentar carregar novamente";
   readonly leaveWhileUploading =
     "Ainda há áudio à espera de ser carregado. Se sair agora, perde-o.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Participante";
+  readonly srtSubtitles = "Legendas SRT";
+  readonly vttSubtitles = "Legendas WebVTT";
 }

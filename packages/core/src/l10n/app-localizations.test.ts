@@ -18,10 +18,17 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys and the two recording keys", () => {
-    expect(keys).toHaveLength(108);
+  it("hold the catalogue's keys, the two recording keys and the three review keys", () => {
+    expect(keys).toHaveLength(111);
     expect(keys).toEqual(
-      expect.arrayContaining(["deleteDialogTitle", "retryUpload", "leaveWhileUploading"]),
+      expect.arrayContaining([
+        "deleteDialogTitle",
+        "retryUpload",
+        "leaveWhileUploading",
+        "speaker",
+        "srtSubtitles",
+        "vttSubtitles",
+      ]),
     );
   });
 
@@ -84,6 +91,7 @@ describe("message sets", () => {
     ["fr", "save", "Enregistrer"],
     ["en", "deleteDialogTitle", "Delete this dialog?"],
     ["en", "retryUpload", "Retry upload"],
+    ["en", "speaker", "Speaker"],
   ] as const)("%s %s is %j", (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);
   });
