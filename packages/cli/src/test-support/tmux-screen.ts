@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { chmod, writeFile } from "node:fs/promises";
+import { chmod, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { promisify } from "node:util";
 import { binary, type CliTestbed } from "./cli-testbed";
@@ -13,6 +13,8 @@ let screens = 0;
  */
 export class TmuxScreen {
   readonly #socket = `harkwell-test-${process.pid}-${++screens}`;
+  // Each run gets a session of its own; the ended ones stay, so the server never restarts.
+  #runs = 0;
 
   constructor(private readonly bed: CliTestbed) {}
 
@@ -25,14 +27,20 @@ export class TmuxScreen {
     const launcher = path.join(this.bed.home, `${this.#socket}.sh`);
     const exports = Object.entries(environment).map(([name, value]) => `export ${name}='${value}'`);
     const command = [process.execPath, binary, ...args].map((word) => `'${word}'`).join(" ");
-    await writeFile(launcher, `#!/bin/sh\n${exports.join("\n")}\nexec ${command}\n`);
+    this.#runs += 1;
+    // The exit code is noted by the launcher itself: tmux can mark a pane dead before it knows it.
+    const exitFile = this.#exitFile;
+    await rm(exitFile, { force: true });
+    await writeFile(
+      launcher,
+      `#!/bin/sh\n${exports.join("\n")}\n${command}\nprintf '%s' "$?" > '${exitFile}'\n`,
+    );
     await chmod(launcher, 0o755);
     const size = ["-x", String(options.columns ?? 100), "-y", String(options.rows ?? 30)];
-    await this.#tmux("kill-session", "-t", "app").catch(() => {});
     // The pane stays after the program ends, so its last words can still be read.
     await this.#tmux(
       ...["start-server", ";", "set-option", "-g", "remain-on-exit", "on", ";"],
-      ...["new-session", "-d", "-s", "app", ...size, "-c", this.bed.home, launcher],
+      ...["new-session", "-d", "-s", this.#target, ...size, "-c", this.bed.home, launcher],
     );
   }
 
@@ -45,7 +53,7 @@ export class TmuxScreen {
     let screen = "";
     const history = scrollback ? ["-S", "-"] : [];
     for (let attempt = 0; attempt < 300; attempt++) {
-      screen = (await this.#tmux("capture-pane", "-p", ...history, "-t", "app")).stdout;
+      screen = (await this.#tmux("capture-pane", "-p", ...history, "-t", this.#target)).stdout;
       if (typeof expected === "string" ? screen.includes(expected) : expected.test(screen)) {
         return screen;
       }
@@ -56,29 +64,30 @@ export class TmuxScreen {
 
   /** Keys by tmux's names ("Enter", "Space", "Escape"), or literal text after "-l". */
   async press(...keys: string[]): Promise<void> {
-    await this.#tmux("send-keys", "-t", "app", ...keys);
+    await this.#tmux("send-keys", "-t", this.#target, ...keys);
   }
 
   /** Resolves once the program has ended, answering its exit code. */
   async ended(): Promise<number> {
     for (let attempt = 0; attempt < 300; attempt++) {
-      const pane = await this.#tmux(
-        "display-message",
-        "-p",
-        "-t",
-        "app",
-        "#{pane_dead} #{pane_dead_status}",
-      );
-      // tmux may mark the pane dead a moment before it has the exit status.
-      const [dead, status = ""] = pane.stdout.trim().split(" ");
-      if (dead === "1" && status !== "") return Number(status);
+      const code = await readFile(this.#exitFile, "utf8").catch(() => "");
+      if (code !== "") return Number(code);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    throw new Error("harkwell did not end");
+    const screen = (await this.#tmux("capture-pane", "-p", "-t", this.#target)).stdout;
+    throw new Error(`harkwell did not end:\n${screen}`);
   }
 
   async close(): Promise<void> {
     await this.#tmux("kill-server").catch(() => {});
+  }
+
+  get #exitFile(): string {
+    return path.join(this.bed.home, `${this.#socket}-${this.#runs}.exit`);
+  }
+
+  get #target(): string {
+    return `run${this.#runs}`;
   }
 
   #tmux(...args: string[]) {
