@@ -273,8 +273,8 @@ test("an upload that gets no answer shows the connection failure and keeps the f
   await page.route("**/storage/**", (route) => route.abort("connectionfailed"));
 
   await importPage.importButton.click();
-  // The words the browser's fetch gives for a request without an answer.
-  await expect(importPage.error).toHaveText("The connection to the server failed: Failed to fetch");
+  // In plain words, not the browser's "Failed to fetch".
+  await expect(importPage.error).toHaveText(importPage.l10n.serviceUnreachable);
   await expect(importPage.pickedFile).toContainText("weekly-sync.final.wav");
   await expect(importPage.importButton).toBeEnabled();
 });

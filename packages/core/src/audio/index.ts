@@ -6,3 +6,4 @@ export type {
   RecordingState,
 } from "./live-recording-session";
 export { liveRecordingSessionFor } from "./live-recording-session-for";
+export { UndecodableAudioError } from "./undecodable-audio-error";

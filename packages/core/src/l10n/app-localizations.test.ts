@@ -9,17 +9,17 @@ const others = supportedLocales.filter((code) => code !== "en");
 
 // Texts that are rightly the same as in English: product words, and words the language shares.
 const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
-  de: ["export", "live", "markdown", "themeSystem", "version"],
+  de: ["export", "live", "markdown", "offline", "themeSystem", "version"],
   es: ["markdown"],
   fr: ["markdown", "menu", "pause", "version"],
-  it: ["account", "markdown", "menu", "privacy"],
+  it: ["account", "markdown", "menu", "offline", "privacy"],
   pt: ["markdown", "menu"],
   ru: ["markdown"],
 };
 
 describe("message sets", () => {
   it("hold the catalogue's keys and the two recording keys", () => {
-    expect(keys).toHaveLength(108);
+    expect(keys).toHaveLength(141);
     expect(keys).toEqual(
       expect.arrayContaining(["deleteDialogTitle", "retryUpload", "leaveWhileUploading"]),
     );
@@ -45,7 +45,13 @@ describe("message sets", () => {
 
   it.each(supportedLocales)("%s ends progress texts with the ellipsis character", (code) => {
     const messages = lookupAppLocalizations(code);
-    for (const key of ["authProgress", "generating", "importing", "uploading"] as const) {
+    for (const key of [
+      "authProgress",
+      "decoding",
+      "generating",
+      "importing",
+      "uploading",
+    ] as const) {
       expect(messages[key], key).toMatch(/[^.]…$/);
     }
     for (const key of keys) expect(messages[key], key).not.toContain("...");

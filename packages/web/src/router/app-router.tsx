@@ -21,6 +21,7 @@ import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
 import { AppErrorScreen } from "../views/app-error-screen";
 import { AppSplashScreen } from "../views/app-splash-screen";
+import { NotFoundScreen } from "./not-found-screen";
 import {
   DialogDetailScreen,
   DialogsScreen,
@@ -107,11 +108,11 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
             { path: "import", Component: screens.import },
             { path: "speakers", Component: screens.speakers },
             { path: "settings", Component: screens.settings },
+            // Matching every other location under the root keeps the guard in front of it: a
+            // signed-out user asking for an unknown location is sent to sign in first.
+            { path: "*", Component: NotFoundScreen },
           ],
         },
-        // Matching every other location keeps the guard in front of the error screen: a
-        // signed-out user asking for an unknown location is sent to sign in first.
-        { path: "*", element: <RouteErrorScreen notFound /> },
       ],
     },
   ];
@@ -140,13 +141,12 @@ function ShellLayout({ auth }: { auth: RouterAuth }) {
   );
 }
 
-function RouteErrorScreen({ notFound = false }: { notFound?: boolean }) {
+/** A failure while a route was being shown; its retry goes to the dialog list. */
+function RouteErrorScreen() {
   const routeError = useRouteError();
   const navigate = useNavigate();
   const error =
-    notFound ||
-    routeError == null ||
-    (isRouteErrorResponse(routeError) && routeError.status === 404)
+    routeError == null || (isRouteErrorResponse(routeError) && routeError.status === 404)
       ? new RouteNotFoundError()
       : routeError;
   return (

@@ -21,7 +21,7 @@ import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
 import type { SvgIconComponent } from "@mui/icons-material";
 import type { AppLocalizations } from "@harkwell/core";
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { useGo } from "./use-go";
 import { useAppLocalizations } from "./app-localizations";
 import { BrandLogo } from "./brand-logo";
 
@@ -118,8 +118,7 @@ export function AdaptiveAppShell({ location, user, children }: AdaptiveAppShellP
 
 function NarrowShell({ location, children }: { location: string; children: ReactNode }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
-  const go = (route: string) => navigate(route, { replace: true });
+  const go = useGo();
   return (
     <Box
       data-testid="shell-narrow"
@@ -264,14 +263,14 @@ function DesktopNavigation({ location, user }: { location: string; user: ShellUs
 
 function NavigationButton({ item, location }: { item: NavItem; location: string }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const go = useGo();
   const selected = location.startsWith(item.route);
   const Icon = selected ? item.selectedIcon : item.icon;
   const t = useTheme();
   return (
     <ButtonBase
       aria-current={selected ? "page" : undefined}
-      onClick={() => navigate(item.route, { replace: true })}
+      onClick={() => go(item.route)}
       sx={(t) => ({
         height: 44,
         flexShrink: 0,

@@ -17,7 +17,7 @@ import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import Subject from "@mui/icons-material/Subject";
 import Sync from "@mui/icons-material/Sync";
 import { useCallback, useState } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useParams } from "react-router";
 import {
   defaultExportOptions,
   dialogProvider,
@@ -32,6 +32,7 @@ import {
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { ErrorState } from "../../views/error-state";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
@@ -72,7 +73,7 @@ export function DialogDetailScreen() {
 function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const entry = dialogProvider(dialogId);
   const dialog = useEntry(entry);
 
@@ -85,7 +86,6 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     setQuery(normalizeSearchText(raw));
   }, []);
 
-  const go = useCallback((location: string) => navigate(location, { replace: true }), [navigate]);
   useProcessingRefresh(dialogId, dialog.status === "data" && dialog.value.isProcessing, tab);
 
   if (dialog.status === "loading") {

@@ -7,10 +7,10 @@ import Typography from "@mui/material/Typography";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import { useId } from "react";
-import { useNavigate } from "react-router";
 import { speakersProvider, utterancesProvider } from "@harkwell/core";
 import { useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
@@ -71,7 +71,7 @@ export function DialogSpeakersTab({ dialogId }: { dialogId: string }) {
 
 function SpeakerRow({ row, position }: { row: DialogSpeakerRow; position: number }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const go = useGo();
   const nameId = useId();
   const even = position % 2 === 0;
   return (
@@ -116,7 +116,7 @@ function SpeakerRow({ row, position }: { row: DialogSpeakerRow; position: number
           <IconButton
             aria-label={l10n.renameSpeaker}
             aria-describedby={nameId}
-            onClick={() => navigate("/speakers", { replace: true })}
+            onClick={() => go("/speakers")}
           >
             <EditOutlined />
           </IconButton>

@@ -7,7 +7,6 @@ import Mic from "@mui/icons-material/Mic";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Subject from "@mui/icons-material/Subject";
 import { memo, useMemo, useRef } from "react";
-import { useNavigate } from "react-router";
 import {
   formatDateSkeleton,
   recordIntoLocation,
@@ -18,6 +17,7 @@ import {
 } from "@harkwell/core";
 import { useContainer, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
@@ -53,7 +53,7 @@ export interface TranscriptTabProps {
 export function TranscriptTab({ dialogId, query, searchText, onQueryChanged }: TranscriptTabProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const entry = utterancesProvider(dialogId);
   const utterances = useEntry(entry);
   const speakers = useEntry(speakersProvider);
@@ -87,7 +87,7 @@ export function TranscriptTab({ dialogId, query, searchText, onQueryChanged }: T
         speakerNames={speakerNames}
         speakersLabel={l10n.speakers}
         onRefresh={() => container.invalidate(entry)}
-        onRecord={() => navigate(recordIntoLocation(dialogId), { replace: true })}
+        onRecord={() => go(recordIntoLocation(dialogId))}
       />
     );
   }

@@ -20,7 +20,6 @@ import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Sync from "@mui/icons-material/Sync";
 import { memo, useCallback, useId, useMemo, useState } from "react";
-import { useNavigate } from "react-router";
 import {
   createDialog,
   deleteDialog,
@@ -33,6 +32,7 @@ import {
 } from "@harkwell/core";
 import { useAction, useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { ConfirmDeleteDialog } from "../../views/confirm-delete-dialog";
 import { ErrorState } from "../../views/error-state";
 import { EmptyState } from "../../views/empty-state";
@@ -62,7 +62,7 @@ type Prompt =
 export function DialogsScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const dialogs = useEntry(dialogsProvider);
   const [searchText, setSearchText] = useState("");
   const query = normalizeSearchText(searchText);
@@ -86,8 +86,8 @@ export function DialogsScreen() {
     const title = await showTitleDialog();
     if (title === null || title.trim() === "") return;
     const created = await run((c) => createDialog(c, title));
-    if (created.ok && isShown()) navigate(transcriptLocation(created.value.id), { replace: true });
-  }, [isShown, navigate, run, showTitleDialog]);
+    if (created.ok && isShown()) go(transcriptLocation(created.value.id));
+  }, [isShown, go, run, showTitleDialog]);
 
   const rename = useCallback(
     async (dialog: ConversationDialog) => {
@@ -110,8 +110,8 @@ export function DialogsScreen() {
   );
 
   const openDialog = useCallback(
-    (dialog: ConversationDialog) => navigate(transcriptLocation(dialog.id), { replace: true }),
-    [navigate],
+    (dialog: ConversationDialog) => go(transcriptLocation(dialog.id)),
+    [go],
   );
 
   const closePrompt = () => setPrompt(null);
