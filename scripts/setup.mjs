@@ -28,23 +28,25 @@ export function ensureDependencies() {
 }
 
 /**
- * The browser journeys make their speech and tone recordings with espeak-ng and sox; install
- * Debian's packages when they are missing and the machine allows it.
+ * The browser journeys make their speech and tone recordings with espeak-ng and sox, and the
+ * MP3 and M4A files they import with ffmpeg; install Debian's packages when they are missing and
+ * the machine allows it.
  */
 export function ensureAudioTools() {
   const missing = [
     ["espeak-ng", "/usr/bin/espeak-ng"],
     ["sox", "/usr/bin/sox"],
+    ["ffmpeg", "/usr/bin/ffmpeg"],
   ].filter(([, binary]) => !existsSync(binary));
   if (missing.length === 0) return;
   const names = missing.map(([name]) => name);
   if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
-    console.log(`Installing ${names.join(" and ")} for the browser tests…`);
+    console.log(`Installing ${names.join(", ")} for the browser tests…`);
     sh("apt-get", ["update"]);
     sh("apt-get", ["install", "-y", ...names]);
     return;
   }
-  fail(`The browser tests need ${names.join(" and ")}; install Debian's packages of that name.`);
+  fail(`The browser tests need ${names.join(", ")}; install Debian's packages of that name.`);
 }
 
 /**

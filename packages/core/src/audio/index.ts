@@ -7,3 +7,6 @@ export type {
 } from "./live-recording-session";
 export { liveRecordingSessionFor } from "./live-recording-session-for";
 export { UndecodableAudioError } from "./undecodable-audio-error";
+export { importNaming, pickableAudio } from "./import-naming";
+export type { ImportNaming } from "./import-naming";
+export { readFileBytes } from "./read-file-bytes";

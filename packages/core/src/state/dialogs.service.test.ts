@@ -1,27 +1,13 @@
 // @vitest-environment node
-// Dialog writes against the real local service: what a rename shows afterwards, and what the
-// service stores for an imported file.
-import {
-  sha256Hex,
-  startTestService,
-  toneSamples,
-  wavBytes,
-  type TestService,
-} from "@harkwell/service/test-support";
+// Dialog writes against the real local service: what a rename shows afterwards.
+import { startTestService, type TestService } from "@harkwell/service/test-support";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AudioMetadata } from "../audio/audio-metadata";
 import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
 import { MemoryPreferencesStore, makeAppConfig } from "../test-support/index";
 import { createContainer, type Container } from "./container";
 import { buildExport, defaultExportOptions } from "../export/build-export";
 import { exportFile } from "../export/export-file";
-import {
-  dialogProvider,
-  dialogsProvider,
-  importAudioFile,
-  renameDialog,
-  type AudioFileImport,
-} from "./dialogs";
+import { dialogProvider, dialogsProvider, renameDialog } from "./dialogs";
 import { LocaleController } from "./locale-controller";
 import { localeProvider } from "./locale-provider";
 import { repositoryProvider } from "./repository-provider";
@@ -51,43 +37,6 @@ afterAll(async () => {
   await service?.close();
 });
 
-interface StoredChunk {
-  sequence_no: number;
-  codec: string;
-  content_type: string;
-  sample_rate: number;
-  channels: number;
-  size_bytes: number;
-  sha256: string;
-  audio_started_at: string;
-  audio_ended_at: string;
-}
-
-async function storedChunks(dialogId: string): Promise<StoredChunk[]> {
-  const answer = await fetch(`${service.url}/__test/dialogs/${dialogId}/chunks`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(answer.status).toBe(200);
-  return (await answer.json()) as StoredChunk[];
-}
-
-/** A 16-bit PCM WAV of a tone, as a picked file would be read. */
-function wavFile(title: string, bytes: Uint8Array): AudioFileImport {
-  return {
-    title,
-    fileName: `${title}.wav`,
-    codec: "wav",
-    contentType: "audio/wav",
-    metadata: AudioMetadata.parse("wav", bytes),
-    bytes,
-  };
-}
-
-const tone = (sampleRate: number, ms: number, channels = 1) =>
-  wavBytes(toneSamples(sampleRate, [{ ms, amplitude: 0.4 }]), sampleRate, channels);
-const spanMs = (chunk: StoredChunk) =>
-  Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at);
-
 describe("renameDialog", () => {
   it("renamed from the list, the dialog that was open before shows the new title and names the export after it", async () => {
     const created = await repository.createDialog("Standup");
@@ -104,64 +53,5 @@ describe("renameDialog", () => {
     expect(exportFile(shown.title, text, "markdown").fileName).toBe("Daily_standup.md");
     const relisted = await container.fetch(dialogsProvider);
     expect(relisted.find((d) => d.id === created.id)?.title).toBe("Daily standup");
-  });
-});
-
-describe("importAudioFile", () => {
-  it("stores the whole file as one chunk described by its header, under a dialog with its title", async () => {
-    const bytes = tone(44_100, 1500, 2);
-    const dialogId = await importAudioFile(container, wavFile("interview.final", bytes));
-
-    expect((await repository.getDialog(dialogId)).title).toBe("interview.final");
-    const [chunk, ...more] = await storedChunks(dialogId);
-    expect(more).toEqual([]);
-    expect(chunk).toMatchObject({
-      sequence_no: 0,
-      codec: "wav",
-      content_type: "audio/wav",
-      sample_rate: 44_100,
-      channels: 2,
-      size_bytes: bytes.length,
-      sha256: sha256Hex(bytes),
-    });
-    expect(spanMs(chunk!)).toBe(1500);
-
-    await service.idle();
-    expect((await repository.listUtterances(dialogId)).length).toBeGreaterThan(0);
-  });
-
-  it("still sends a WAV whose header cannot be read, as one second of 16 kHz mono", async () => {
-    const bytes = tone(16_000, 1000);
-    bytes.set([0x4a, 0x55, 0x4e, 0x4b], 8); // "JUNK" where "WAVE" belongs
-    const dialogId = await importAudioFile(container, wavFile("broken", bytes));
-    const [chunk] = await storedChunks(dialogId);
-    expect(chunk).toMatchObject({
-      sample_rate: 16_000,
-      channels: 1,
-      sha256: sha256Hex(bytes),
-    });
-    expect(spanMs(chunk!)).toBe(1000);
-  });
-
-  it("fails with the service's message when storage refuses the bytes, keeping the new dialog", async () => {
-    const fault = await fetch(`${service.url}/__faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        match: { method: "PUT", pathPrefix: "/storage" },
-        action: "status",
-        status: 503,
-        body: { message: "Storage is resting." },
-      }),
-    });
-    expect(fault.status).toBe(201);
-    const before = (await repository.listDialogs()).length;
-
-    await expect(
-      importAudioFile(container, wavFile("refused", tone(16_000, 1000))),
-    ).rejects.toThrow("Storage is resting.");
-    const dialogs = await repository.listDialogs();
-    expect(dialogs).toHaveLength(before + 1);
-    expect(dialogs.some((dialog) => dialog.title === "refused")).toBe(true);
   });
 });
