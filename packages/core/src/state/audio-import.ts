@@ -48,6 +48,9 @@ export class AudioImport extends Listenable {
   #session: TranscriptionSession | null = null;
   #acceptedChunks = 0;
   #startedAt: Date | null = null;
+  // A stopped run may still have a request under way; what it learns of the service (a dialog,
+  // an accepted chunk) is kept, but only the current run moves the phase shown.
+  #runs = 0;
 
   constructor(
     readonly file: ImportFile,
@@ -92,29 +95,34 @@ export class AudioImport extends Listenable {
    */
   async run(container: Container, signal?: AbortSignal): Promise<void> {
     if (this.isRunning || this.#phase === "done") return;
+    const run = ++this.#runs;
     this.#error = null;
     try {
-      await this.#send(container, signal);
+      await Promise.race([this.#send(container, signal, run), whenAborted(signal)]);
       this.#set("done", { share: 1 });
     } catch (error) {
       this.#error = signal?.aborted ? signal.reason : error;
       this.#set("failed", this.#progress);
     } finally {
+      this.#runs += 1;
       // The list shows the dialog however the run ended: imported, or marked incomplete.
       if (this.#dialogId !== null) void container.invalidate(dialogsProvider);
     }
   }
 
-  async #send(container: Container, signal: AbortSignal | undefined): Promise<void> {
+  async #send(container: Container, signal: AbortSignal | undefined, run: number): Promise<void> {
     if (this.file.size === 0) throw new UndecodableAudioError("empty");
     const repository = container.read(repositoryProvider);
     this.#startedAt ??= this.now();
     const { upload } = this.naming;
-    if (upload === "decode") await this.#sendDecoded(container, repository, signal);
-    else await this.#sendWhole(container, repository, upload, signal);
+    const show = (phase: ImportPhase, progress: ImportProgress) => {
+      if (run === this.#runs) this.#set(phase, progress);
+    };
+    if (upload === "decode") await this.#sendDecoded(container, repository, signal, show);
+    else await this.#sendWhole(container, repository, upload, signal, show);
 
     signal?.throwIfAborted();
-    this.#set("finishing", { share: 1 });
+    show("finishing", { share: 1 });
     await repository.finishTranscription(this.#session!);
     const dialogId = this.#dialogId!;
     await container.read(incompleteImportsProvider).clear(dialogId);
@@ -127,13 +135,14 @@ export class AudioImport extends Listenable {
     repository: HarkwellRepository,
     upload: Exclude<ImportNaming["upload"], "decode">,
     signal: AbortSignal | undefined,
+    show: Show,
   ): Promise<void> {
     // Only the finish is left when the service already holds the file.
     if (this.#acceptedChunks > 0) return;
     const total = this.file.size;
-    this.#set("reading", { share: 0, bytes: { done: 0, total } });
+    show("reading", { share: 0, bytes: { done: 0, total } });
     const bytes = await readFileBytes(this.file, (read) =>
-      this.#set("reading", { share: Math.min(1, read / total), bytes: { done: read, total } }),
+      show("reading", { share: Math.min(1, read / total), bytes: { done: read, total } }),
     );
     if (bytes.length === 0) throw new UndecodableAudioError("empty");
     signal?.throwIfAborted();
@@ -141,7 +150,7 @@ export class AudioImport extends Listenable {
     const session = await this.#openSession(container, repository);
     const startedAt = this.#startedAt!;
     const micros = metadata.duration;
-    this.#set("uploading", { share: 0, bytes: { done: 0, total: bytes.length } });
+    show("uploading", { share: 0, bytes: { done: 0, total: bytes.length } });
     await repository.uploadAudioChunk({
       bytes,
       codec: upload.codec,
@@ -154,7 +163,7 @@ export class AudioImport extends Listenable {
       sequenceNo: 0,
       session,
       onUploadProgress: (sent, size) =>
-        this.#set("uploading", { share: sent / size, bytes: { done: sent, total: size } }),
+        show("uploading", { share: sent / size, bytes: { done: sent, total: size } }),
     });
     this.#acceptedChunks = 1;
   }
@@ -169,20 +178,21 @@ export class AudioImport extends Listenable {
     container: Container,
     repository: HarkwellRepository,
     signal: AbortSignal | undefined,
+    show: Show,
   ): Promise<void> {
     const decoder = container.read(platformProvider).audioFileDecoder;
     const startedAt = this.#startedAt!.getTime();
     let decodedShare = 0;
     let sequenceNo = 0;
     let samplesBefore = 0;
-    this.#set("decoding", { share: 0 });
+    show("decoding", { share: 0 });
     await decoder.decode(this.file, {
       sampleRate: importSampleRate,
       pieceBytes: importChunkBytes,
       signal,
       onProgress: (share) => {
         decodedShare = share;
-        if (this.#phase === "decoding") this.#set("decoding", { share });
+        show("decoding", { share });
       },
       onPiece: async (pcm) => {
         const chunk = sequenceNo++;
@@ -190,7 +200,7 @@ export class AudioImport extends Listenable {
         samplesBefore += pcm.length / 2;
         if (chunk < this.#acceptedChunks) return;
         const session = await this.#openSession(container, repository);
-        this.#set("uploading", { share: decodedShare });
+        show("uploading", { share: decodedShare });
         await repository.uploadAudioChunk({
           bytes: pcm,
           codec: "pcm",
@@ -204,7 +214,7 @@ export class AudioImport extends Listenable {
           session,
         });
         this.#acceptedChunks = chunk + 1;
-        this.#set("decoding", { share: decodedShare });
+        show("decoding", { share: decodedShare });
       },
     });
     if (sequenceNo === 0) throw new UndecodableAudioError("noAudio", "no samples");
@@ -233,6 +243,17 @@ export class AudioImport extends Listenable {
     this.#progress = progress;
     this.notifyListeners();
   }
+}
+
+type Show = (phase: ImportPhase, progress: ImportProgress) => void;
+
+/** Rejects with the signal's reason once it is aborted; never settles without one. */
+function whenAborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal === undefined) return;
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener("abort", () => reject(signal.reason), { once: true });
+  });
 }
 
 /** The moment `samples` into the file, to the microsecond. */

@@ -1,11 +1,4 @@
-import {
-  ALL_FORMATS,
-  AudioSampleSink,
-  BlobSource,
-  Input,
-  type AudioSample,
-  type InputAudioTrack,
-} from "mediabunny";
+import type { AudioSample, AudioSampleSink, InputAudioTrack } from "mediabunny";
 import {
   UndecodableAudioError,
   type AudioFileDecoder,
@@ -25,6 +18,8 @@ const readAheadBytes = 4 * 1024 * 1024;
  */
 export class BrowserAudioFileDecoder implements AudioFileDecoder {
   async decode(file: Blob, options: PcmDecodeOptions): Promise<void> {
+    // Loaded with the first import, so the app's start does not wait for the demuxers.
+    const { ALL_FORMATS, AudioSampleSink, BlobSource, Input } = await import("mediabunny");
     const input = new Input({
       source: new BlobSource(file, { maxCacheSize: readAheadBytes }),
       formats: ALL_FORMATS,
@@ -32,7 +27,7 @@ export class BrowserAudioFileDecoder implements AudioFileDecoder {
     try {
       const track = (await input.canRead()) ? await input.getPrimaryAudioTrack() : null;
       if (track !== null && (await track.canDecode())) {
-        await decodeInParts(track, options);
+        await decodeInParts(track, new AudioSampleSink(track), options);
         return;
       }
       await decodeWhole(file, options, track);
@@ -42,12 +37,16 @@ export class BrowserAudioFileDecoder implements AudioFileDecoder {
   }
 }
 
-async function decodeInParts(track: InputAudioTrack, options: PcmDecodeOptions): Promise<void> {
+async function decodeInParts(
+  track: InputAudioTrack,
+  sink: AudioSampleSink,
+  options: PcmDecodeOptions,
+): Promise<void> {
   const { signal, onProgress } = options;
   const duration = await track.computeDuration();
   const pieces = new PieceOutlet(options);
   let capture: PcmCapture | null = null;
-  for await (const sample of new AudioSampleSink(track).samples()) {
+  for await (const sample of sink.samples()) {
     try {
       signal?.throwIfAborted();
       capture ??= new PcmCapture(sample.sampleRate, options.sampleRate, options.pieceBytes, (pcm) =>

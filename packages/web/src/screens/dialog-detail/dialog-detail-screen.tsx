@@ -24,6 +24,7 @@ import {
   dialogsLocation,
   dialogTabLocation,
   formatDateTimeSkeleton,
+  incompleteImportsProvider,
   localeProvider,
   recordIntoLocation,
   type AppLocalizations,
@@ -36,12 +37,13 @@ import { useGo } from "../../views/use-go";
 import { ErrorState } from "../../views/error-state";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
-import { StatusPill } from "../../views/status-pill";
+import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { normalizeSearchText } from "../../views/search-text";
 import { ExportTab } from "./export-tab";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
 import { TranscriptTab } from "./transcript-tab";
+import { UploadIncompleteState } from "./upload-incomplete-state";
 import { useProcessingRefresh } from "./use-processing-refresh";
 
 /** From this window width on, the record button stands beside the title instead of under it. */
@@ -76,6 +78,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   const go = useGo();
   const entry = dialogProvider(dialogId);
   const dialog = useEntry(entry);
+  const incomplete = useController(incompleteImportsProvider);
 
   const [searchText, setSearchText] = useState("");
   const [query, setQuery] = useState("");
@@ -108,6 +111,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   }
 
   const current = dialog.value;
+  const uploadIncomplete = incomplete.has(dialogId) && !current.isProcessing;
   let content;
   if (tab === "speakers") content = <DialogSpeakersTab dialogId={dialogId} />;
   else if (tab === "summary") content = <SummaryTab dialogId={dialogId} />;
@@ -122,6 +126,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
         query={query}
         searchText={searchText}
         onQueryChanged={onQueryChanged}
+        {...(uploadIncomplete ? { emptyState: <UploadIncompleteState dialogId={dialogId} /> } : {})}
       />
     );
 
@@ -131,6 +136,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     <PageFrame maxWidth={1240}>
       <DialogHeader
         dialog={current}
+        uploadIncomplete={uploadIncomplete}
         onBack={() => go(dialogsLocation)}
         onRecord={() => go(recordIntoLocation(current.id))}
       />
@@ -156,10 +162,12 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
 
 function DialogHeader({
   dialog,
+  uploadIncomplete,
   onBack,
   onRecord,
 }: {
   dialog: ConversationDialog;
+  uploadIncomplete: boolean;
   onBack: () => void;
   onRecord: () => void;
 }) {
@@ -185,6 +193,8 @@ function DialogHeader({
         </Typography>
         {dialog.isProcessing ? (
           <StatusPill label={l10n.processing} icon={Sync} />
+        ) : uploadIncomplete ? (
+          <UploadIncompletePill label={l10n.uploadIncomplete} />
         ) : (
           <StatusPill label={l10n.synced} icon={CloudDoneOutlined} />
         )}

@@ -6,7 +6,7 @@ import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import Mic from "@mui/icons-material/Mic";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Subject from "@mui/icons-material/Subject";
-import { memo, useMemo, useRef } from "react";
+import { memo, useMemo, useRef, type ReactNode } from "react";
 import {
   formatDateSkeleton,
   recordIntoLocation,
@@ -47,10 +47,18 @@ export interface TranscriptTabProps {
   /** The raw search text, as typed. */
   searchText: string;
   onQueryChanged: (raw: string) => void;
+  /** Shown instead of the usual one while there are no utterances, for a dialog in a special state. */
+  emptyState?: ReactNode;
 }
 
 /** A dialog's utterances in order, searchable by their text. */
-export function TranscriptTab({ dialogId, query, searchText, onQueryChanged }: TranscriptTabProps) {
+export function TranscriptTab({
+  dialogId,
+  query,
+  searchText,
+  onQueryChanged,
+  emptyState,
+}: TranscriptTabProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const go = useGo();
@@ -86,6 +94,7 @@ export function TranscriptTab({ dialogId, query, searchText, onQueryChanged }: T
         query={query}
         speakerNames={speakerNames}
         speakersLabel={l10n.speakers}
+        emptyState={emptyState}
         onRefresh={() => container.invalidate(entry)}
         onRecord={() => go(recordIntoLocation(dialogId))}
       />
@@ -113,6 +122,7 @@ function TranscriptList({
   query,
   speakerNames,
   speakersLabel,
+  emptyState,
   onRefresh,
   onRecord,
 }: {
@@ -120,6 +130,7 @@ function TranscriptList({
   query: string;
   speakerNames: ReadonlyMap<string, string>;
   speakersLabel: string;
+  emptyState: ReactNode;
   onRefresh: () => Promise<unknown>;
   onRecord: () => void;
 }) {
@@ -129,6 +140,13 @@ function TranscriptList({
     [utterances, query, speakerNames, speakersLabel],
   );
 
+  if (rows.length === 0 && utterances.length === 0 && emptyState !== undefined) {
+    return (
+      <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
+        <Box sx={{ display: "flex", minHeight: 280 }}>{emptyState}</Box>
+      </PullToRefresh>
+    );
+  }
   if (rows.length === 0) {
     const searching = query !== "";
     return (

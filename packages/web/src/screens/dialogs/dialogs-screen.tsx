@@ -25,6 +25,7 @@ import {
   deleteDialog,
   dialogsProvider,
   formatDateTimeSkeleton,
+  incompleteImportsProvider,
   localeProvider,
   renameDialog,
   transcriptLocation,
@@ -40,7 +41,7 @@ import { MessageSnackbar } from "../../views/message-snackbar";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
-import { StatusPill } from "../../views/status-pill";
+import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
 import { filterDialogs } from "./filter-dialogs";
 import { PullToRefresh } from "../../views/pull-to-refresh";
@@ -261,6 +262,7 @@ function DialogList({
   dialogs: readonly ConversationDialog[];
 }) {
   const localeCode = useController(localeProvider).effectiveCode;
+  const incomplete = useController(incompleteImportsProvider).dialogIds;
   return (
     <PageVirtualList
       items={dialogs}
@@ -272,6 +274,7 @@ function DialogList({
         <DialogRow
           dialog={dialog}
           localeCode={localeCode}
+          uploadIncomplete={incomplete.has(dialog.id)}
           onOpen={onOpen}
           onRename={onRename}
           onDelete={onDelete}
@@ -284,6 +287,8 @@ function DialogList({
 interface DialogRowProps {
   dialog: ConversationDialog;
   localeCode: string;
+  /** Its import began on this device and never finished. */
+  uploadIncomplete: boolean;
   onOpen: (dialog: ConversationDialog) => void;
   onRename: (dialog: ConversationDialog) => Promise<void>;
   onDelete: (dialog: ConversationDialog) => Promise<void>;
@@ -296,6 +301,7 @@ interface DialogRowProps {
 export const DialogRow = memo(function DialogRow({
   dialog,
   localeCode,
+  uploadIncomplete,
   onOpen,
   onRename,
   onDelete,
@@ -397,6 +403,9 @@ export const DialogRow = memo(function DialogRow({
               </Typography>
             </Box>
             {dialog.isProcessing && <StatusPill label={l10n.processing} icon={Sync} />}
+            {uploadIncomplete && !dialog.isProcessing && (
+              <UploadIncompletePill label={l10n.uploadIncomplete} />
+            )}
           </Box>
         </Box>
         <Tooltip title={l10n.menu}>
