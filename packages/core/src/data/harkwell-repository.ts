@@ -3,6 +3,7 @@ import type { DialogSummary } from "../models/dialog-summary";
 import type { Speaker } from "../models/speaker";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
+import type { ServiceConnection } from "./service-connection";
 
 /** "live" for a microphone recording, "media_file" for an imported file. */
 export type TranscriptionKind = "live" | "media_file";
@@ -44,6 +45,8 @@ export interface AudioChunkUpload {
 export interface HarkwellRepository {
   /** Whether the service takes MP3, M4A and OGG files. */
   readonly acceptsCompressedAudio: boolean;
+  /** Whether the service answered the last request, so screens can tell an offline copy. */
+  readonly connection: ServiceConnection;
 
   /** Newest first. */
   listDialogs(): Promise<ConversationDialog[]>;

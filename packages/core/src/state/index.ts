@@ -10,6 +10,7 @@ export * from "./locale-provider";
 export * from "./theme-mode-provider";
 export * from "./auth-controller-provider";
 export * from "./repository-provider";
+export * from "./service-connection-provider";
 export * from "./dialogs";
 export * from "./audio-import";
 export * from "./import-queue";

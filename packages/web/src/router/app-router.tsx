@@ -16,6 +16,7 @@ import {
   guardRedirect,
   transcriptLocation,
   type AuthController,
+  type ServiceConnection,
 } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
@@ -35,8 +36,12 @@ import { useListenable } from "../state";
 /** What the guard and the shell read of the sign-in state. */
 export type RouterAuth = Pick<AuthController, "status" | "isAuthenticated" | "user" | "subscribe">;
 
+/** What the shell reads of the service connection, to stop calling an offline copy synced. */
+export type RouterConnection = Pick<ServiceConnection, "reachable" | "subscribe">;
+
 export interface AppRouterOptions {
   auth: RouterAuth;
+  connection?: RouterConnection;
   /** Replaces screens, so the route table can be exercised on its own. */
   screens?: Partial<RouteScreens>;
 }
@@ -95,7 +100,7 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
         { path: "splash", element: <AppSplashScreen /> },
         { path: "login", Component: screens.login },
         {
-          element: <ShellLayout auth={auth} />,
+          element: <ShellLayout auth={auth} connection={options.connection ?? alwaysReachable} />,
           children: [
             { path: "dialogs", Component: screens.dialogs },
             {
@@ -131,11 +136,14 @@ export function createAppRouter(
   return router;
 }
 
-function ShellLayout({ auth }: { auth: RouterAuth }) {
+const alwaysReachable: RouterConnection = { reachable: true, subscribe: () => () => {} };
+
+function ShellLayout({ auth, connection }: { auth: RouterAuth; connection: RouterConnection }) {
   useListenable(auth);
+  useListenable(connection);
   const { pathname } = useLocation();
   return (
-    <AdaptiveAppShell location={pathname} user={auth.user}>
+    <AdaptiveAppShell location={pathname} user={auth.user} offline={!connection.reachable}>
       <Outlet />
     </AdaptiveAppShell>
   );

@@ -95,14 +95,21 @@ export interface AdaptiveAppShellProps {
   location: string;
   /** The signed-in user, shown on the wide layout's user card. */
   user: ShellUser | null;
+  /** The service did not answer the last request: the user card stops saying synced. */
+  offline?: boolean;
   children: ReactNode;
 }
 
-export function AdaptiveAppShell({ location, user, children }: AdaptiveAppShellProps) {
+export function AdaptiveAppShell({
+  location,
+  user,
+  offline = false,
+  children,
+}: AdaptiveAppShellProps) {
   const wide = useMediaQuery(wideShellQuery, { noSsr: true });
   return wide ? (
     <Box data-testid="shell-wide" sx={{ display: "flex", height: "100dvh" }}>
-      <DesktopNavigation location={location} user={user} />
+      <DesktopNavigation location={location} user={user} offline={offline} />
       <Divider orientation="vertical" flexItem />
       <Box
         component="main"
@@ -187,7 +194,15 @@ function NarrowShell({ location, children }: { location: string; children: React
   );
 }
 
-function DesktopNavigation({ location, user }: { location: string; user: ShellUser | null }) {
+function DesktopNavigation({
+  location,
+  user,
+  offline,
+}: {
+  location: string;
+  user: ShellUser | null;
+  offline: boolean;
+}) {
   const l10n = useAppLocalizations();
   return (
     <Box
@@ -253,7 +268,7 @@ function DesktopNavigation({ location, user }: { location: string; user: ShellUs
             noWrap
             sx={{ color: (t) => t.palette.roles.onSurfaceVariant }}
           >
-            {l10n.synced}
+            {offline ? l10n.offline : l10n.synced}
           </Typography>
         </Box>
       </Box>

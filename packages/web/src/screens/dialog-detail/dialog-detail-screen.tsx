@@ -246,18 +246,9 @@ function DialogTabs({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <Box
-      role="tablist"
-      sx={{
-        display: "flex",
-        gap: "6px",
-        height: 44,
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
-      }}
-    >
+    // The chips wrap onto a second row where the window is too narrow for all four (a phone,
+    // or a long language), so no tab is ever hidden off to the side.
+    <Box role="tablist" sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
       {tabs.map((chip, index) => {
         const selected = chip.id === selectedTab || (selectedTab === "" && index === 0);
         const Icon = chip.icon;

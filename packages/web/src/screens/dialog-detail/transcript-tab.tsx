@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import Mic from "@mui/icons-material/Mic";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Subject from "@mui/icons-material/Subject";
@@ -10,17 +11,20 @@ import { memo, useMemo, useRef, type ReactNode } from "react";
 import {
   formatDateSkeleton,
   recordIntoLocation,
+  serviceConnectionProvider,
+  ServiceUnreachableException,
   speakersProvider,
   utterancesProvider,
   type Speaker,
   type Utterance,
 } from "@harkwell/core";
-import { useContainer, useEntry } from "../../state";
+import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { useGo } from "../../views/use-go";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
+import { OfflineBanner } from "../../views/offline-banner";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { PageVirtualList } from "../../views/page-virtual-list";
@@ -65,6 +69,7 @@ export function TranscriptTab({
   const entry = utterancesProvider(dialogId);
   const utterances = useEntry(entry);
   const speakers = useEntry(speakersProvider);
+  const connection = useController(serviceConnectionProvider);
 
   // A failed reload of the speakers keeps the names of the last list: the rows only fall back to
   // numbers while no list has arrived at all.
@@ -79,6 +84,27 @@ export function TranscriptTab({
   let area;
   if (utterances.status === "loading") {
     area = <LoadingState label={l10n.transcript} />;
+  } else if (
+    utterances.status === "error" &&
+    utterances.error instanceof ServiceUnreachableException
+  ) {
+    // Never opened on this device, so there is no offline copy to show.
+    area = (
+      <EmptyState
+        icon={CloudOffOutlined}
+        title={l10n.notAvailableOffline}
+        body={l10n.notAvailableOfflineBody}
+        action={
+          <Button
+            variant="contained"
+            startIcon={<RefreshOutlined />}
+            onClick={() => void container.invalidate(entry)}
+          >
+            {l10n.retry}
+          </Button>
+        }
+      />
+    );
   } else if (utterances.status === "error") {
     area = (
       <ErrorState
@@ -89,15 +115,20 @@ export function TranscriptTab({
     );
   } else {
     area = (
-      <TranscriptList
-        utterances={utterances.value}
-        query={query}
-        speakerNames={speakerNames}
-        speakersLabel={l10n.speakers}
-        emptyState={emptyState}
-        onRefresh={() => container.invalidate(entry)}
-        onRecord={() => go(recordIntoLocation(dialogId))}
-      />
+      <>
+        {!connection.reachable && (
+          <OfflineBanner onRetry={() => void container.invalidate(entry)} />
+        )}
+        <TranscriptList
+          utterances={utterances.value}
+          query={query}
+          speakerNames={speakerNames}
+          speakersLabel={l10n.speakers}
+          emptyState={emptyState}
+          onRefresh={() => container.invalidate(entry)}
+          onRecord={() => go(recordIntoLocation(dialogId))}
+        />
+      </>
     );
   }
 

@@ -28,6 +28,7 @@ import {
   incompleteImportsProvider,
   localeProvider,
   renameDialog,
+  serviceConnectionProvider,
   transcriptLocation,
   type ConversationDialog,
 } from "@harkwell/core";
@@ -48,6 +49,7 @@ import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
+import { OfflineBanner } from "../../views/offline-banner";
 
 /** Titles are capped well below anything the service would refuse. */
 const titleMaxLength = 500;
@@ -65,6 +67,7 @@ export function DialogsScreen() {
   const container = useContainer();
   const go = useGo();
   const dialogs = useEntry(dialogsProvider);
+  const connection = useController(serviceConnectionProvider);
   const [searchText, setSearchText] = useState("");
   const query = normalizeSearchText(searchText);
   const [prompt, setPrompt] = useState<Prompt | null>(null);
@@ -130,15 +133,21 @@ export function DialogsScreen() {
     );
   } else {
     listArea = (
-      <FilteredDialogs
-        dialogs={dialogs.value}
-        query={query}
-        onCreate={create}
-        onOpen={openDialog}
-        onRename={rename}
-        onDelete={remove}
-        onRefresh={() => container.invalidate(dialogsProvider)}
-      />
+      <>
+        {!connection.reachable && (
+          <OfflineBanner onRetry={() => void container.invalidate(dialogsProvider)} />
+        )}
+        <FilteredDialogs
+          dialogs={dialogs.value}
+          query={query}
+          searchText={searchText}
+          onCreate={create}
+          onOpen={openDialog}
+          onRename={rename}
+          onDelete={remove}
+          onRefresh={() => container.invalidate(dialogsProvider)}
+        />
+      </>
     );
   }
 
@@ -204,6 +213,8 @@ export function DialogsScreen() {
 interface FilteredDialogsProps {
   dialogs: readonly ConversationDialog[];
   query: string;
+  /** The search text as typed, shown when nothing matches. */
+  searchText: string;
   onCreate: () => Promise<void>;
   onOpen: (dialog: ConversationDialog) => void;
   onRename: (dialog: ConversationDialog) => Promise<void>;
@@ -214,6 +225,7 @@ interface FilteredDialogsProps {
 function FilteredDialogs({
   dialogs,
   query,
+  searchText,
   onCreate,
   onOpen,
   onRename,
@@ -223,24 +235,32 @@ function FilteredDialogs({
   const l10n = useAppLocalizations();
   const shown = useMemo(() => filterDialogs(dialogs, query), [dialogs, query]);
 
+  // An account with dialogs that a search leaves empty is not an empty account.
+  if (shown.length === 0 && query !== "") {
+    return (
+      <Box sx={{ display: "flex", minHeight: 320 }}>
+        <EmptyState
+          icon={SearchOff}
+          title={l10n.noMatchingDialogs}
+          quote={searchText.trim()}
+          body={l10n.noMatchingDialogsBody}
+        />
+      </Box>
+    );
+  }
   if (shown.length === 0) {
-    const searching = query !== "";
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
         <Box sx={{ display: "flex", minHeight: 320 }}>
           <EmptyState
-            icon={searching ? SearchOff : ChatBubbleOutlineOutlined}
+            icon={ChatBubbleOutlineOutlined}
             title={l10n.emptyDialogs}
             body={l10n.emptyDialogsBody}
-            {...(searching
-              ? {}
-              : {
-                  action: (
-                    <Button variant="contained" startIcon={<Add />} onClick={() => void onCreate()}>
-                      {l10n.createFirst}
-                    </Button>
-                  ),
-                })}
+            action={
+              <Button variant="contained" startIcon={<Add />} onClick={() => void onCreate()}>
+                {l10n.createFirst}
+              </Button>
+            }
           />
         </Box>
       </PullToRefresh>
