@@ -10,6 +10,7 @@ import { ImportPage } from "./pages/import-page";
 import { LoginPage } from "./pages/login-page";
 import { ShellPage } from "./pages/shell-page";
 import { expect, freshUser } from "./pages/app";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
 import {
   addFault,
   audioTest as test,
@@ -169,7 +170,7 @@ test("a file that holds no audio and an empty one are refused with their reason,
 test("a failed import is retried into the same dialog and session, which then opens", async ({
   page,
   audioService: service,
-}) => {
+}, info) => {
   const importPage = new ImportPage(page);
   const user = await signedInAt(page, "/import");
   await importPage.pick(speech);
@@ -184,6 +185,11 @@ test("a failed import is retried into the same dialog and session, which then op
     await clearFaults(service.url);
   }
   await expect(page).toHaveURL(/\/import$/);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await keepScreenshot(page, info, `import-failed-${scheme}-wide`);
+    await expectNoSeriousViolations(page);
+  }
   await importPage.retryButton("weekly-sync.final.wav").click();
   await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
 
@@ -197,7 +203,7 @@ test("a failed import is retried into the same dialog and session, which then op
 test("two files dropped on the card are imported one after the other, each with its own outcome", async ({
   page,
   audioService: service,
-}) => {
+}, info) => {
   const importPage = new ImportPage(page);
   const dialogs = new DialogsPage(page);
   const user = await signedInAt(page, "/import");
@@ -212,6 +218,17 @@ test("two files dropped on the card are imported one after the other, each with 
   await expect(importPage.openButton("first-call.mp3")).toBeVisible({ timeout: 30_000 });
   await expect(importPage.openButton("second-call.wav")).toBeVisible({ timeout: 30_000 });
   await expect(page).toHaveURL(/\/import$/);
+  for (const scheme of ["light", "dark"] as const) {
+    for (const [layout, size] of [
+      ["wide", { width: 1280, height: 820 }],
+      ["narrow", { width: 390, height: 844 }],
+    ] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize(size);
+      await keepScreenshot(page, info, `import-queue-${scheme}-${layout}`, { fullPage: true });
+      await expectNoSeriousViolations(page);
+    }
+  }
 
   const titles = await (await StoredAudio.of(service.url, user)).dialogTitles();
   expect([...titles].sort()).toEqual(["first-call", "second-call"]);

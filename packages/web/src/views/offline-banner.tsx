@@ -23,7 +23,7 @@ export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
         mb: "14px",
         borderRadius: "7px",
         border: `1px solid ${t.palette.roles.outlineVariant}`,
-        backgroundColor: t.palette.roles.surfaceContainerHigh,
+        backgroundColor: t.palette.roles.surfaceContainerLow,
         color: t.palette.roles.onSurface,
       })}
     >
