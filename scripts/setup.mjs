@@ -75,6 +75,32 @@ export function ensureChromium() {
   );
 }
 
+/**
+ * Finds the Firefox the Firefox journey drives: HARKWELL_FIREFOX, else Debian's firefox-esr,
+ * installed here when missing and the machine allows it. It is driven over WebDriver BiDi, so
+ * no browser build of its own is ever downloaded.
+ */
+export function ensureFirefox() {
+  const configured = process.env.HARKWELL_FIREFOX;
+  if (configured) {
+    if (!existsSync(configured))
+      fail(`HARKWELL_FIREFOX points at ${configured}, which does not exist.`);
+    return configured;
+  }
+  const debian = "/usr/bin/firefox-esr";
+  if (existsSync(debian)) return debian;
+  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+    console.log("Installing Debian's firefox-esr for the Firefox journey…");
+    sh("apt-get", ["update"]);
+    sh("apt-get", ["install", "-y", "firefox-esr"]);
+    if (existsSync(debian)) return debian;
+  }
+  fail(
+    "No Firefox found for the Firefox journey. Install Debian's `firefox-esr` package, " +
+      "or set HARKWELL_FIREFOX to the path of a Firefox executable.",
+  );
+}
+
 function fail(message) {
   console.error(message);
   process.exit(1);

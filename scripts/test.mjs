@@ -1,6 +1,6 @@
 // `npm test`: everything a fresh clone needs, then every check the project has.
 import { spawnSync } from "node:child_process";
-import { ensureAudioTools, ensureChromium, ensureDependencies } from "./setup.mjs";
+import { ensureAudioTools, ensureChromium, ensureDependencies, ensureFirefox } from "./setup.mjs";
 
 function run(command, args) {
   console.log(`\n> ${command} ${args.join(" ")}`);
@@ -15,6 +15,7 @@ function run(command, args) {
 
 ensureDependencies();
 const chromium = ensureChromium();
+const firefox = ensureFirefox();
 ensureAudioTools();
 
 run("npx", ["tsc", "-b"]);
@@ -23,3 +24,5 @@ run("npx", ["prettier", "--check", "."]);
 run("npx", ["vitest", "run"]);
 process.env.HARKWELL_CHROMIUM = chromium;
 run("npm", ["run", "test:e2e"]);
+process.env.HARKWELL_FIREFOX = firefox;
+run("npm", ["run", "test:firefox", "-w", "@harkwell/web"]);
