@@ -1,6 +1,12 @@
 // `npm test`: everything a fresh clone needs, then every check the project has.
 import { spawnSync } from "node:child_process";
-import { ensureAudioTools, ensureChromium, ensureDependencies, ensureFirefox } from "./setup.mjs";
+import {
+  ensureAudioTools,
+  ensureChromium,
+  ensureDependencies,
+  ensureFirefox,
+  ensureSpeechRecogniser,
+} from "./setup.mjs";
 
 function run(command, args) {
   console.log(`\n> ${command} ${args.join(" ")}`);
@@ -17,6 +23,7 @@ ensureDependencies();
 const chromium = ensureChromium();
 const firefox = ensureFirefox();
 ensureAudioTools();
+ensureSpeechRecogniser({ forTests: true });
 
 run("npx", ["tsc", "-b"]);
 run("npx", ["eslint", "."]);

@@ -10,4 +10,5 @@ export * from "./auth/index";
 export * from "./data/index";
 export * from "./audio/index";
 export * from "./routing/index";
+export * from "./transcript/index";
 export * from "./export/index";

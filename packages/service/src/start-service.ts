@@ -3,8 +3,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { IssuerFactory, IssuerPort } from "./auth/issuer-port";
 import { buildApp } from "./build-app";
-import { EnergyTranscriptionEngine } from "./engines/energy-transcription-engine";
-import { ExtractiveSummaryEngine } from "./engines/extractive-summary-engine";
+import { SummaryThread } from "./engines/summary-thread";
 import type { SummaryEngine } from "./engines/summary-engine";
 import type { TranscriptionEngine } from "./engines/transcription-engine";
 import { FaultInjector } from "./faults/fault-injector";
@@ -13,7 +12,9 @@ import { createIssuer } from "./issuer";
 import type { ServiceContext } from "./service-context";
 import { BlobStore } from "./storage/blob-store";
 import { UploadSigner } from "./storage/upload-signer";
+import { ownedBlobs, resumeInterruptedCompletions } from "./store/chunk-transitions";
 import { openDatabase } from "./store/database";
+import { defaultTranscriptionEngine } from "./transcription/default-transcription-engine";
 import { TranscriptionWorker } from "./transcription/transcription-worker";
 
 export interface ServiceOptions {
@@ -33,6 +34,11 @@ export interface ServiceOptions {
   storageLimitBytes?: number;
   /** How long an upload address stays valid. */
   uploadUrlTtlSeconds?: number;
+  /**
+   * Whether answered writes wait for the disk (on by default, and what makes an acknowledged chunk
+   * survive a power loss); off only to measure what that costs.
+   */
+  flushToDisk?: boolean;
   /** Web origins allowed to call the API from another origin (the dev server). */
   corsOrigins?: string[];
   /** Further sign-in redirect addresses for the issuer's client. */
@@ -41,7 +47,13 @@ export interface ServiceOptions {
   publicOrigin?: string;
   /** Replaces the embedded issuer, for tests. */
   issuer?: IssuerFactory;
+  /** Replaces the recogniser this machine has (words where pocketsphinx is installed). */
   transcriptionEngine?: TranscriptionEngine;
+  /**
+   * How long a live session may send no chunk before what its recogniser still heard is written
+   * out (a minute unless told).
+   */
+  liveSessionQuietMs?: number;
   summaryEngine?: SummaryEngine;
   now?: () => Date;
 }
@@ -51,6 +63,10 @@ export interface RunningService {
   url: string;
   /** Resolves once every transcription queued so far has finished. */
   idle(): Promise<void>;
+  /** The transcription engine's name: "pocketsphinx", "energy", or the one given. */
+  transcriptionEngine: string;
+  /** Set when the service recognises no words on this machine: how to get them. */
+  transcriptionNotice: string | null;
   close(): Promise<void>;
 }
 
@@ -70,22 +86,33 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const now = options.now ?? (() => new Date());
   const site = options.webDir ? await StaticSite.open(options.webDir) : null;
 
-  const db = openDatabase(dataDir);
-  const blobs = await BlobStore.open(dataDir);
+  const flush = options.flushToDisk ?? true;
+  const db = openDatabase(dataDir, { flush });
+  resumeInterruptedCompletions(db);
+  const blobs = await BlobStore.open(dataDir, { flush });
+  const leftovers = await blobs.removeAllBut(ownedBlobs(db));
+  if (leftovers.length > 0) {
+    console.warn(`Removed ${leftovers.length} audio files no chunk owns, left by an earlier run.`);
+  }
   const signer = await UploadSigner.open(dataDir);
+  const transcription = options.transcriptionEngine
+    ? { engine: options.transcriptionEngine, notice: null }
+    : await defaultTranscriptionEngine();
   const worker = new TranscriptionWorker(
     db,
     blobs,
-    options.transcriptionEngine ?? new EnergyTranscriptionEngine(),
+    transcription.engine,
     now,
+    options.liveSessionQuietMs,
   );
+  const summaryThread = new SummaryThread();
   let origin = "";
   const ctx: ServiceContext = {
     db,
     blobs,
     signer,
     worker,
-    summaryEngine: options.summaryEngine ?? new ExtractiveSummaryEngine(),
+    summaryEngine: options.summaryEngine ?? summaryThread,
     publicOrigin: () => origin,
     storageLimitBytes: options.storageLimitBytes ?? defaultStorageLimitBytes,
     uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? 15 * 60,
@@ -117,6 +144,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
   } catch (error) {
     await app.close();
+    await transcription.engine.close?.();
     db.close();
     await blobs.close();
     throw error;
@@ -127,11 +155,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     url: origin,
     idle: () => worker.idle(),
+    transcriptionEngine: transcription.engine.name,
+    transcriptionNotice: transcription.notice,
     close() {
       closing ??= (async () => {
         faults?.releaseHanging();
         await app.close();
         await worker.stop();
+        await summaryThread.close();
         await issuer?.close();
         db.close();
         await blobs.close();

@@ -1,7 +1,8 @@
 // The import screen in real Chromium against the local service: a spoken WAV, MP3 or M4A becomes
 // a dialog whose transcript fills in; files that hold no audio are refused before anything is
-// sent; a failed import is retried into the same dialog; dropped files are queued; leaving
-// mid-import asks first; a large file shows how much of it has gone up.
+// sent; the service's refusal of an encoding it cannot decode is shown; a failed import is
+// retried into the same dialog; dropped files are queued; leaving mid-import asks first; a large
+// file shows how much of it has gone up.
 import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
@@ -11,6 +12,7 @@ import { LoginPage } from "./pages/login-page";
 import { ShellPage } from "./pages/shell-page";
 import { expect, freshUser } from "./pages/app";
 import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
+import { encodedWav } from "@harkwell/service/test-support";
 import {
   addFault,
   audioTest as test,
@@ -284,6 +286,38 @@ test("leaving mid-import asks first; stopped, the dialog says its upload is inco
   await expect(detail.header.getByText(detail.l10n.uploadIncomplete)).toHaveCount(0);
   await service.idle();
   await expect(detail.rows.first()).toBeVisible();
+});
+
+test("a file the service cannot decode is refused on the screen, and its dialog can be deleted", async ({
+  page,
+}, info) => {
+  const importPage = new ImportPage(page);
+  const dialogs = new DialogsPage(page);
+  const shell = new ShellPage(page);
+  await signedInAt(page, "/import");
+  // A phone recorder's GSM 6.10 WAV: a valid file in an encoding the service does not decode.
+  await importPage.pick({
+    name: "phone-call.wav",
+    mimeType: "audio/wav",
+    buffer: Buffer.from(encodedWav("gsm")),
+  });
+  await importPage.importButton.click();
+  await expect(importPage.row("phone-call.wav").getByRole("alert")).toHaveText(
+    "The WAV file's encoding, GSM 6.10, is not supported; send PCM, IEEE float, µ-law, A-law or IMA ADPCM.",
+  );
+  await expect(page).toHaveURL(/\/import$/);
+  await expectNoSeriousViolations(page);
+  await keepScreenshot(page, info, "import-undecodable");
+
+  // The dialog the import had made is in the list, where the user can delete it.
+  await shell.destination("navDialogs").click();
+  await dialogs.chooseFromMenu("phone-call", "delete");
+  await page
+    .getByRole("dialog", { name: dialogs.l10n.deleteDialogTitle })
+    .getByRole("button", { name: dialogs.l10n.delete })
+    .click();
+  await expect(dialogs.row("phone-call")).toHaveCount(0);
+  await expect(dialogs.emptyState).toBeVisible();
 });
 
 test("while an import runs, the button says it is importing and the file's progress shows", async ({

@@ -126,6 +126,11 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly retryUpload = "Upload erneut versuchen";
   readonly leaveWhileUploading =
     "Ein Teil der Aufnahme wartet noch auf den Upload. Wenn du jetzt gehst, geht er verloren.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Sprecher";
+  readonly srtSubtitles = "SRT-Untertitel";
+  readonly vttSubtitles = "WebVTT-Untertitel";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =

@@ -124,6 +124,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly retryUpload = "Retry upload";
   readonly leaveWhileUploading =
     "Some audio is still waiting to upload. If you leave now, it will be lost.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Speaker";
+  readonly srtSubtitles = "SRT subtitles";
+  readonly vttSubtitles = "WebVTT subtitles";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =

@@ -124,6 +124,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   // offers to send it again, and it asks before the user leaves while audio still waits to go up.
   readonly retryUpload = "Reintentar la subida";
   readonly leaveWhileUploading = "Aún hay audio pendiente de subir. Si sales ahora, se perderá.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Hablante";
+  readonly srtSubtitles = "Subtítulos SRT";
+  readonly vttSubtitles = "Subtítulos WebVTT";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =

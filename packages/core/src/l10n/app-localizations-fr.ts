@@ -126,6 +126,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly retryUpload = "Relancer l’envoi";
   readonly leaveWhileUploading =
     "Une partie de l’audio attend encore d’être envoyée. Si vous quittez maintenant, elle sera perdue.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Intervenant";
+  readonly srtSubtitles = "Sous-titres SRT";
+  readonly vttSubtitles = "Sous-titres WebVTT";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =

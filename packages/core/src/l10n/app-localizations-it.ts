@@ -125,6 +125,11 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly retryUpload = "Riprova il caricamento";
   readonly leaveWhileUploading =
     "Una parte dell’audio è ancora in attesa di caricamento. Se esci ora, andrà persa.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Interlocutore";
+  readonly srtSubtitles = "Sottotitoli SRT";
+  readonly vttSubtitles = "Sottotitoli WebVTT";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =

@@ -123,6 +123,11 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly retryUpload = "Tentar carregar novamente";
   readonly leaveWhileUploading =
     "Ainda há áudio à espera de ser carregado. Se sair agora, perde-o.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Participante";
+  readonly srtSubtitles = "Legendas SRT";
+  readonly vttSubtitles = "Legendas WebVTT";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =

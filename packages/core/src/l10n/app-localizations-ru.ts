@@ -123,6 +123,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly retryUpload = "Повторить загрузку";
   readonly leaveWhileUploading =
     "Часть аудио ещё ждёт загрузки. Если уйти сейчас, она будет потеряна.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Спикер";
+  readonly srtSubtitles = "Субтитры SRT";
+  readonly vttSubtitles = "Субтитры WebVTT";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =

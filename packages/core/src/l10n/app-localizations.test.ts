@@ -18,10 +18,17 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys and the two recording keys", () => {
-    expect(keys).toHaveLength(141);
+  it("hold the catalogue's keys, the recording, review, import and offline keys", () => {
+    expect(keys).toHaveLength(144);
     expect(keys).toEqual(
-      expect.arrayContaining(["deleteDialogTitle", "retryUpload", "leaveWhileUploading"]),
+      expect.arrayContaining([
+        "deleteDialogTitle",
+        "retryUpload",
+        "leaveWhileUploading",
+        "speaker",
+        "srtSubtitles",
+        "vttSubtitles",
+      ]),
     );
   });
 
@@ -90,6 +97,7 @@ describe("message sets", () => {
     ["fr", "save", "Enregistrer"],
     ["en", "deleteDialogTitle", "Delete this dialog?"],
     ["en", "retryUpload", "Retry upload"],
+    ["en", "speaker", "Speaker"],
   ] as const)("%s %s is %j", (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);
   });

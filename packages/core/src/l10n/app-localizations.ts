@@ -114,6 +114,11 @@ export interface AppLocalizations {
   // offers to send it again, and it asks before the user leaves while audio still waits to go up.
   readonly retryUpload: string;
   readonly leaveWhileUploading: string;
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker: string;
+  readonly srtSubtitles: string;
+  readonly vttSubtitles: string;
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable: string;

@@ -2,10 +2,14 @@
 // Imports against the real local service: what it stores for a WAV sent as it is and for audio
 // decoded on the device, and how a failed import continues into the same dialog and session.
 import {
+  decodableEncodings,
+  encodedPattern,
+  encodedWav,
   pcmBytes,
   sha256Hex,
   startTestService,
   toneSamples,
+  undecodableEncodings,
   wavBytes,
   type TestService,
 } from "@harkwell/service/test-support";
@@ -157,6 +161,68 @@ describe("importing an audio file", () => {
     await service.idle();
     expect((await container.fetch(utterancesProvider(dialogId))).length).toBeGreaterThan(0);
   });
+
+  it("sends a WAV whose header it cannot read as one second of 16 kHz mono, placed by its audio", async () => {
+    // Three channels are more than the header reader takes; the service decodes them.
+    const bytes = wavBytes(toneSamples(16_000, [{ ms: 2000, amplitude: 0.4 }]), 16_000, 3);
+    const startedAt = new Date("2026-01-15T09:30:00.000Z");
+    const audioImport = new AudioImport(fileOf("three-channels.wav", bytes), () => startedAt);
+    await audioImport.run(containerWith());
+    const dialogId = audioImport.dialogId!;
+    const [chunk] = await storedChunks(dialogId);
+    expect(chunk).toMatchObject({ sample_rate: 16_000, channels: 1, sha256: sha256Hex(bytes) });
+    expect(spanMs(chunk!)).toBe(1000);
+
+    await service.idle();
+    const [utterance, ...more] = await repository.listUtterances(dialogId);
+    expect(more).toEqual([]);
+    // The whole two seconds of tone, past the announced second and not beyond the audio.
+    expect(utterance!.endedAt.getTime() - startedAt.getTime()).toBe(2000);
+  });
+
+  it.each(decodableEncodings)(
+    "sends a %s WAV as it is and finds an utterance wherever the tone is",
+    async (name) => {
+      const startedAt = new Date("2026-01-15T09:30:00.000Z");
+      const audioImport = new AudioImport(fileOf(`${name}.wav`, encodedWav(name)), () => startedAt);
+      await audioImport.run(containerWith());
+      const dialogId = audioImport.dialogId!;
+      const [chunk] = await storedChunks(dialogId);
+      expect(chunk).toMatchObject({
+        sample_rate: encodedPattern.sampleRate,
+        channels: name.endsWith("stereo") ? 2 : 1,
+      });
+      expect(spanMs(chunk!)).toBe((encodedPattern.frames / encodedPattern.sampleRate) * 1000);
+
+      await service.idle();
+      const offsets = (await repository.listUtterances(dialogId)).map((utterance) => [
+        utterance.startedAt.getTime() - startedAt.getTime(),
+        utterance.endedAt.getTime() - startedAt.getTime(),
+      ]);
+      expect(offsets).toHaveLength(encodedPattern.sounds.length);
+      offsets.forEach(([start, end], index) => {
+        const sound = encodedPattern.sounds[index]!;
+        expect(Math.abs(start! - sound.startMs)).toBeLessThanOrEqual(40);
+        expect(Math.abs(end! - sound.endMs)).toBeLessThanOrEqual(40);
+      });
+    },
+  );
+
+  it.each(Object.entries(undecodableEncodings))(
+    "fails a %s WAV with the service's reason, its dialog marked incomplete for the user to see",
+    async (name, encoding) => {
+      const container = containerWith();
+      const file = encodedWav(name as keyof typeof undecodableEncodings);
+      const audioImport = new AudioImport(fileOf(`refused-${name}.wav`, file));
+      await audioImport.run(container);
+      expect(audioImport.phase).toBe("failed");
+      expect(String(audioImport.error)).toContain(
+        `The WAV file's encoding, ${encoding}, is not supported; send PCM, IEEE float, µ-law, A-law or IMA ADPCM.`,
+      );
+      expect(await titled(`refused-${name}`)).toHaveLength(1);
+      expect(container.read(incompleteImportsProvider).has(audioImport.dialogId!)).toBe(true);
+    },
+  );
 
   it("sends decoded audio as 16 kHz PCM chunks of one session, back to back in time", async () => {
     const container = containerWith();
