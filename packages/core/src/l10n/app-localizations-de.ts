@@ -178,4 +178,5 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly imported = "Importiert";
   readonly open = "Öffnen";
   readonly tooLong = "Zu lang";
+  readonly importStopped = "Der Import wurde abgebrochen.";
 }

@@ -171,4 +171,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly imported = "Imported";
   readonly open = "Open";
   readonly tooLong = "Too long";
+  readonly importStopped = "The import was stopped.";
 }

@@ -176,4 +176,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly imported = "Importado";
   readonly open = "Abrir";
   readonly tooLong = "Demasiado largo";
+  readonly importStopped = "La importación se detuvo.";
 }

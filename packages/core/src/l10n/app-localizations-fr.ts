@@ -177,4 +177,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly imported = "Importé";
   readonly open = "Ouvrir";
   readonly tooLong = "Trop long";
+  readonly importStopped = "L’importation a été arrêtée.";
 }

@@ -177,4 +177,5 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly imported = "Importato";
   readonly open = "Apri";
   readonly tooLong = "Troppo lungo";
+  readonly importStopped = "L’importazione è stata interrotta.";
 }

@@ -174,4 +174,5 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly imported = "Importado";
   readonly open = "Abrir";
   readonly tooLong = "Demasiado longo";
+  readonly importStopped = "A importação foi interrompida.";
 }

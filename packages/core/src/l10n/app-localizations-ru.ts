@@ -173,4 +173,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly imported = "Импортировано";
   readonly open = "Открыть";
   readonly tooLong = "Слишком длинно";
+  readonly importStopped = "Импорт остановлен.";
 }

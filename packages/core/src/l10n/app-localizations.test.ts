@@ -19,7 +19,7 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 
 describe("message sets", () => {
   it("hold the catalogue's keys, the recording, review, import and offline keys", () => {
-    expect(keys).toHaveLength(144);
+    expect(keys).toHaveLength(145);
     expect(keys).toEqual(
       expect.arrayContaining([
         "deleteDialogTitle",

@@ -154,4 +154,5 @@ export interface AppLocalizations {
   readonly imported: string;
   readonly open: string;
   readonly tooLong: string;
+  readonly importStopped: string;
 }

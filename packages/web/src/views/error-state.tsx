@@ -28,6 +28,8 @@ export function errorText(error: unknown, l10n: AppLocalizations): string {
     return error.reason === "timeout" ? l10n.serviceTimeout : l10n.serviceUnreachable;
   }
   if (error instanceof UndecodableAudioError) return l10n[undecodableTexts[error.reason]];
+  // Only an import is ever stopped on purpose: the user left its screen while it ran.
+  if (error instanceof DOMException && error.name === "AbortError") return l10n.importStopped;
   if (error instanceof Error) return error.message || String(error);
   return String(error);
 }
