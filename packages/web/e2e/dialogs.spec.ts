@@ -374,6 +374,14 @@ test.describe("looks", () => {
         await expect(dialogs.titleDialog).toBeVisible();
         await keepScreenshot(page, info, `dialogs-title-dialog-${scheme}-${layout}`);
         await expectNoSeriousViolations(page);
+        // A pasted title over the limit is kept and counted, and cannot be saved as it is.
+        await dialogs.titleField.fill("Notes ".repeat(90));
+        await expect(dialogs.titleDialog).toContainText(`${dialogs.l10n.tooLong} · 539 / 500`);
+        await expect(
+          dialogs.titleDialog.getByRole("button", { name: dialogs.l10n.create }),
+        ).toBeDisabled();
+        await keepScreenshot(page, info, `dialogs-title-too-long-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
         await page.keyboard.press("Escape");
 
         await detail.open(id);

@@ -245,7 +245,15 @@ test("two files dropped on the card are imported one after the other, each with 
 test("leaving mid-import asks first; stopped, the dialog says its upload is incomplete and retries from there", async ({
   page,
   audioService: service,
-}) => {
+}, info) => {
+  /** Both themes of what is shown now, under the accessibility scan. */
+  const look = async (name: string) => {
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await keepScreenshot(page, info, `${name}-${scheme}-wide`);
+      await expectNoSeriousViolations(page);
+    }
+  };
   const importPage = new ImportPage(page);
   const dialogs = new DialogsPage(page);
   const detail = new DialogDetailPage(page);
@@ -265,6 +273,7 @@ test("leaving mid-import asks first; stopped, the dialog says its upload is inco
 
   await shell.destination("navDialogs").click();
   await expect(importPage.leaveQuestion).toBeVisible();
+  await look("import-leave-question");
   await importPage.leaveQuestion
     .getByRole("button", { name: importPage.l10n.keepImporting })
     .click();
@@ -279,9 +288,11 @@ test("leaving mid-import asks first; stopped, the dialog says its upload is inco
 
   const row = dialogs.row("weekly-sync.final");
   await expect(row.getByText(dialogs.l10n.uploadIncomplete)).toBeVisible();
+  await look("dialogs-upload-incomplete");
   await row.getByRole("button", { name: "weekly-sync.final" }).click();
   await expect(detail.header.getByText(detail.l10n.uploadIncomplete)).toBeVisible();
   await expect(page.getByRole("heading", { name: detail.l10n.uploadIncomplete })).toBeVisible();
+  await look("transcript-upload-incomplete");
   await page.getByRole("button", { name: detail.l10n.retry }).click();
   await expect(detail.header.getByText(detail.l10n.uploadIncomplete)).toHaveCount(0);
   await service.idle();

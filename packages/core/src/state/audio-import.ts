@@ -190,9 +190,13 @@ export class AudioImport extends Listenable {
       sampleRate: importSampleRate,
       pieceBytes: importChunkBytes,
       signal,
+      // Steps of a thousandth: a decoder reports every few milliseconds of sound, and each
+      // report would redraw the screen.
       onProgress: (share) => {
-        decodedShare = share;
-        show("decoding", { share });
+        const step = Math.floor(share * 1000) / 1000;
+        if (step === decodedShare) return;
+        decodedShare = step;
+        show("decoding", { share: step });
       },
       onPiece: async (pcm) => {
         const chunk = sequenceNo++;
