@@ -6,6 +6,7 @@ import type {
 import { RepositoryException } from "../data/repository-exception";
 import { ConversationDialog } from "../models/conversation-dialog";
 import type { DialogSummary } from "../models/dialog-summary";
+import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
@@ -26,7 +27,10 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
   speakers: Speaker[] = [];
   summaries = new Map<string, DialogSummary[]>();
   consent = false;
+  /** Chunks whose upload completed, whole or step by step. */
   readonly uploads: AudioChunkUpload[] = [];
+  /** The ids the step-by-step prepares proposed, in order. */
+  readonly proposedIds: string[] = [];
   readonly finished: TranscriptionSession[] = [];
   readonly calls: string[] = [];
 
@@ -212,6 +216,25 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
 
   uploadAudioChunk(chunk: AudioChunkUpload): Promise<void> {
     return this.#answer("uploadAudioChunk", String(chunk.sequenceNo), () => {
+      this.uploads.push(chunk);
+    });
+  }
+
+  prepareAudioChunk(chunk: AudioChunkUpload, proposedId: string): Promise<PreparedAudioChunk> {
+    return this.#answer("prepareAudioChunk", String(chunk.sequenceNo), () => {
+      this.proposedIds.push(proposedId);
+      const id = this.#newId("chunk");
+      return new PreparedAudioChunk({ id, uploadUrl: `http://storage.invalid/${id}` });
+    });
+  }
+
+  putAudioChunk(_prepared: PreparedAudioChunk, chunk: AudioChunkUpload): Promise<void> {
+    return this.#answer("putAudioChunk", String(chunk.sequenceNo), () => undefined);
+  }
+
+  /** The chunk counts as uploaded once its completion is accepted, as on the service. */
+  completeAudioChunk(chunk: AudioChunkUpload, _chunkId: string): Promise<void> {
+    return this.#answer("completeAudioChunk", String(chunk.sequenceNo), () => {
       this.uploads.push(chunk);
     });
   }
