@@ -22,3 +22,4 @@ export * from "./voiceprint-consent-provider";
 export * from "./refresh-dialog-data";
 export * from "./clear-account-entries";
 export * from "./invalidate-all-utterances";
+export * from "./recording-outbox-provider";

@@ -10,3 +10,6 @@ export { RecordingShareSheet } from "../platform/share-sheet.testing";
 export { RecordingClipboard } from "../platform/clipboard.testing";
 export { RecordingUrlLauncher } from "../platform/url-launcher.testing";
 export { FixedAppInfo } from "../platform/app-info.testing";
+export { MemoryRecordingJournal } from "../platform/recording-journal.testing";
+export { MemoryExclusiveLocks } from "../platform/exclusive-locks.testing";
+export { FakeNetworkStatus } from "../platform/network-status.testing";
