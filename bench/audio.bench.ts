@@ -3,7 +3,11 @@
 // the same buffers in the same run.
 import { AppLocalizationsEn, AudioMetadata, LiveRecordingSession } from "@harkwell/core";
 import type { Clock } from "@harkwell/core";
-import { FakeMicrophoneRecorder, MemoryHarkwellRepository } from "@harkwell/core/test-support";
+import {
+  FakeMicrophoneRecorder,
+  MemoryHarkwellRepository,
+  memoryOutbox,
+} from "@harkwell/core/test-support";
 
 const bufferBytes = 4096;
 const hourBuffers = Math.ceil((16_000 * 2 * 3600) / bufferBytes); // one hour of 16 kHz mono 16-bit
@@ -59,7 +63,7 @@ async function sessionHour(pool: Uint8Array[]): Promise<number> {
     languageCode: () => "en",
     invalidateDialogs: () => undefined,
     invalidateUtterances: () => undefined,
-    refreshDialogData: async () => undefined,
+    uploads: memoryOutbox(repository).outbox,
     clock,
   });
   await session.start();

@@ -359,12 +359,13 @@ export class LiveRecordingSession extends Listenable {
 
   /** Settles when the uploads have finished the session or were refused, and shows which. */
   #untilFinished(): Promise<void> {
+    this.#followUploads();
+    if (this.#disposed || this.#recordingState !== "uploading") return Promise.resolve();
     return new Promise((resolve) => {
       this.#awaitingFinish = () => {
         this.#awaitingFinish = null;
         resolve();
       };
-      this.#followUploads();
     });
   }
 

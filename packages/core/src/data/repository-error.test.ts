@@ -123,6 +123,14 @@ describe("mapping a refused answer to the user's message", () => {
     expect(error.requestId).toBe("gw-7");
   });
 
+  it("keeps the refusal's status and Retry-After aside from its message", async () => {
+    const error = await refusalOf((response) =>
+      sendJson(response, 429, { message: "Slow down." }, { "retry-after": "12" }),
+    );
+    expect(String(error)).toBe("Slow down.");
+    expect([error.status, error.retryAfter]).toEqual([429, "12"]);
+  });
+
   it("describes a refused answer without a body", async () => {
     const error = await refusalOf((response) => {
       response.writeHead(401);
@@ -159,6 +167,7 @@ describe("failures without an answer", () => {
     const error = await repository.listSpeakers().catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(RepositoryException);
     expect((error as RepositoryException).message).toContain("ECONNREFUSED");
+    expect((error as RepositoryException).status).toBeUndefined();
   });
 
   it("names the receive limit when the server stops sending mid-answer", async () => {

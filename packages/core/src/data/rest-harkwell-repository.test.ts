@@ -129,7 +129,7 @@ describe("dialog list and offline copy", () => {
       preferences,
     );
     await expect(repository.listDialogs()).rejects.toEqual(
-      new RepositoryException("Service is down."),
+      new RepositoryException("Service is down.", undefined, { status: 503 }),
     );
   });
 
@@ -272,7 +272,7 @@ describe("voiceprint consent", () => {
       "GET /api/v1/voiceprint-consent": json({ message: "Forbidden." }, 403),
     });
     await expect(repository.getVoiceprintConsent()).rejects.toEqual(
-      new RepositoryException("Forbidden."),
+      new RepositoryException("Forbidden.", undefined, { status: 403 }),
     );
   });
 });

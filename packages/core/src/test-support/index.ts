@@ -13,3 +13,6 @@ export { FixedAppInfo } from "../platform/app-info.testing";
 export { MemoryRecordingJournal } from "../platform/recording-journal.testing";
 export { MemoryExclusiveLocks } from "../platform/exclusive-locks.testing";
 export { FakeNetworkStatus } from "../platform/network-status.testing";
+export { memoryDevice, memoryOutbox } from "./memory-outbox";
+export type { MemoryDevice } from "./memory-outbox";
+export { liveRecording } from "./live-recording";

@@ -34,7 +34,7 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
   readonly finished: TranscriptionSession[] = [];
   readonly calls: string[] = [];
 
-  readonly #failures = new Map<Operation, Error>();
+  readonly #failures = new Map<Operation, { error: Error; remaining: number }>();
   readonly #held = new Map<Operation, Array<() => void>>();
   #nextId = 1;
 
@@ -44,12 +44,13 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     Object.assign(this, fields);
   }
 
-  /** Makes every later call of `operation` fail with `error`, until `recover` is called. */
+  /** Makes the next `times` calls of `operation` fail with `error`; every one until `recover`. */
   failWith(
     operation: Operation,
     error: Error = new RepositoryException("Service unavailable"),
+    times = Infinity,
   ): void {
-    this.#failures.set(operation, error);
+    this.#failures.set(operation, { error, remaining: times });
   }
 
   recover(operation: Operation): void {
@@ -250,7 +251,10 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     const waiting = this.#held.get(operation);
     if (waiting) await new Promise<void>((release) => waiting.push(release));
     const failure = this.#failures.get(operation);
-    if (failure) throw failure;
+    if (failure) {
+      if (--failure.remaining <= 0) this.#failures.delete(operation);
+      throw failure.error;
+    }
     return run();
   }
 
