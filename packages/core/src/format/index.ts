@@ -4,3 +4,4 @@ export * from "./iso-date-time";
 export * from "./date-skeleton";
 export * from "./format-duration";
 export * from "./format-bytes";
+export * from "./format-audio-length";

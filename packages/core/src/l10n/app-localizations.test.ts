@@ -18,10 +18,10 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys and the two recording keys", () => {
-    expect(keys).toHaveLength(108);
+  it("hold the catalogue's keys and those of recordings kept on the device", () => {
+    expect(keys).toHaveLength(116);
     expect(keys).toEqual(
-      expect.arrayContaining(["deleteDialogTitle", "retryUpload", "leaveWhileUploading"]),
+      expect.arrayContaining(["deleteDialogTitle", "retryNow", "saveAudio", "storageFull"]),
     );
   });
 
@@ -83,7 +83,7 @@ describe("message sets", () => {
     ["fr", "navRecord", "Enregistrer"],
     ["fr", "save", "Enregistrer"],
     ["en", "deleteDialogTitle", "Delete this dialog?"],
-    ["en", "retryUpload", "Retry upload"],
+    ["en", "retryNow", "Retry now"],
   ] as const)("%s %s is %j", (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);
   });

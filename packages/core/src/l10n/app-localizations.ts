@@ -112,6 +112,14 @@ export interface AppLocalizations {
   readonly voiceprintsBody: string;
   // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
   // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload: string;
-  readonly leaveWhileUploading: string;
+  readonly retryNow: string;
+  readonly saveAudio: string;
+  readonly unsentRecordings: string;
+  readonly unsentRecordingsBody: string;
+  readonly notYetUploaded: string;
+  readonly chunksWaiting: string;
+  readonly offlineWaiting: string;
+  readonly uploadStopped: string;
+  readonly storageFull: string;
+  readonly deviceSaveFailed: string;
 }

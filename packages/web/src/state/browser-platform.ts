@@ -1,6 +1,9 @@
 import type { PlatformServices } from "@harkwell/core";
 import { BrowserClipboard } from "../platform/browser-clipboard";
+import { BrowserExclusiveLocks, uncoordinatedLocks } from "../platform/browser-exclusive-locks";
 import { BrowserMicrophoneRecorder } from "../platform/browser-microphone-recorder";
+import { BrowserNetworkStatus } from "../platform/browser-network-status";
+import { IndexedDbRecordingJournal } from "../platform/indexed-db-recording-journal";
 import { PackageAppInfo } from "../platform/package-app-info";
 import { PopupSignInBrowser } from "../platform/popup-sign-in-browser";
 import { ProtectedCredentialStore } from "../platform/protected-credential-store";
@@ -29,5 +32,8 @@ export function createBrowserPlatform(): PlatformServices {
     urlLauncher: new WindowUrlLauncher(),
     appInfo: new PackageAppInfo(),
     byteUploader: new XhrByteUploader(),
+    recordingJournal: new IndexedDbRecordingJournal(),
+    locks: "locks" in navigator ? new BrowserExclusiveLocks() : uncoordinatedLocks,
+    networkStatus: new BrowserNetworkStatus(),
   } satisfies PlatformServices;
 }
