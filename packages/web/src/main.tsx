@@ -1,5 +1,6 @@
 import { buildAppConfig, type BuildSettings } from "@harkwell/core";
 import { HarkwellApp } from "./app";
+import { registerAppShellWorker } from "./platform/app-shell-worker-registration";
 import { loadLocalStoragePreferences } from "./platform/local-storage-preferences";
 import { appRouterOverride } from "./router";
 import { createBrowserPlatform } from "./state/browser-platform";
@@ -30,3 +31,4 @@ await startApp({
   overrides: [appRouterOverride(launchAddress)],
   root: <HarkwellApp />,
 });
+registerAppShellWorker();

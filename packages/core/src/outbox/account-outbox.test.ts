@@ -240,9 +240,12 @@ describe("AccountOutbox", () => {
     await clock.advance(0);
     const [unsent] = outbox.snapshot.recordings;
     expect(unsent).toMatchObject({ phase: "refused", errorText: "Not allowed.", pendingChunks: 2 });
-    expect(Buffer.from(outbox.unsentAudio(unsent!.sessionId))).toEqual(
-      recording.heard().subarray(40 * 4096),
-    );
+    const file = outbox.unsentAudioFile(unsent!.sessionId)!;
+    expect(file).toMatchObject({
+      mediaType: "audio/wav",
+      fileName: expect.stringMatching(/\.wav$/),
+    });
+    expect(Buffer.from(file.bytes.subarray(44))).toEqual(recording.heard().subarray(40 * 4096));
     expect(unsent!.unsentMs).toBe((50 * 4096 * 1000) / second);
 
     outbox.retryNow(unsent!.sessionId);

@@ -3,6 +3,7 @@ import { TranscriptionSession } from "../models/transcription-session";
 import { systemClock, type Clock } from "../platform/clock";
 import type { ExclusiveLocks, LockRelease } from "../platform/exclusive-locks";
 import type { NetworkStatus } from "../platform/network-status";
+import type { SharedFile } from "../platform/share-sheet";
 import type {
   JournalChunk,
   JournalPiece,
@@ -159,9 +160,9 @@ export class AccountOutbox extends Listenable implements RecordingUploadsHost {
     this.#held.get(sessionId)?.uploads.retryNow();
   }
 
-  /** The audio of a session that has not reached the service, joined in order. */
-  unsentAudio(sessionId: string): Uint8Array {
-    return this.#held.get(sessionId)?.uploads.unsentAudio() ?? new Uint8Array();
+  /** The audio of a session that has not reached the service, as a WAV file; none when none. */
+  unsentAudioFile(sessionId: string): SharedFile | null {
+    return this.#held.get(sessionId)?.uploads.unsentAudioFile() ?? null;
   }
 
   /**

@@ -143,6 +143,7 @@ describe("a recording through lost replies", () => {
         [0, 1, 2, 3].map((sequenceNo) => [sessionId, sequenceNo]),
       );
       expect(audio.equals(recording.heard())).toBe(true);
+      expect(await untakenFaults()).toEqual([]);
     },
   );
 

@@ -45,7 +45,7 @@ describe("RecordingOutbox", () => {
     device.network.set(true);
     await clock.advance(60_000);
     expect(outbox.snapshot.recordings).toEqual([]);
-    expect(outbox.unsentAudio(unsent!.sessionId)).toEqual(new Uint8Array());
+    expect(outbox.unsentAudioFile(unsent!.sessionId)).toBeNull();
     expect(services.get("bob")!.calls).toEqual([]);
     expect(alice.uploads).toEqual([]);
 

@@ -1,4 +1,5 @@
 import type { TranscriptionSession } from "../models/transcription-session";
+import type { SharedFile } from "../platform/share-sheet";
 import { Listenable } from "../state/listenable";
 import { StateError } from "../state/state-error";
 import type { AccountOutbox, OutboxSnapshot, RecordingUploadsHost } from "./account-outbox";
@@ -51,8 +52,8 @@ export class RecordingOutbox extends Listenable implements RecordingUploadsHost 
     this.#current?.retryNow(sessionId);
   }
 
-  unsentAudio(sessionId: string): Uint8Array {
-    return this.#current?.unsentAudio(sessionId) ?? new Uint8Array();
+  unsentAudioFile(sessionId: string): SharedFile | null {
+    return this.#current?.unsentAudioFile(sessionId) ?? null;
   }
 
   #follow(): void {

@@ -1,7 +1,10 @@
+import { pcmWavFile } from "../audio/pcm-wav-file";
 import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
+import { formatIsoUtc } from "../format/iso-date-time";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Clock, TimerHandle } from "../platform/clock";
 import type { NetworkStatus } from "../platform/network-status";
+import type { SharedFile } from "../platform/share-sheet";
 import { Listenable } from "../state/listenable";
 import { ChunkUpload } from "./chunk-upload";
 import {
@@ -145,16 +148,25 @@ export class SessionUploads extends Listenable {
     return this.#snapshot;
   }
 
-  /** The audio of every chunk not yet uploaded, joined in order. */
-  unsentAudio(): Uint8Array {
-    const parts = this.#chunks.map((upload) => upload.chunk.bytes);
-    const audio = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
+  /**
+   * Every chunk not yet uploaded, joined in order into a WAV file, so the audio can be kept even
+   * if the service never takes it.
+   */
+  unsentAudioFile(): SharedFile {
+    const chunks = this.#chunks.map((upload) => upload.chunk);
+    const audio = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.bytes.length, 0));
     let at = 0;
-    for (const part of parts) {
-      audio.set(part, at);
-      at += part.length;
+    for (const { bytes } of chunks) {
+      audio.set(bytes, at);
+      at += bytes.length;
     }
-    return audio;
+    const first = chunks[0];
+    const stamp = formatIsoUtc(this.startedAt).slice(0, 16).replace(/[T:]/g, "-");
+    return {
+      bytes: pcmWavFile(audio, first?.sampleRate ?? 16_000, first?.channels ?? 1),
+      mediaType: "audio/wav",
+      fileName: `${(this.title || "recording").replace(/[^A-Za-z0-9_-]+/g, "_")}-${stamp}.wav`,
+    };
   }
 
   /**

@@ -112,15 +112,21 @@ export class FaultInjector {
     this.rules = [];
   }
 
-  /** The rule that takes this request, counted as used; none when the request goes through. */
+  /**
+   * The rule that takes this request, counted as used; none when the request goes through. Every
+   * matching rule sees the request; the first one whose turn it is takes it.
+   */
   take(method: string, pathname: string): FaultRule | null {
-    const rule = this.rules.find(
-      (candidate) =>
+    let rule: FaultRule | null = null;
+    for (const candidate of this.rules) {
+      const matches =
         (candidate.method === null || candidate.method === method.toUpperCase()) &&
-        pathname.startsWith(candidate.pathPrefix),
-    );
+        pathname.startsWith(candidate.pathPrefix);
+      if (!matches) continue;
+      candidate.seen++;
+      if (rule === null && candidate.seen % candidate.every === 0) rule = candidate;
+    }
     if (!rule) return null;
-    if (++rule.seen % rule.every !== 0) return null;
     rule.hits++;
     if (rule.remaining !== null && --rule.remaining === 0) {
       this.rules = this.rules.filter((candidate) => candidate !== rule);

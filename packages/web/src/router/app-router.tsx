@@ -9,17 +9,20 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from "react-router";
-import type { ComponentType } from "react";
+import { useSyncExternalStore, type ComponentType } from "react";
 import {
   authRedirect,
   dialogsLocation,
   resolveRedirects,
   type LocaleController,
+  type OutboxSnapshot,
+  type RecordingOutbox,
 } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
 import { AppErrorScreen } from "../views/app-error-screen";
 import { AppSplashScreen } from "../views/app-splash-screen";
+import { unsentMs, waitingRecordings } from "../views/unsent-audio";
 import {
   DialogDetailScreen,
   DialogsScreen,
@@ -37,6 +40,8 @@ export interface AppRouterOptions {
   /** The address the program was opened with; policy pages and the "locale" parameter hang on it. */
   launchAddress: URL;
   openUrl: (url: string) => void;
+  /** The account's recordings not yet uploaded, which the shell points at. */
+  unsentAudio?: Pick<RecordingOutbox, "subscribe" | "snapshot">;
   /** Replaces screens of the shell, so the route table can be exercised on its own. */
   screens?: Partial<ShellScreens>;
 }
@@ -102,7 +107,7 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
         { path: "splash", element: <AppSplashScreen /> },
         { path: "login", element: <LoginScreen {...options} /> },
         {
-          element: <ShellLayout auth={auth} />,
+          element: <ShellLayout auth={auth} unsentAudio={options.unsentAudio} />,
           children: [
             { path: "dialogs", Component: screens.dialogs },
             {
@@ -139,11 +144,29 @@ export function createAppRouter(
   return router;
 }
 
-function ShellLayout({ auth }: { auth: ShellAuth }) {
+const nothingUnsent: OutboxSnapshot = { recordings: [], journalProblem: null };
+const noChanges = () => () => {};
+
+function ShellLayout({
+  auth,
+  unsentAudio,
+}: {
+  auth: ShellAuth;
+  unsentAudio: AppRouterOptions["unsentAudio"];
+}) {
   useListenable(auth);
   const { pathname } = useLocation();
+  const { recordings } = useSyncExternalStore(
+    unsentAudio?.subscribe ?? noChanges,
+    () => unsentAudio?.snapshot ?? nothingUnsent,
+  );
+  const waiting = waitingRecordings(recordings);
   return (
-    <AdaptiveAppShell location={pathname} user={auth.user}>
+    <AdaptiveAppShell
+      location={pathname}
+      user={auth.user}
+      unsentAudioMs={waiting.length > 0 ? unsentMs(waiting) : null}
+    >
       <Outlet />
     </AdaptiveAppShell>
   );

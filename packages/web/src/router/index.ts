@@ -2,6 +2,7 @@ import {
   authControllerProvider,
   localeProvider,
   platformProvider,
+  recordingOutboxProvider,
   routerProvider,
   type Container,
 } from "@harkwell/core";
@@ -20,6 +21,8 @@ export function appRouterOverride(launchAddress: URL = new URL(window.location.h
     return createAppRouter({
       auth: container.read(authControllerProvider),
       locale: container.read(localeProvider),
+      // Made with the router, so unsent recordings are taken up at start, whatever is shown.
+      unsentAudio: container.read(recordingOutboxProvider),
       launchAddress,
       // Whether the page opened is not looked at: a blocked window is not reported.
       openUrl: (url) => void urlLauncher.launch(url).catch(() => false),
