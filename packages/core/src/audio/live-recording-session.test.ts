@@ -287,7 +287,7 @@ describe("LiveRecordingSession", () => {
     });
 
     it("stops on a lasting refusal with the service's message, and a retry sends it all", async () => {
-      const { session, repository, play, captured, uploaded, refreshed } = setup();
+      const { session, repository, play, captured, uploaded, refreshed, outbox, clock } = setup();
       await session.start();
       await play(45);
       const refusal = new RepositoryException("The chunk is too large.", undefined, {
@@ -298,18 +298,19 @@ describe("LiveRecordingSession", () => {
       await session.stop();
       expect(session.recordingState).toBe("failed");
       expect(session.errorText).toBe("The chunk is too large.");
-      expect(session.snapshot).toMatchObject({ pendingUploads: 2, canRetryUpload: true });
+      expect(session.snapshot).toMatchObject({ pendingUploads: 2, uploadPhase: "refused" });
       expect(repository.finished).toHaveLength(0);
       expect(repository.callCount("prepareAudioChunk")).toBe(2);
 
-      await session.retryUpload();
+      outbox.retryNow(outbox.snapshot.recordings[0]!.sessionId);
+      expect(session.recordingState).toBe("uploading");
+      await clock.advance(0);
       expect(session.recordingState).toBe("finished");
       expect(session.errorText).toBeNull();
       expect(repository.uploads.map((u) => u.sequenceNo)).toEqual([0, 1, 2]);
       expect(uploaded()).toEqual(captured());
       expect(repository.finished).toHaveLength(1);
       expect(refreshed).toEqual([session.dialogId]);
-      expect(session.snapshot.canRetryUpload).toBe(false);
     });
 
     it("leaves the next recording untouched by a session the service refuses for good", async () => {

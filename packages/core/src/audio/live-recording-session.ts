@@ -33,8 +33,6 @@ export interface RecordingSnapshot {
   readonly errorText: string | null;
   readonly dialogId: string | null;
   readonly title: string;
-  /** The service refused this recording's audio for good; `retryUpload` tries again. */
-  readonly canRetryUpload: boolean;
 }
 
 export interface LiveRecordingSessionOptions {
@@ -129,6 +127,8 @@ export class LiveRecordingSession extends Listenable {
   #snapshot: RecordingSnapshot | null = null;
   // Settles a stop (or a retry) that waits for the service to finish the session.
   #awaitingFinish: (() => void) | null = null;
+  // The stopped recording failed because the service refused its audio, not for its own reasons.
+  #refused = false;
 
   constructor(options: LiveRecordingSessionOptions) {
     super();
@@ -160,9 +160,6 @@ export class LiveRecordingSession extends Listenable {
   get title(): string {
     return this.#title;
   }
-  get canRetryUpload(): boolean {
-    return this.#recordingState === "failed" && this.#uploads?.phase === "refused";
-  }
   /** The sequence number the next chunk will carry. */
   get nextSequenceNo(): number {
     return this.#nextSequenceNo;
@@ -179,7 +176,6 @@ export class LiveRecordingSession extends Listenable {
       errorText: this.errorText,
       dialogId: this.#dialogId,
       title: this.#title,
-      canRetryUpload: this.canRetryUpload,
     });
     return this.#snapshot;
   }
@@ -213,6 +209,7 @@ export class LiveRecordingSession extends Listenable {
     this.#subscription = null;
     if (this.#disposed) return;
     this.#errorText = null;
+    this.#refused = false;
     this.#elapsed = 0;
     this.#nextSequenceNo = 0;
     this.#level = initialLevel;
@@ -330,15 +327,6 @@ export class LiveRecordingSession extends Listenable {
     await this.#untilFinished();
   }
 
-  /** After the service refused this recording's audio: tries again, then finishes. */
-  async retryUpload(): Promise<void> {
-    if (!this.canRetryUpload) return;
-    this.#recordingState = "uploading";
-    this.#changed();
-    this.#uploads?.retryNow();
-    await this.#untilFinished();
-  }
-
   /**
    * Releases the microphone and stops every timer. What was heard is cut into a last chunk and
    * the recording is over: its uploads go on without the screen and finish the session.
@@ -375,17 +363,17 @@ export class LiveRecordingSession extends Listenable {
     this.#stopWatchingUploads = uploads?.subscribe(() => this.#followUploads()) ?? (() => {});
   }
 
+  // After a stop the state follows the uploads: finished once the service has finished the
+  // session, failed while it refuses the audio, and uploading again when someone retries.
   #followUploads(): void {
     if (this.#disposed) return;
     const uploads = this.#uploads;
-    if (this.#recordingState === "uploading" && uploads !== null) {
-      if (uploads.finished) {
-        this.#recordingState = "finished";
-        this.#awaitingFinish?.();
-      } else if (uploads.phase === "refused") {
-        this.#recordingState = "failed";
-        this.#awaitingFinish?.();
-      }
+    const following =
+      this.#recordingState === "uploading" || (this.#recordingState === "failed" && this.#refused);
+    if (following && uploads !== null) {
+      this.#refused = !uploads.finished && uploads.phase === "refused";
+      this.#recordingState = uploads.finished ? "finished" : this.#refused ? "failed" : "uploading";
+      if (this.#recordingState !== "uploading") this.#awaitingFinish?.();
     }
     this.#changed();
   }

@@ -82,8 +82,12 @@ export class StoredAudio {
   }
 
   async dialogTitles(): Promise<string[]> {
-    const dialogs = (await (await this.get("/api/v1/dialogs")).json()) as { title: string }[];
-    return dialogs.map((dialog) => dialog.title);
+    return (await this.dialogs()).map((dialog) => dialog.title);
+  }
+
+  /** The user's dialogs, newest first. */
+  async dialogs(): Promise<{ id: string; title: string }[]> {
+    return (await (await this.get("/api/v1/dialogs")).json()) as { id: string; title: string }[];
   }
 
   private async get(pathname: string): Promise<Response> {

@@ -45,7 +45,7 @@ export class RecordPage extends ScreenPage {
     return this.page.getByRole("textbox", { name: this.l10n.dialogTitle });
   }
 
-  button(name: "start" | "pause" | "resume" | "stop" | "retryNow" | "transcript") {
+  button(name: "start" | "pause" | "resume" | "stop" | "transcript") {
     return this.screen.getByRole("button", { name: this.l10n[name], exact: true });
   }
 

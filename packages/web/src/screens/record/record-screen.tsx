@@ -16,7 +16,6 @@ import NotesOutlined from "@mui/icons-material/NotesOutlined";
 import Pause from "@mui/icons-material/Pause";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
-import Replay from "@mui/icons-material/Replay";
 import SdCardAlertOutlined from "@mui/icons-material/SdCardAlertOutlined";
 import Stop from "@mui/icons-material/Stop";
 import { useEffect, useState, useSyncExternalStore } from "react";
@@ -61,7 +60,6 @@ const idleSnapshot: RecordingSnapshot = {
   errorText: null,
   dialogId: null,
   title: "",
-  canRetryUpload: false,
 };
 const noSubscription = () => () => {};
 
@@ -205,22 +203,9 @@ export function RecordScreen() {
               </Box>
             )}
             {errorText !== null && (
-              <Box
-                sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px" }}
-              >
-                <Typography role="alert" sx={{ color: roles.error, textAlign: "center" }}>
-                  {errorText}
-                </Typography>
-                {snapshot.canRetryUpload && (
-                  <Button
-                    variant="outlined"
-                    startIcon={<Replay />}
-                    onClick={() => void session?.retryUpload()}
-                  >
-                    {l10n.retryNow}
-                  </Button>
-                )}
-              </Box>
+              <Typography role="alert" sx={{ color: roles.error, textAlign: "center" }}>
+                {errorText}
+              </Typography>
             )}
             {state === "finished" && dialogId !== null && (
               <Box
