@@ -166,6 +166,60 @@ export function keepCapturedPcm() {
   });
 }
 
+/**
+ * Hands every PCM buffer the microphone's worklet gives the page to the test as it arrives, so
+ * the reference outlives a page closed without warning. Returns everything received so far.
+ */
+export async function reportCapturedPcm(page: Page): Promise<() => Buffer> {
+  const parts: Buffer[] = [];
+  await page.exposeBinding("reportPcm", (_source, base64: string) => {
+    parts.push(Buffer.from(base64, "base64"));
+  });
+  await page.addInitScript(() => {
+    const report = (window as unknown as { reportPcm(base64: string): void }).reportPcm;
+    const property = Object.getOwnPropertyDescriptor(MessagePort.prototype, "onmessage")!;
+    Object.defineProperty(MessagePort.prototype, "onmessage", {
+      configurable: true,
+      get() {
+        return property.get!.call(this);
+      },
+      set(handler: ((event: MessageEvent) => void) | null) {
+        property.set!.call(
+          this,
+          handler &&
+            function (this: MessagePort, event: MessageEvent) {
+              if (event.data instanceof Uint8Array) {
+                let text = "";
+                for (const byte of event.data) text += String.fromCharCode(byte);
+                report(btoa(text));
+              }
+              return handler.call(this, event);
+            },
+        );
+      },
+    });
+  });
+  return () => Buffer.concat(parts);
+}
+
+/** How many records the page's recording journal holds, for every account together. */
+export function journalRecordCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open("harkwell-recording-journal");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains("records")) return resolve(0);
+          const counting = database.transaction("records").objectStore("records").count();
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+}
+
 /** Every buffer `keepCapturedPcm` kept, joined. */
 export async function capturedPcm(page: Page): Promise<Buffer> {
   const parts = await page.evaluate(() =>
