@@ -20,6 +20,7 @@ import {
 } from "./pages/audio-service";
 import { fakeMicrophone } from "./pages/chromium";
 import { FaultSwitch } from "./pages/fault-service";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
 
 const speech = speechWav(
   "planning.wav",
@@ -140,6 +141,41 @@ test("going offline while recording: it records on, says what waits, and uploads
   await expect(record.finishedText).toHaveCount(0);
 
   await context.setOffline(false);
+  await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
+  const stored = await StoredAudio.of(service.url, user);
+  const audio = await storedRecording(stored, await onlyDialogId(stored));
+  expect(audio.equals(await capturedPcm(page))).toBe(true);
+});
+
+test("a full device keeps the recording in memory, says so, and journals it again once there is room", async ({
+  page,
+  audioService: service,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(keepCapturedPcm);
+  const record = new RecordPage(page);
+  const origin = new URL(service.url).origin;
+  // Chromium fixes an origin's quota for a database when the page first opens it, so the device
+  // is full from the start: room for the sign-in's small records, none for audio.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 100_000 });
+  const user = await new LoginPage(page).signInAt("/record", freshUser("full-device"));
+  try {
+    await record.button("start").click();
+    await expect(record.journalProblem).toHaveText(record.l10n.storageFull, { timeout: 20_000 });
+    await recordUntil(record, 6);
+    await expect(record.recordingPill).toBeVisible();
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.waitForTimeout(400);
+      await expectNoSeriousViolations(page);
+      await keepScreenshot(page, test.info(), `record-storage-full-${scheme}`, { fullPage: true });
+    }
+  } finally {
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  }
+  await expect(record.journalProblem).toHaveCount(0, { timeout: 20_000 });
+  await record.button("stop").click();
   await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
   const stored = await StoredAudio.of(service.url, user);
   const audio = await storedRecording(stored, await onlyDialogId(stored));

@@ -64,14 +64,6 @@ export class JournalWriter {
     return new Promise((resolve) => this.#waiters.push({ keys, resolve }));
   }
 
-  /** Stops trying a failing journal again; what has not been written stays unwritten. */
-  dispose(): void {
-    this.#rest?.cancel();
-    this.#rest = null;
-    this.#pending.clear();
-    this.#release(() => true);
-  }
-
   #schedule(): void {
     // A failing journal is only tried again after its rest: every change would otherwise start
     // a write that is refused once more.

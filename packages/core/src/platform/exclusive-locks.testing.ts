@@ -2,7 +2,7 @@ import type { ExclusiveLocks, LockRelease } from "./exclusive-locks";
 
 /**
  * Locks within one process. Two objects of the code under test that share one instance play two
- * windows of the app; `releaseAll` plays the window that held them closing.
+ * windows of the app.
  */
 export class MemoryExclusiveLocks implements ExclusiveLocks {
   readonly #held = new Set<string>();
@@ -28,16 +28,6 @@ export class MemoryExclusiveLocks implements ExclusiveLocks {
       signal.addEventListener("abort", abort, { once: true });
       this.#waiting.set(name, [...(this.#waiting.get(name) ?? []), wake]);
     });
-  }
-
-  /** Whether someone holds `name`. */
-  isHeld(name: string): boolean {
-    return this.#held.has(name);
-  }
-
-  /** Every lock given back at once, as when the window holding them is gone. */
-  releaseAll(): void {
-    for (const name of [...this.#held]) this.#release(name);
   }
 
   #take(name: string): LockRelease {

@@ -62,6 +62,13 @@ export class RecordPage extends ScreenPage {
     return this.page.getByTestId("upload-status");
   }
 
+  /** The warning that the device cannot keep the recording. */
+  get journalProblem() {
+    return this.screen.getByRole("alert").filter({
+      hasText: new RegExp(`${this.l10n.storageFull}|${this.l10n.deviceSaveFailed}`),
+    });
+  }
+
   get offlineNote() {
     return this.screen.getByText(this.l10n.offlineWaiting);
   }
