@@ -3,6 +3,22 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// The direction of imports between the packages and inside them, checked on every lint run so a
+// breach fails `npm test` instead of waiting for a reviewer to notice it.
+const otherPackages = (...names) =>
+  names.map((name) => ({
+    group: [`@harkwell/${name}`, `@harkwell/${name}/*`, `**/${name}/src/**`],
+    message: `This package must not depend on @harkwell/${name}.`,
+  }));
+const boundary = (...patterns) => ({
+  "no-restricted-imports": ["error", { patterns: patterns.flat() }],
+});
+const coreTestSupport = [
+  "packages/core/src/**/*.test.ts",
+  "packages/core/src/**/*.testing.ts",
+  "packages/core/src/test-support/**",
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,6 +47,47 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
+    },
+  },
+  {
+    files: ["packages/core/src/**/*.ts"],
+    ignores: coreTestSupport,
+    rules: boundary(otherPackages("web", "service")),
+  },
+  {
+    files: ["packages/core/src/base/**/*.ts"],
+    ignores: coreTestSupport,
+    rules: boundary(otherPackages("web", "service"), {
+      group: ["../*"],
+      message: "The base folder stands on nothing else of the core.",
+    }),
+  },
+  {
+    files: ["packages/service/**/*.ts"],
+    rules: boundary(otherPackages("core", "web")),
+  },
+  {
+    files: ["packages/web/src/screens/**/*.ts", "packages/web/src/screens/**/*.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@harkwell/core",
+              importNames: ["repositoryProvider", "RestHarkwellRepository"],
+              message: "Screens use entries and writes of the core's state, never the repository.",
+            },
+          ],
+          patterns: [
+            {
+              group: ["**/platform/*"],
+              message:
+                "Screens reach the platform through the container, not its browser adapters.",
+            },
+          ],
+        },
+      ],
     },
   },
 );

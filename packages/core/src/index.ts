@@ -1,4 +1,5 @@
 // The public API of the Harkwell core: every name screens, tools and tests import by package name.
+export * from "./base/index";
 export * from "./config/index";
 export * from "./models/index";
 export * from "./format/index";

@@ -33,7 +33,12 @@ export interface AppParts {
   jsonBodyLimitBytes?: number;
 }
 
-const jsonBodyLimit = 16 * 1024 * 1024;
+// No request but a summary's needs more; parsing less keeps the event loop free for the rest.
+const jsonBodyLimit = 1024 * 1024;
+
+function formatMiB(bytes: number): string {
+  return `${Number((bytes / (1024 * 1024)).toFixed(1))} MiB`;
+}
 
 function pathOf(url: string): string {
   const end = url.search(/[?#]/);
@@ -159,7 +164,15 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     }
     const status = error.statusCode ?? 500;
     if (status === 413) {
-      return sendError(request, reply, 413, "The request body is too large.", "too_large", shape);
+      const limit = request.routeOptions.bodyLimit ?? parts.jsonBodyLimitBytes ?? jsonBodyLimit;
+      return sendError(
+        request,
+        reply,
+        413,
+        `The request body is too large: this request takes at most ${formatMiB(limit)}.`,
+        "too_large",
+        shape,
+      );
     }
     if (status === 415) {
       return sendError(

@@ -4,7 +4,7 @@ import path from "node:path";
 import type { IssuerFactory, IssuerPort } from "./auth/issuer-port";
 import { buildApp } from "./build-app";
 import { EnergyTranscriptionEngine } from "./engines/energy-transcription-engine";
-import { ExtractiveSummaryEngine } from "./engines/extractive-summary-engine";
+import { SummaryThread } from "./engines/summary-thread";
 import type { SummaryEngine } from "./engines/summary-engine";
 import type { TranscriptionEngine } from "./engines/transcription-engine";
 import { FaultInjector } from "./faults/fault-injector";
@@ -13,6 +13,7 @@ import { createIssuer } from "./issuer";
 import type { ServiceContext } from "./service-context";
 import { BlobStore } from "./storage/blob-store";
 import { UploadSigner } from "./storage/upload-signer";
+import { ownedBlobs, resumeInterruptedCompletions } from "./store/chunk-transitions";
 import { openDatabase } from "./store/database";
 import { TranscriptionWorker } from "./transcription/transcription-worker";
 
@@ -33,6 +34,11 @@ export interface ServiceOptions {
   storageLimitBytes?: number;
   /** How long an upload address stays valid. */
   uploadUrlTtlSeconds?: number;
+  /**
+   * Whether answered writes wait for the disk (on by default, and what makes an acknowledged chunk
+   * survive a power loss); off only to measure what that costs.
+   */
+  flushToDisk?: boolean;
   /** Web origins allowed to call the API from another origin (the dev server). */
   corsOrigins?: string[];
   /** Further sign-in redirect addresses for the issuer's client. */
@@ -70,8 +76,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const now = options.now ?? (() => new Date());
   const site = options.webDir ? await StaticSite.open(options.webDir) : null;
 
-  const db = openDatabase(dataDir);
-  const blobs = await BlobStore.open(dataDir);
+  const flush = options.flushToDisk ?? true;
+  const db = openDatabase(dataDir, { flush });
+  resumeInterruptedCompletions(db);
+  const blobs = await BlobStore.open(dataDir, { flush });
+  const leftovers = await blobs.removeAllBut(ownedBlobs(db));
+  if (leftovers.length > 0) {
+    console.warn(`Removed ${leftovers.length} audio files no chunk owns, left by an earlier run.`);
+  }
   const signer = await UploadSigner.open(dataDir);
   const worker = new TranscriptionWorker(
     db,
@@ -79,13 +91,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     options.transcriptionEngine ?? new EnergyTranscriptionEngine(),
     now,
   );
+  const summaryThread = new SummaryThread();
   let origin = "";
   const ctx: ServiceContext = {
     db,
     blobs,
     signer,
     worker,
-    summaryEngine: options.summaryEngine ?? new ExtractiveSummaryEngine(),
+    summaryEngine: options.summaryEngine ?? summaryThread,
     publicOrigin: () => origin,
     storageLimitBytes: options.storageLimitBytes ?? defaultStorageLimitBytes,
     uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? 15 * 60,
@@ -132,6 +145,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         faults?.releaseHanging();
         await app.close();
         await worker.stop();
+        await summaryThread.close();
         await issuer?.close();
         db.close();
         await blobs.close();

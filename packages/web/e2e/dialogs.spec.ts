@@ -3,6 +3,7 @@
 // with the service stopped; both themes and layouts under the accessibility scan.
 import type { Page, Request } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
+import { DialogTabsPage } from "./pages/dialog-tabs-page";
 import { DialogsPage, pullDown } from "./pages/dialogs-page";
 import { appUrl, expect, freshUser, test } from "./pages/app";
 import { startOwnService } from "./pages/own-service";
@@ -118,6 +119,36 @@ test.describe("dialog list", () => {
     await expect(dialogs.message).toBeVisible();
     await expect(dialogs.message).not.toHaveText("");
     await expect(dialogs.row("Kept")).toBeVisible();
+  });
+
+  test("a dialog renamed from the list shows its new title in the detail screen and the export file name", async ({
+    page,
+    login,
+  }) => {
+    const dialogs = new DialogsPage(page);
+    const detail = new DialogDetailPage(page);
+    const tabs = new DialogTabsPage(page);
+    const user = await login.signInAt("/dialogs");
+    await (await repositoryFor(appUrl(), user)).createDialog("Standup");
+    await page.reload();
+
+    // Opened once, so the app holds the dialog as it was before the rename.
+    await dialogs.row("Standup").click();
+    await expect(detail.title).toHaveText("Standup");
+    await detail.backButton.click();
+
+    await dialogs.chooseFromMenu("Standup", "rename");
+    await dialogs.titleField.fill("Daily standup");
+    await dialogs.titleField.press("Enter");
+    await expect.poll(() => dialogs.titles()).toEqual(["Daily standup"]);
+
+    await dialogs.row("Daily standup").click();
+    await expect(detail.title).toHaveText("Daily standup");
+    await detail.tab("export").click();
+    await expect(tabs.preview).toContainText("# Daily standup");
+    const download = page.waitForEvent("download");
+    await tabs.button(tabs.l10n.download).click();
+    expect((await download).suggestedFilename()).toBe("Daily_standup.md");
   });
 
   test("opening a dialog leads to its transcript", async ({ page, login }) => {

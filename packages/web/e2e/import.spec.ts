@@ -1,7 +1,7 @@
 // The import screen in real Chromium against the local service: a spoken WAV becomes a dialog
 // whose transcript fills in; files the service cannot take are refused before anything is sent;
-// a storage failure is shown and the file stays picked for another try; a large file shows how
-// much of it has gone up.
+// a storage failure, or the service's refusal of an encoding it cannot decode, is shown and the
+// file stays picked; a large file shows how much of it has gone up.
 import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
@@ -10,6 +10,8 @@ import { ImportPage } from "./pages/import-page";
 import { LoginPage } from "./pages/login-page";
 import { ShellPage } from "./pages/shell-page";
 import { expect, freshUser } from "./pages/app";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
+import { encodedWav } from "@harkwell/service/test-support";
 import {
   addFault,
   audioTest as test,
@@ -163,6 +165,40 @@ test("a dialog left by a failed import shows in the list the user goes back to",
   }
   await shell.destination("navDialogs").click();
   await expect(dialogs.row("weekly-sync.final")).toBeVisible();
+});
+
+test("a file the service cannot decode is refused on the screen, and its dialog can be deleted", async ({
+  page,
+}, info) => {
+  const importPage = new ImportPage(page);
+  const dialogs = new DialogsPage(page);
+  const shell = new ShellPage(page);
+  await signedInAt(page, "/import");
+  // A phone recorder's GSM 6.10 WAV: a valid file in an encoding the service does not decode.
+  await importPage.pick({
+    name: "phone-call.wav",
+    mimeType: "audio/wav",
+    buffer: Buffer.from(encodedWav("gsm")),
+  });
+  await importPage.importButton.click();
+  await expect(importPage.error).toHaveText(
+    "The WAV file's encoding, GSM 6.10, is not supported; send PCM, IEEE float, µ-law, A-law or IMA ADPCM.",
+  );
+  await expect(page).toHaveURL(/\/import$/);
+  await expect(importPage.pickedFile).toContainText("phone-call.wav");
+  await expect(importPage.importButton).toBeEnabled();
+  await expectNoSeriousViolations(page);
+  await keepScreenshot(page, info, "import-undecodable");
+
+  // The dialog the import had made is in the list, where the user can delete it.
+  await shell.destination("navDialogs").click();
+  await dialogs.chooseFromMenu("phone-call", "delete");
+  await page
+    .getByRole("dialog", { name: dialogs.l10n.deleteDialogTitle })
+    .getByRole("button", { name: dialogs.l10n.delete })
+    .click();
+  await expect(dialogs.row("phone-call")).toHaveCount(0);
+  await expect(dialogs.emptyState).toBeVisible();
 });
 
 test("while an import runs, every control is disabled and the button says it is importing", async ({

@@ -9,13 +9,12 @@ import {
   localeProvider,
   lookupAppLocalizations,
   platformProvider,
-  routerProvider,
   sharedPreferencesProvider,
 } from "@harkwell/core";
 import { MemoryPreferencesStore, memoryPlatform } from "@harkwell/core/test-support";
 import { HarkwellApp } from "./app";
 import { createAppRouter } from "./router";
-import { ContainerProvider } from "./state";
+import { ContainerProvider, launchAddressProvider } from "./state";
 
 function startApp(deviceLanguages: string[], stored: Record<string, string> = {}) {
   const container = createContainer({
@@ -23,23 +22,17 @@ function startApp(deviceLanguages: string[], stored: Record<string, string> = {}
       appConfigProvider.overrideWith(buildAppConfig({}, "http://127.0.0.1:8787")),
       sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore(stored)),
       platformProvider.overrideWith(memoryPlatform({ deviceLanguages })),
-      routerProvider.overrideWithFactory((c) =>
-        createAppRouter(
-          {
-            auth: c.read(authControllerProvider),
-            locale: c.read(localeProvider),
-            launchAddress: new URL("http://127.0.0.1:8787/"),
-            openUrl: () => {},
-          },
-          // The start-up check never ends here, so the login screen stays.
-          (routes) => createMemoryRouter(routes, { initialEntries: ["/login"] }),
-        ),
-      ),
+      launchAddressProvider.overrideWith(new URL("http://127.0.0.1:8787/")),
     ],
   });
+  const router = createAppRouter(
+    { auth: container.read(authControllerProvider) },
+    // The start-up check never ends here, so the login screen stays.
+    (routes) => createMemoryRouter(routes, { initialEntries: ["/login"] }),
+  );
   render(
     <ContainerProvider container={container}>
-      <HarkwellApp />
+      <HarkwellApp router={router} />
     </ContainerProvider>,
   );
   return container;

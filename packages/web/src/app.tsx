@@ -3,17 +3,15 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { deDE, enUS, esES, frFR, itIT, ptPT, ruRU } from "@mui/material/locale";
 import { useEffect, useMemo } from "react";
-import { RouterProvider } from "react-router";
+import { RouterProvider, type DataRouter } from "react-router";
 import {
   localeProvider,
   lookupAppLocalizations,
-  routerProvider,
   themeModeProvider,
   type SupportedLocale,
 } from "@harkwell/core";
-import { useContainer, useController } from "./state";
+import { useController } from "./state";
 import { AppTheme } from "./theme";
-import type { AppRouter } from "./router/app-router";
 import { AppLocalizationsProvider } from "./views/app-localizations";
 
 /** The toolkit's own texts (dialog buttons, tooltips, pagers) in each interface language. */
@@ -27,12 +25,10 @@ const toolkitLocales: Record<SupportedLocale, object> = {
   ru: ruRU,
 };
 
-/** The application root: theme, language and router of the run. */
-export function HarkwellApp() {
+/** The application root: theme, language and the router of the run, made at start-up. */
+export function HarkwellApp({ router }: { router: DataRouter }) {
   const themeMode = useController(themeModeProvider);
   const locale = useController(localeProvider);
-  // The container declares the router entry without knowing the web router type.
-  const router = useContainer().read(routerProvider) as AppRouter;
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
 
   const brightness = themeMode.mode === "system" ? (systemDark ? "dark" : "light") : themeMode.mode;

@@ -1,9 +1,14 @@
-import { buildAppConfig, type BuildSettings } from "@harkwell/core";
+import {
+  authControllerProvider,
+  buildAppConfig,
+  recordingOutboxProvider,
+  type BuildSettings,
+} from "@harkwell/core";
 import { HarkwellApp } from "./app";
 import { registerAppShellWorker } from "./platform/app-shell-worker-registration";
+import { createBrowserPlatform } from "./platform/browser-platform";
 import { loadLocalStoragePreferences } from "./platform/local-storage-preferences";
-import { appRouterOverride } from "./router";
-import { createBrowserPlatform } from "./state/browser-platform";
+import { createAppRouter } from "./router";
 import { startApp } from "./state/start-app";
 
 // Each setting is spelled out: the build replaces these exact expressions with the values it was
@@ -28,7 +33,15 @@ await startApp({
   config: buildAppConfig(buildSettings, window.location.origin),
   release: import.meta.env.HARKWELL_RELEASE === true,
   platform: createBrowserPlatform(),
-  overrides: [appRouterOverride(launchAddress)],
-  root: <HarkwellApp />,
+  launchAddress,
+  root: (container) => (
+    <HarkwellApp
+      router={createAppRouter({
+        auth: container.read(authControllerProvider),
+        // Made with the router, so unsent recordings are taken up at start, whatever is shown.
+        unsentAudio: container.read(recordingOutboxProvider),
+      })}
+    />
+  ),
 });
 registerAppShellWorker();

@@ -3,7 +3,8 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AudioMetadata, ascii } from "./audio-metadata";
 
-// Small files written by sox, so the reader meets real headers (extensible "fmt ", "fact").
+// Small files written by sox and ffmpeg, so the reader meets real headers (extensible "fmt ",
+// "fact", RF64's "ds64"); the expected values are what ffprobe reports for the same files.
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 
@@ -89,6 +90,12 @@ describe("AudioMetadata.parse", () => {
     ["sox 8 kHz mono 8-bit WAV", "wav", "mono8k-8bit.wav", 8000, 1, 10_000],
     ["sox 48 kHz stereo 24-bit extensible WAV", "wav", "stereo48k-24bit.wav", 48000, 2, 5_000],
     ["sox 44.1 kHz stereo FLAC", "flac", "stereo44k.flac", 44100, 2, 20_000],
+    // Compressed: the bits per sample do not give the length, the fact chunk's count does.
+    ["sox 8 kHz IMA ADPCM WAV", "wav", "ima-adpcm8k.wav", 8000, 1, 2_500_000],
+    ["sox 22.05 kHz stereo MS ADPCM WAV", "wav", "ms-adpcm22k-stereo.wav", 22050, 2, 300_000],
+    ["sox 8 kHz GSM 6.10 WAV", "wav", "gsm8k.wav", 8000, 1, 2_500_000],
+    ["sox 8 kHz µ-law WAV", "wav", "mulaw8k.wav", 8000, 1, 1_100_000],
+    ["ffmpeg 11.025 kHz RF64", "wav", "rf64-11k.wav", 11025, 1, 699_955],
   ])("reads a %s", (_name, extension, file, sampleRate, channels, duration) => {
     expect(described(AudioMetadata.parse(extension, fixture(file)))).toEqual({
       sampleRate,
@@ -280,6 +287,72 @@ describe("AudioMetadata.parse", () => {
     expect(described(AudioMetadata.parse("flac", bytes))).toEqual(expected);
   });
 
+  describe("an ID3v2 tag in front of a FLAC stream", () => {
+    const stream = fixture("stereo44k.flac");
+    const expected = { sampleRate: 44100, channels: 2, duration: 20_000 };
+    /** A tag of `size` bytes after its header; `flags` 0x10 adds a ten-byte footer. */
+    function tagged(size: number, flags = 0, sizeBytes?: number[]): Uint8Array {
+      const footer = flags & 0x10 ? 10 : 0;
+      const tag = new Uint8Array(10 + size + footer);
+      tag.set([0x49, 0x44, 0x33, 4, 0, flags]);
+      tag.set(
+        sizeBytes ?? [(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f],
+        6,
+      );
+      return new Uint8Array([...tag, ...stream]);
+    }
+
+    it.each([
+      ["a small tag", tagged(24), expected],
+      ["a tag whose size needs every synchsafe byte", tagged(2_100_000), expected],
+      ["a tag with a footer", tagged(24, 0x10), expected],
+      ["a size that is not synchsafe", tagged(24, 0, [0, 0, 0, 0x98]), fallback],
+      ["a tag that claims more than the file", tagged(24, 0, [0, 0, 0x7f, 0x7f]), fallback],
+    ])("with %s", (_name, bytes, result) => {
+      expect(described(AudioMetadata.parse("flac", bytes))).toEqual(result);
+    });
+  });
+
+  describe("RF64", () => {
+    function rf64(declaredData: number, audioBytes: number, statedSamples = 0): Uint8Array {
+      const ds64 = new Uint8Array(28);
+      const view = new DataView(ds64.buffer);
+      view.setUint32(8, declaredData % 2 ** 32, true);
+      view.setUint32(12, Math.floor(declaredData / 2 ** 32), true);
+      view.setUint32(16, statedSamples, true);
+      const bytes = riff(
+        chunk("ds64", ds64),
+        fmt(16000, 1, 16),
+        chunk("data", new Uint8Array(audioBytes), 0xffffffff),
+      );
+      bytes.set([0x52, 0x46, 0x36, 0x34]); // "RF64"
+      new DataView(bytes.buffer).setUint32(4, 0xffffffff, true);
+      return bytes;
+    }
+
+    it.each([
+      ["its ds64 data size", rf64(16000, 32000), 500_000],
+      [
+        "the bytes there when ds64 declares more (a file over 4 GiB, cut)",
+        rf64(2 ** 32, 16000),
+        500_000,
+      ],
+      ["its data size, not a sample count, for PCM", rf64(16000, 16000, 99), 500_000],
+    ])("takes %s", (_name, bytes, duration) => {
+      expect(described(AudioMetadata.parse("wav", bytes))).toEqual({
+        sampleRate: 16000,
+        channels: 1,
+        duration,
+      });
+    });
+
+    it("passes over a ds64 chunk in a RIFF file: the placeholder counts to the end", () => {
+      const bytes = rf64(16000, 32000);
+      bytes.set([0x52, 0x49, 0x46, 0x46]); // "RIFF"
+      expect(described(AudioMetadata.parse("wav", bytes)).duration).toBe(1_000_000);
+    });
+  });
+
   it.each(["mp3", "m4a", "ogg", "WAV", ""])("extension %j gives the default description", (ext) => {
     expect(described(AudioMetadata.parse(ext, fixture("stereo44k.flac")))).toEqual(fallback);
   });
@@ -298,6 +371,9 @@ describe("AudioMetadata.parse on damaged headers", () => {
     fixture("mono8k-8bit.wav"),
     fixture("stereo48k-24bit.wav"),
     fixture("stereo44k.flac"),
+    fixture("ima-adpcm8k.wav"),
+    fixture("rf64-11k.wav"),
+    new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 2, 0, 0, ...fixture("stereo44k.flac")]),
   ];
 
   // Headers sit in the first bytes; mutations there and cuts anywhere reach every branch.
@@ -316,12 +392,15 @@ describe("AudioMetadata.parse on damaged headers", () => {
     });
   const anything = fc.uint8Array({ maxLength: 200 });
   const withSignature = fc
-    .tuple(fc.constantFrom("RIFF", "fLaC"), fc.uint8Array({ minLength: 40, maxLength: 200 }))
+    .tuple(
+      fc.constantFrom("RIFF", "RF64", "fLaC", "ID3\u0004"),
+      fc.uint8Array({ minLength: 40, maxLength: 200 }),
+    )
     .map(([tag, rest]) => {
       const bytes = new Uint8Array(4 + rest.length);
       bytes.set([...tag].map((c) => c.charCodeAt(0)));
       bytes.set(rest, 4);
-      if (tag === "RIFF" && bytes.length >= 12) bytes.set([0x57, 0x41, 0x56, 0x45], 8);
+      if (tag.startsWith("R") && bytes.length >= 12) bytes.set([0x57, 0x41, 0x56, 0x45], 8);
       return bytes;
     });
 

@@ -68,19 +68,39 @@ function micros(value: number): number {
   return Math.round(value);
 }
 
+// Format codes whose data size over the byte rate gives the length; for compressed ones
+// (ADPCM, GSM…) the bits per sample do not, and the file's sample count must.
+const pcmFormat = 0x0001;
+const floatFormat = 0x0003;
+const extensibleFormat = 0xfffe;
+const placeholderSize = 0xffffffff;
+
+function u64le(bytes: Uint8Array, at: number): number {
+  return u32le(bytes, at) + u32le(bytes, at + 4) * 0x100000000;
+}
+
 export function wav(bytes: Uint8Array): AudioMetadata {
   if (bytes.length < 44) return AudioMetadata.fallback;
-  if (ascii(bytes, 0) !== "RIFF" || ascii(bytes, 8) !== "WAVE") return AudioMetadata.fallback;
+  const form = ascii(bytes, 0);
+  if ((form !== "RIFF" && form !== "RF64") || ascii(bytes, 8) !== "WAVE") {
+    return AudioMetadata.fallback;
+  }
 
   let sampleRate = 16_000;
   let channels = 1;
   let bitsPerSample = 16;
+  let formatCode = pcmFormat;
   let dataSize = 0;
+  // The sample count a compressed file states (its "fact" chunk, or RF64's "ds64").
+  let statedSamples = 0;
+  // RF64 keeps the sizes beyond 32 bits in "ds64" and writes a placeholder in their place.
+  let rf64DataSize: number | null = null;
   let offset = 12;
   while (offset + 8 <= bytes.length) {
     const id = ascii(bytes, offset);
-    const size = u32le(bytes, offset + 4);
     const body = offset + 8;
+    let size = u32le(bytes, offset + 4);
+    if (id === "data" && size === placeholderSize && rf64DataSize !== null) size = rf64DataSize;
     if (body + size > bytes.length) {
       // A cut-off file, or one a streaming writer left with a placeholder size (often
       // 0xFFFFFFFF): the audio that is really there is what the file holds after the header.
@@ -88,16 +108,32 @@ export function wav(bytes: Uint8Array): AudioMetadata {
       break;
     }
     if (id === "fmt " && size >= 16) {
+      formatCode = u16le(bytes, body);
+      if (formatCode === extensibleFormat && size >= 40) formatCode = u16le(bytes, body + 24);
       channels = u16le(bytes, body + 2);
       sampleRate = u32le(bytes, body + 4);
       bitsPerSample = u16le(bytes, body + 14);
     } else if (id === "data") {
       dataSize = size;
+    } else if (id === "ds64" && form === "RF64" && size >= 24) {
+      rf64DataSize = u64le(bytes, body + 8);
+      statedSamples ||= u64le(bytes, body + 16);
+    } else if (id === "fact" && size >= 4) {
+      const samples = u32le(bytes, body);
+      if (samples !== placeholderSize) statedSamples = samples;
     }
     offset = body + size + (size % 2);
   }
 
   if (!acceptable(sampleRate, channels)) return AudioMetadata.fallback;
+  const compressed = formatCode !== pcmFormat && formatCode !== floatFormat;
+  if (compressed && statedSamples > 0) {
+    return AudioMetadata.of(
+      sampleRate,
+      channels,
+      micros((statedSamples / sampleRate) * oneSecondMicros),
+    );
+  }
   const bytesPerSecond = sampleRate * channels * (bitsPerSample / 8);
   if (bytesPerSecond === 0) return AudioMetadata.of(sampleRate, channels, oneSecondMicros);
   return AudioMetadata.of(
@@ -107,11 +143,22 @@ export function wav(bytes: Uint8Array): AudioMetadata {
   );
 }
 
-export function flac(bytes: Uint8Array): AudioMetadata {
-  if (bytes.length < 42) return AudioMetadata.fallback;
-  if (ascii(bytes, 0) !== "fLaC") return AudioMetadata.fallback;
+/** Bytes of an ID3v2 tag at the start, which some taggers put in front of a FLAC stream. */
+function id3v2Length(bytes: Uint8Array): number {
+  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return 0;
+  // The size is "synchsafe": seven bits in each of four bytes.
+  const size = [bytes[6]!, bytes[7]!, bytes[8]!, bytes[9]!];
+  if (size.some((byte) => byte > 0x7f)) return 0;
+  const footer = (bytes[5]! & 0x10) !== 0 ? 10 : 0;
+  return 10 + size.reduce((sum, byte) => sum * 0x80 + byte, 0) + footer;
+}
 
-  let position = 4;
+export function flac(bytes: Uint8Array): AudioMetadata {
+  const start = id3v2Length(bytes);
+  if (bytes.length - start < 42) return AudioMetadata.fallback;
+  if (ascii(bytes, start) !== "fLaC") return AudioMetadata.fallback;
+
+  let position = start + 4;
   for (;;) {
     if (position + 4 > bytes.length) return AudioMetadata.fallback;
     const header = bytes[position]!;

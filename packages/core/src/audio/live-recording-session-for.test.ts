@@ -8,7 +8,7 @@ import { createContainer } from "../state/container";
 import { platformProvider } from "../state/platform-provider";
 import { repositoryProvider } from "../state/repository-provider";
 import { sharedPreferencesProvider } from "../state/shared-preferences-provider";
-import { utterancesProvider } from "../state/utterances-provider";
+import { utterancesProvider } from "../state/utterances";
 import { RecordingOutbox } from "../outbox/recording-outbox";
 import { recordingOutboxProvider } from "../state/recording-outbox-provider";
 import { MemoryHarkwellRepository } from "../test-support/memory-harkwell-repository";

@@ -1,12 +1,12 @@
 import { lookupAppLocalizations } from "../l10n/lookup-app-localizations";
 import type { Clock } from "../platform/clock";
 import type { Container } from "../state/container";
-import { dialogsProvider } from "../state/dialogs-provider";
+import { dialogsProvider } from "../state/dialogs";
 import { localeProvider } from "../state/locale-provider";
 import { platformProvider } from "../state/platform-provider";
 import { recordingOutboxProvider } from "../state/recording-outbox-provider";
 import { repositoryProvider } from "../state/repository-provider";
-import { utterancesProvider } from "../state/utterances-provider";
+import { utterancesProvider } from "../state/utterances";
 import { LiveRecordingSession } from "./live-recording-session";
 
 /**

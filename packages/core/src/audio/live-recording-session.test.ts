@@ -97,7 +97,7 @@ describe("LiveRecordingSession", () => {
     expect(session.recordingState).toBe("finished");
     expect(repository.uploads.map((u) => u.sequenceNo)).toEqual([0, 1]);
     expect(repository.uploads[1]!.startedAt).toEqual(first.endedAt);
-    expect(uploaded()).toEqual(captured());
+    expect(uploaded().equals(captured())).toBe(true);
     expect(repository.finished).toHaveLength(1);
     expect(refreshed).toEqual([session.dialogId]);
     expect(recorder.calls.at(-1)).toBe("stop");
@@ -283,7 +283,7 @@ describe("LiveRecordingSession", () => {
       expect(session.errorText).toBeNull();
       await session.stop();
       expect(session.recordingState).toBe("finished");
-      expect(uploaded()).toEqual(captured());
+      expect(uploaded().equals(captured())).toBe(true);
     });
 
     it("stops on a lasting refusal with the service's message, and a retry sends it all", async () => {
@@ -308,7 +308,7 @@ describe("LiveRecordingSession", () => {
       expect(session.recordingState).toBe("finished");
       expect(session.errorText).toBeNull();
       expect(repository.uploads.map((u) => u.sequenceNo)).toEqual([0, 1, 2]);
-      expect(uploaded()).toEqual(captured());
+      expect(uploaded().equals(captured())).toBe(true);
       expect(repository.finished).toHaveLength(1);
       expect(refreshed).toEqual([session.dialogId]);
     });
@@ -447,7 +447,7 @@ describe("LiveRecordingSession", () => {
     repository.recover("putAudioChunk");
     await clock.advance(retryDelaysMs[0]);
     expect(repository.uploads.map((upload) => upload.sequenceNo)).toEqual([0, 1]);
-    expect(uploaded()).toEqual(captured());
+    expect(uploaded().equals(captured())).toBe(true);
     expect(repository.finished).toHaveLength(1);
   });
 

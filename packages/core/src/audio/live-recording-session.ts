@@ -1,5 +1,5 @@
 import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
-import { trimWhiteSpace } from "../data/white-space";
+import { trimWhiteSpace } from "../base/white-space";
 import { formatDateSkeleton } from "../format/date-skeleton";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { TranscriptionSession } from "../models/transcription-session";
@@ -12,8 +12,8 @@ import {
   type MicrophoneRecorder,
   type PcmStreamSubscription,
 } from "../platform/microphone-recorder";
-import { Listenable } from "../state/listenable";
-import { StateError } from "../state/state-error";
+import { Listenable } from "../base/listenable";
+import { StateError } from "../base/state-error";
 import { pcmLevel } from "./pcm-level";
 
 export type RecordingState = "ready" | "recording" | "paused" | "uploading" | "finished" | "failed";

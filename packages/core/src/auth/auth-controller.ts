@@ -7,7 +7,7 @@ import {
 import type { CredentialStore } from "../platform/credential-store";
 import type { PreferencesStore } from "../platform/preferences-store";
 import type { SignInBrowser } from "../platform/sign-in-browser";
-import { Listenable } from "../state/listenable";
+import { Listenable } from "../base/listenable";
 import { AppUser } from "./app-user";
 import { AuthStatus } from "./auth-status";
 import {
@@ -25,8 +25,8 @@ import { runOidcLogout } from "./oidc-logout";
 import { TokenRefresher } from "./oidc-refresh";
 import { revokeCredential } from "./oidc-revoke";
 
-export const accountCachePrefix = "hk_cache_";
-export const demoSignedInKey = "hk_demo_signed_in";
+const accountCachePrefix = "hk_cache_";
+const demoSignedInKey = "hk_demo_signed_in";
 
 /** The platform parts sign-in runs on. */
 export interface AuthPlatform {

@@ -8,9 +8,9 @@ import {
 export type SignInProvider = "google" | "yandex" | "oidc";
 
 /** The scopes the app asks for, in this order, when the issuer lists them. */
-export const wantedScopes = ["openid", "profile", "email", "offline_access"] as const;
+const wantedScopes = ["openid", "profile", "email", "offline_access"] as const;
 
-export const idpHintParameter = "kc_idp_hint";
+const idpHintParameter = "kc_idp_hint";
 
 // The unreserved characters of URLs; PKCE verifiers must use only these.
 const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~";

@@ -1,7 +1,7 @@
 import type { SignInBrowser } from "../platform/sign-in-browser";
 import type { AuthorizationRequest } from "./oidc-authorize";
 
-export const stateMismatchMessage = "State does not match";
+const stateMismatchMessage = "State does not match";
 
 /**
  * Shows the authentication request in the browser and waits for the redirect back. The redirect

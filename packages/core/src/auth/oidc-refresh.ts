@@ -25,7 +25,7 @@ export function needsRefresh(token: TokenRecord, nowMs: number): boolean {
  * Renews the tokens: the refresh-token grant (the client-credentials grant when no refresh token
  * is held). The answer replaces the tokens, keeping the old refresh token when it carries none.
  */
-export async function refreshTokens(
+async function refreshTokens(
   credential: OidcCredential,
   nowMs: () => number,
 ): Promise<TokenRecord> {

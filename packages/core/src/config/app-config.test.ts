@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StateError } from "../state/state-error";
+import { StateError } from "../base/state-error";
 import { makeAppConfig } from "../test-support/records";
 
 const HEX40 = "0123456789abcdef0123456789abcdef01234567";
@@ -28,6 +28,18 @@ describe("AppConfig.validateForProduction", () => {
     ["an API URL with surrounding spaces", { apiBaseUrl: " https://harkwell.example/api" }, URLS],
     ["a scheme without an authority", { apiBaseUrl: "https:harkwell.example/api" }, URLS],
     ["a file URL, which has no host", { oidcIssuer: "file:///etc/issuer" }, URLS],
+    // The forgiving URL parser takes the first path word of these for the host.
+    ["an API URL with an empty authority", { apiBaseUrl: "https:///api" }, URLS],
+    ["an issuer with an empty authority", { oidcIssuer: "https:///auth/realms/harkwell" }, URLS],
+    ["an API URL with four slashes", { apiBaseUrl: "https:////svc.example/api" }, URLS],
+    ["an authority of only a port", { apiBaseUrl: "https://:443/api" }, URLS],
+    ["an authority of only user information", { oidcIssuer: "https://user@/auth" }, URLS],
+    [
+      "a host with user information and a port",
+      { apiBaseUrl: "https://u@svc.example:8443/api" },
+      undefined,
+    ],
+    ["an IPv6 host with a port", { apiBaseUrl: "https://[2001:db8::1]:8443/api" }, undefined],
     ["an http API URL", { apiBaseUrl: "http://harkwell.example/api" }, HTTPS],
     ["an http issuer", { oidcIssuer: "http://harkwell.example/auth/realms/harkwell" }, HTTPS],
     [

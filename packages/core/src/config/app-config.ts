@@ -1,4 +1,4 @@
-import { StateError } from "../state/state-error";
+import { StateError } from "../base/state-error";
 
 export interface AppConfigFields {
   apiBaseUrl: string;
@@ -72,19 +72,25 @@ export class AppConfig implements AppConfigFields {
   }
 }
 
-// A scheme followed by an authority. The WHATWG parser alone is too forgiving for a release
-// check: it trims surrounding spaces, drops tabs and newlines, takes "\\" for "/" and finds a
-// host in "https:example.com", all of which a plain URI reading refuses.
-const WITH_AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s\\]*$/;
+// A scheme, "//" and an authority that runs to the first "/", "?" or "#" (a URI reading). The
+// WHATWG parser alone is too forgiving for a release check: it trims surrounding spaces, drops
+// tabs and newlines, takes "\\" for "/", finds a host in "https:example.com" and skips the empty
+// authority of "https:///api" to take the first path word as the host, all of which a plain URI
+// reading refuses.
+const WITH_AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#\s\\]*)[^\s\\]*$/;
 
 /** The URL when the text is an absolute URL with a host; undefined otherwise. */
 function hostedUrl(text: string): URL | undefined {
-  if (!WITH_AUTHORITY.test(text)) return undefined;
-  let url: URL;
+  const authority = WITH_AUTHORITY.exec(text)?.[1];
+  if (authority === undefined || authorityHost(authority) === "") return undefined;
   try {
-    url = new URL(text);
+    return new URL(text);
   } catch {
     return undefined;
   }
-  return url.hostname === "" ? undefined : url;
+}
+
+/** The host of a URI authority: what is left without user information and port. */
+function authorityHost(authority: string): string {
+  return authority.replace(/^.*@/, "").replace(/:[0-9]*$/, "");
 }

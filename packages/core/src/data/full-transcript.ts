@@ -1,7 +1,7 @@
 import { formatIsoUtc } from "../format/iso-date-time";
 import type { Utterance } from "../models/utterance";
 import { utteranceOrder } from "./utterance-order";
-import { trimWhiteSpace } from "./white-space";
+import { trimWhiteSpace } from "../base/white-space";
 
 export interface FullTranscript {
   /** One entry per utterance with non-blank text, in transcript order. */

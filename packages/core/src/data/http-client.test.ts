@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { HttpClient, HttpFailure, joinUrl } from "./http-client";
+import { HttpClient, HttpFailure, connectionFailure, joinUrl } from "./http-client";
 import { AnswerFormatError } from "./answer-format-error";
 import { sendJson, startTestHttpServer } from "./http-test-server.testing";
 import type { TestHandler, TestHttpServer } from "./http-test-server.testing";
@@ -167,24 +167,26 @@ describe("HttpClient", () => {
   });
 
   it.each([
-    [
-      "without a body, the connect limit",
-      undefined,
-      "connectTimeout",
-      "connect time limit of 0.2 seconds",
-    ],
+    ["without a body, the receive limit", undefined, "receiveTimeout", "receive time limit of 0.2"],
     ["with a body, the send limit", { a: 1 }, "sendTimeout", "send time limit of 0.3 seconds"],
   ])("bounds the wait for a silent server's answer %s", async (_case, json, kind, description) => {
     const { url } = await serve(() => undefined);
-    const client = new HttpClient({
-      baseUrl: url,
-      connectTimeoutMs: 200,
-      sendTimeoutMs: 300,
-      receiveTimeoutMs: 10_000,
-    });
+    const client = new HttpClient({ baseUrl: url, sendTimeoutMs: 300, receiveTimeoutMs: 200 });
     const failure = await failureOf(client.request("POST", "/x", { json }));
     expect(failure.kind).toBe(kind);
     expect(failure.description).toContain(description);
+  });
+
+  it("lets a busy server take up to the receive limit to begin a bodiless answer", async () => {
+    const { url } = await serve(async (_request, response) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      sendJson(response, 200, [1]);
+    });
+    // The send limit, shorter than the wait, bounds only requests that carry a body.
+    const client = new HttpClient({ baseUrl: url, sendTimeoutMs: 100, receiveTimeoutMs: 5_000 });
+    expect((await client.request("GET", "/x")).data).toEqual([1]);
+    const failure = await failureOf(client.request("POST", "/x", { json: {} }));
+    expect(failure.kind).toBe("sendTimeout");
   });
 
   it("fails with the receive limit when the server stops sending mid-answer", async () => {
@@ -192,7 +194,7 @@ describe("HttpClient", () => {
       response.writeHead(200, { "content-type": "application/json" });
       response.write('[{"id":');
     });
-    const client = new HttpClient({ baseUrl: url, connectTimeoutMs: 5_000, receiveTimeoutMs: 200 });
+    const client = new HttpClient({ baseUrl: url, receiveTimeoutMs: 200 });
     const failure = await failureOf(client.request("GET", "/x"));
     expect(failure.kind).toBe("receiveTimeout");
     expect(failure.description).toContain("receive time limit of 0.2 seconds");
@@ -224,5 +226,48 @@ describe("HttpClient", () => {
     expect(requests[0]?.body).toEqual(Buffer.from(bytes));
     expect(requests[0]?.headers["content-type"]).toBe("audio/L16");
     expect(requests[0]?.headers["authorization"]).toBeUndefined();
+  });
+});
+
+describe("connectionFailure", () => {
+  // The errors Node's fetch gives when a connection never opens, as it nests them.
+  const fetchFailed = (cause: object) => new TypeError("fetch failed", { cause });
+  const timedOut = (message: string, fields: object) => Object.assign(new Error(message), fields);
+
+  it.each([
+    [
+      "the platform's own connect time-out",
+      fetchFailed(
+        timedOut("Connect Timeout Error (attempted address: 10.9.9.9:443, timeout: 10000ms)", {
+          code: "UND_ERR_CONNECT_TIMEOUT",
+        }),
+      ),
+      "connectTimeout",
+      "The connect time limit was exceeded: the server could not be reached (Connect Timeout Error (attempted address: 10.9.9.9:443, timeout: 10000ms)).",
+    ],
+    [
+      "the system's connect time-out",
+      fetchFailed(
+        timedOut("connect ETIMEDOUT 10.9.9.9:443", { code: "ETIMEDOUT", syscall: "connect" }),
+      ),
+      "connectTimeout",
+      "The connect time limit was exceeded: the server could not be reached (connect ETIMEDOUT 10.9.9.9:443).",
+    ],
+    [
+      "a time-out on an open connection",
+      fetchFailed(timedOut("read ETIMEDOUT", { code: "ETIMEDOUT", syscall: "read" })),
+      "connection",
+      "The connection to the server failed: read ETIMEDOUT",
+    ],
+    [
+      "a browser's failure, which says nothing of the connection",
+      new TypeError("Failed to fetch"),
+      "connection",
+      "The connection to the server failed: Failed to fetch",
+    ],
+  ])("tells %s", (_case, error, kind, description) => {
+    const failure = connectionFailure(error);
+    expect(failure.kind).toBe(kind);
+    expect(failure.description).toBe(description);
   });
 });

@@ -18,6 +18,8 @@ export interface HttpAnswer {
   readonly data: unknown;
 }
 
+type TimeLimitKind = "sendTimeout" | "receiveTimeout";
+
 export type HttpFailureKind =
   "status" | "connectTimeout" | "sendTimeout" | "receiveTimeout" | "connection" | "hook";
 
@@ -44,7 +46,6 @@ export interface HttpClientOptions {
   readonly baseUrl?: string;
   readonly fetch?: FetchFunction;
   /** Limits in milliseconds; a missing limit is not enforced. */
-  readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
   readonly sendTimeoutMs?: number;
   readonly headers?: Readonly<Record<string, string>>;
@@ -73,10 +74,12 @@ export function joinUrl(baseUrl: string, path: string): string {
  * request hook, JSON bodies, time limits, and failures that carry the answer.
  *
  * `fetch` does not tell when the connection is open or when the request body has left, only when
- * the answer begins. So the wait for the answer's head is bounded by the connect limit for a
- * request without a body and by the send limit for a request with one (its body cannot be known
- * to be sent before the server answers); once the answer has begun, the receive limit bounds every
- * gap between pieces of answer data.
+ * the answer begins. So the wait for the answer's head is bounded by the receive limit for a
+ * request without a body (a busy server may take that long to begin its answer) and by the send
+ * limit for a request with one (its body cannot be known to be sent before the server answers);
+ * once the answer has begun, the receive limit bounds every gap between pieces of answer data. A
+ * connection that never opens is told apart only where the platform reports it (see
+ * `connectionFailure`).
  */
 export class HttpClient {
   private readonly fetchFunction: FetchFunction;
@@ -124,7 +127,7 @@ export class HttpClient {
     const controller = new AbortController();
     let expired: HttpFailure | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: HttpFailureKind, limitMs: number | undefined) => {
+    const arm = (kind: TimeLimitKind, limitMs: number | undefined) => {
       clearTimeout(timer);
       timer = undefined;
       if (limitMs === undefined) return;
@@ -135,10 +138,8 @@ export class HttpClient {
     };
 
     try {
-      arm(
-        body === undefined ? "connectTimeout" : "sendTimeout",
-        body === undefined ? this.options.connectTimeoutMs : this.options.sendTimeoutMs,
-      );
+      if (body === undefined) arm("receiveTimeout", this.options.receiveTimeoutMs);
+      else arm("sendTimeout", this.options.sendTimeoutMs);
       let response: Response;
       try {
         response = await this.fetchFunction(url, {
@@ -209,19 +210,30 @@ export function decodeBody(text: string, headers: Headers, ok: boolean): unknown
   }
 }
 
-/** The failure for a request that got no answer, described by the system's own error. */
+/**
+ * The failure for a request that got no answer, described by the system's own error. Where the
+ * platform reports that the connection never opened in time (Node's fetch does; browsers say only
+ * that the request failed), that is the connect time limit, with the platform's own words for it.
+ */
 export function connectionFailure(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  return new HttpFailure(
-    "connection",
-    `The connection to the server failed: ${systemErrorText(error)}`,
-    undefined,
-    { cause: error },
-  );
+  const cause = deepestCause(error);
+  const text = errorText(cause, error);
+  if (isConnectTimeout(cause)) {
+    return new HttpFailure(
+      "connectTimeout",
+      `The connect time limit was exceeded: the server could not be reached (${text}).`,
+      undefined,
+      { cause: error },
+    );
+  }
+  return new HttpFailure("connection", `The connection to the server failed: ${text}`, undefined, {
+    cause: error,
+  });
 }
 
 // fetch wraps the system's error ("connect ECONNREFUSED …") in a generic "fetch failed".
-function systemErrorText(error: unknown): string {
+function deepestCause(error: unknown): unknown {
   let deepest: unknown = error;
   for (let depth = 0; depth < 5; depth++) {
     const cause = (deepest as { cause?: unknown } | null)?.cause;
@@ -229,10 +241,21 @@ function systemErrorText(error: unknown): string {
     if (cause === null || cause === undefined) break;
     deepest = cause;
   }
+  return deepest;
+}
+
+function errorText(deepest: unknown, error: unknown): string {
   if (deepest instanceof Error && deepest.message) return deepest.message;
   const message = (deepest as { message?: unknown } | null)?.message;
   if (typeof message === "string" && message) return message;
   return String(error);
+}
+
+// Node's fetch gives up on a connection attempt by itself ("UND_ERR_CONNECT_TIMEOUT"); the system
+// does so with "ETIMEDOUT" on connect.
+function isConnectTimeout(cause: unknown): boolean {
+  const { code, syscall } = (cause ?? {}) as { code?: unknown; syscall?: unknown };
+  return code === "UND_ERR_CONNECT_TIMEOUT" || (code === "ETIMEDOUT" && syscall === "connect");
 }
 
 function seconds(limitMs: number): string {
@@ -240,15 +263,10 @@ function seconds(limitMs: number): string {
   return `${value} ${value === 1 ? "second" : "seconds"}`;
 }
 
-function timeLimitDescription(kind: HttpFailureKind, limitMs: number): string {
-  switch (kind) {
-    case "connectTimeout":
-      return `The connect time limit of ${seconds(limitMs)} was exceeded: the server could not be reached or did not answer in time.`;
-    case "sendTimeout":
-      return `The send time limit of ${seconds(limitMs)} was exceeded: the request could not be sent to the server in time.`;
-    default:
-      return `The receive time limit of ${seconds(limitMs)} was exceeded: no answer data arrived from the server in that time.`;
-  }
+function timeLimitDescription(kind: TimeLimitKind, limitMs: number): string {
+  return kind === "sendTimeout"
+    ? `The send time limit of ${seconds(limitMs)} was exceeded: the request could not be sent to the server in time.`
+    : `The receive time limit of ${seconds(limitMs)} was exceeded: no answer data arrived from the server in that time.`;
 }
 
 function statusClass(status: number): string {

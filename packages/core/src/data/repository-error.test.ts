@@ -170,6 +170,22 @@ describe("failures without an answer", () => {
     expect((error as RepositoryException).status).toBeUndefined();
   });
 
+  it("waits for a list whose answer begins late but within the receive limit", async () => {
+    server = await startTestHttpServer(async (_request, response) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      sendJson(response, 200, [{ id: "s-1", display_name: "Ada" }]);
+    });
+    const repository = new RestHarkwellRepository(
+      makeAppConfig({ apiBaseUrl: `${server.url}/api` }),
+      new MemoryPreferencesStore(),
+      async () => null,
+      { timeLimits: { sendMs: 100, receiveMs: 5_000 } },
+    );
+    expect((await repository.listSpeakers()).map((speaker) => speaker.displayName)).toEqual([
+      "Ada",
+    ]);
+  });
+
   it("names the receive limit when the server stops sending mid-answer", async () => {
     server = await startTestHttpServer((_request, response) => {
       response.writeHead(200, { "content-type": "application/json" });
@@ -179,7 +195,7 @@ describe("failures without an answer", () => {
       makeAppConfig({ apiBaseUrl: `${server.url}/api` }),
       new MemoryPreferencesStore(),
       async () => null,
-      { timeLimits: { connectMs: 5_000, sendMs: 5_000, receiveMs: 200 } },
+      { timeLimits: { sendMs: 5_000, receiveMs: 200 } },
     );
     const error = await repository.listSpeakers().catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(RepositoryException);

@@ -1,7 +1,7 @@
 import { textForm } from "../models/json-readers";
 import { HttpFailure } from "./http-client";
 import { RepositoryException } from "./repository-exception";
-import { trimWhiteSpace } from "./white-space";
+import { trimWhiteSpace } from "../base/white-space";
 
 const fallbackMessage = "The server request failed.";
 

@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { signInForTest, startService } from "@harkwell/service";
 import type { RunningService } from "@harkwell/service";
+import { wavBytes } from "@harkwell/service/test-support";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MemoryPreferencesStore, makeAppConfig } from "../test-support/index";
 import type { ReceivedRequest } from "./http-test-server.testing";
@@ -207,7 +208,9 @@ describe("upload progress", () => {
     const repository = await signedInAs("progress");
     const dialog = await repository.createDialog("Imported");
     const session = await repository.createTranscriptionSession(dialog.id, "media_file");
-    const bytes = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251);
+    // Three megabytes of a real WAV: the service refuses what it could not decode.
+    const samples = Int16Array.from({ length: 786_432 }, (_, i) => (i % 251) * 100);
+    const bytes = wavBytes(samples, 44_100, 2);
     proxy.requests.length = 0;
 
     // What had left the client by each report: the prepare answer, but never the completion.

@@ -30,7 +30,7 @@ import { FeatureUnavailableException, RepositoryException } from "./repository-e
 import { pathSegment } from "./path-segment";
 import { sha256Hex } from "./sha256";
 import { newestFirst, utteranceOrder } from "./utterance-order";
-import { trimWhiteSpace } from "./white-space";
+import { trimWhiteSpace } from "../base/white-space";
 
 export const dialogsCacheKey = "hk_cache_dialogs_v1";
 export const utterancesCacheKeyPrefix = "hk_cache_utterances_";
@@ -41,15 +41,17 @@ const clientSurface = "harkwell-web";
 const summaryKeyPrefix = "harkwell-summary-v1-";
 const emptyTranscriptMessage = "A non-empty transcript is required to generate a summary.";
 
-/** Time limits of the service client, in milliseconds. */
+/**
+ * Time limits of the service client, in milliseconds. There is no connect limit of our own:
+ * `fetch` cannot see the moment a connection opens, so the answer's first bytes fall under the
+ * receive limit, and a connection that never opens is reported by the platform.
+ */
 export interface RequestTimeLimits {
-  readonly connectMs: number;
   readonly receiveMs: number;
   readonly sendMs: number;
 }
 
 export const defaultTimeLimits: RequestTimeLimits = {
-  connectMs: 12_000,
   receiveMs: 30_000,
   sendMs: 120_000,
 };
@@ -91,7 +93,6 @@ export class RestHarkwellRepository implements HarkwellRepository {
     this.client = new HttpClient({
       baseUrl: config.apiBaseUrl.replace(/\/$/, ""),
       fetch: platform.fetch,
-      connectTimeoutMs: limits.connectMs,
       receiveTimeoutMs: limits.receiveMs,
       sendTimeoutMs: limits.sendMs,
       headers: { Accept: "application/json" },

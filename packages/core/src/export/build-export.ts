@@ -1,5 +1,5 @@
 import { formatDateSkeleton, formatDateTimeSkeleton } from "../format/date-skeleton";
-import { trimWhiteSpace } from "../data/white-space";
+import { trimWhiteSpace } from "../base/white-space";
 import type { ConversationDialog } from "../models/conversation-dialog";
 import type { Speaker } from "../models/speaker";
 import type { Utterance } from "../models/utterance";

@@ -2,7 +2,7 @@
 export type DateSkeleton = "yMMMd" | "yMMMMd" | "Hm";
 
 /** The formatting default when a text must read the same whatever the interface language. */
-export const DEFAULT_FORMAT_LOCALE = "en-US";
+const DEFAULT_FORMAT_LOCALE = "en-US";
 
 const SKELETON_OPTIONS: Record<DateSkeleton, Intl.DateTimeFormatOptions> = {
   yMMMd: { year: "numeric", month: "short", day: "numeric" },

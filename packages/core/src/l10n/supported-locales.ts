@@ -7,7 +7,7 @@ export type SupportedLocale = (typeof supportedLocales)[number];
  * The language part of a BCP 47 tag in canonical form ("pt-BR" → "pt", "iw" → "he"), or
  * undefined when the text is no well-formed tag.
  */
-export function languageCodeOf(tag: string): string | undefined {
+function languageCodeOf(tag: string): string | undefined {
   try {
     return new Intl.Locale(tag).language || undefined;
   } catch {

@@ -94,6 +94,38 @@ describe("reading records from malformed JSON", () => {
     );
   });
 
+  describe("with members nested thousands deep", () => {
+    const depth = 5_000;
+    // About 10 KB of answer text, decoded as the HTTP client decodes it.
+    const deepArray = JSON.parse("[".repeat(depth) + "1" + "]".repeat(depth)) as unknown;
+    const deepObject = JSON.parse('{"a":'.repeat(depth) + "1" + "}".repeat(depth)) as unknown;
+
+    it.each([
+      ["arrays", deepArray, "[".repeat(depth) + "1" + "]".repeat(depth)],
+      ["objects", deepObject, "{a: ".repeat(depth) + "1" + "}".repeat(depth)],
+    ])("reads every record with %s in every member", (_kind, deep, text) => {
+      const members = [
+        ...KEYS,
+        ...["dialog_id", "display_name", "canonical_speaker_id", "device_name", "language"],
+        ...["model", "model_label", "prompt_version"],
+      ];
+      const json = Object.fromEntries(members.map((key) => [key, deep]));
+      for (const record of cachedRecords) {
+        const read = record.fromJson(json);
+        expect(read.id).toBe(text);
+        expect(() => JSON.stringify(read.toJson())).not.toThrow();
+      }
+      expect(TranscriptionSession.fromJson(json).id).toBe(text);
+      const prepared = PreparedAudioChunk.fromJson({
+        ...json,
+        chunk: { id: deep },
+        headers: { "X-Deep": deep },
+      });
+      expect(prepared.id).toBe(text);
+      expect(prepared.headers.get("X-Deep")).toBe(text);
+    });
+  });
+
   it.each([
     ["null", null],
     ["an array", [{ id: "d1" }]],

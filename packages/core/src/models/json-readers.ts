@@ -9,13 +9,51 @@ import type { JsonObject } from "./json";
  */
 export function textForm(value: unknown): string {
   if (typeof value === "string") return value;
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(textForm).join(", ")}]`;
-  if (typeof value === "object") {
-    const pairs = Object.entries(value).map(([key, member]) => `${key}: ${textForm(member)}`);
-    return `{${pairs.join(", ")}}`;
+  // Written from a stack of its own rather than by recursion, so that a member nested thousands
+  // of arrays deep is just another ill-typed member instead of a stack overflow.
+  const pieces: string[] = [];
+  const pending: Pending[] = [{ value }];
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    if (typeof next === "string") pieces.push(next);
+    else if (Array.isArray(next.value)) {
+      pushEnclosed(
+        pending,
+        "[",
+        next.value.map((item: unknown) => ["", item]),
+        "]",
+      );
+    } else if (typeof next.value === "object" && next.value !== null) {
+      const members = Object.entries(next.value).map(([key, member]) => [`${key}: `, member]);
+      pushEnclosed(pending, "{", members as [string, unknown][], "}");
+    } else pieces.push(scalarText(next.value));
   }
-  return String(value);
+  return pieces.join("");
+}
+
+/** A value still to be written, or text to be written as it stands. */
+type Pending = { readonly value: unknown } | string;
+
+/** Queues `open`, each labelled member separated by ", ", then `close`. */
+function pushEnclosed(
+  pending: Pending[],
+  open: string,
+  members: [label: string, value: unknown][],
+  close: string,
+): void {
+  // The stack is taken from its end, so what is written first is pushed last.
+  pending.push(close);
+  for (let index = members.length - 1; index >= 0; index--) {
+    const [label, member] = members[index]!;
+    pending.push({ value: member }, label);
+    if (index > 0) pending.push(", ");
+  }
+  pending.push(open);
+}
+
+function scalarText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return value === null || value === undefined ? "null" : String(value);
 }
 
 /** The text form of a value, or null when it is missing or JSON null. */

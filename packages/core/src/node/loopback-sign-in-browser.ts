@@ -2,8 +2,6 @@ import { browserUnavailableMessage, type SignInBrowser } from "../platform/sign-
 import { LoopbackListener } from "./loopback-listener";
 import { openSystemBrowser } from "./system-browser";
 
-export const loopbackRedirectUri = "http://127.0.0.1:43871/";
-
 /**
  * Desktop sign-in: the system browser shows the issuer's pages and the issuer redirects to the
  * loopback listener. `open` is replaceable so tests can play the browser.

@@ -132,7 +132,7 @@ describe("AccountOutbox", () => {
     await outbox.resume();
     await clock.advance(0);
     expect(repository.calls).toEqual([...steps, `finishTranscription ${sessionId}`]);
-    expect(repository.uploads[0]!.bytes).toEqual(new Uint8Array(160_000).fill(7));
+    expect(Buffer.from(repository.uploads[0]!.bytes).equals(Buffer.alloc(160_000, 7))).toBe(true);
     expect(device.journal.records(account)).toEqual([]);
   });
 
@@ -245,7 +245,9 @@ describe("AccountOutbox", () => {
       mediaType: "audio/wav",
       fileName: expect.stringMatching(/\.wav$/),
     });
-    expect(Buffer.from(file.bytes.subarray(44))).toEqual(recording.heard().subarray(40 * 4096));
+    expect(Buffer.from(file.bytes.subarray(44)).equals(recording.heard().subarray(40 * 4096))).toBe(
+      true,
+    );
     expect(unsent!.unsentMs).toBe((50 * 4096 * 1000) / second);
 
     outbox.retryNow(unsent!.sessionId);

@@ -11,7 +11,7 @@ import type {
   JournalSession,
   RecordingJournal,
 } from "../platform/recording-journal";
-import { Listenable } from "../state/listenable";
+import { Listenable } from "../base/listenable";
 import { chunkRecord, pieceKey, sessionLockName } from "./journal-keys";
 import { JournalWriter, type JournalProblem } from "./journal-writer";
 import { SessionUploads, type UnsentRecording, type UploadEnvironment } from "./session-uploads";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../platform/clock.testing";
-import { Listenable } from "../state/listenable";
+import { Listenable } from "../base/listenable";
 import { liveRecording } from "../test-support/live-recording";
 import { MemoryHarkwellRepository } from "../test-support/memory-harkwell-repository";
 import { memoryDevice, memoryOutbox } from "../test-support/memory-outbox";

@@ -1,7 +1,7 @@
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { SharedFile } from "../platform/share-sheet";
-import { Listenable } from "../state/listenable";
-import { StateError } from "../state/state-error";
+import { Listenable } from "../base/listenable";
+import { StateError } from "../base/state-error";
 import type { AccountOutbox, OutboxSnapshot, RecordingUploadsHost } from "./account-outbox";
 import type { SessionUploads } from "./session-uploads";
 

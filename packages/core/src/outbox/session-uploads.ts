@@ -5,7 +5,7 @@ import type { TranscriptionSession } from "../models/transcription-session";
 import type { Clock, TimerHandle } from "../platform/clock";
 import type { NetworkStatus } from "../platform/network-status";
 import type { SharedFile } from "../platform/share-sheet";
-import { Listenable } from "../state/listenable";
+import { Listenable } from "../base/listenable";
 import { ChunkUpload } from "./chunk-upload";
 import {
   chunkKey,

@@ -62,6 +62,3 @@ export interface MicrophoneRecorder {
    */
   onInterruption(listener: () => void): () => void;
 }
-
-/** Makes a fresh recorder; each record screen owns its own. */
-export type MicrophoneRecorderFactory = () => MicrophoneRecorder;

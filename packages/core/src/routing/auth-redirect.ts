@@ -10,9 +10,9 @@ export interface RouteAuthState {
 }
 
 export const dialogsLocation = "/dialogs";
-export const loginLocation = "/login";
-export const splashLocation = "/splash";
-export const returnParameter = "from";
+const loginLocation = "/login";
+const splashLocation = "/splash";
+const returnParameter = "from";
 
 /**
  * The sign-in guard: where a navigation to `location` (path and query) must go instead, or null

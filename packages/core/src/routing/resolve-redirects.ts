@@ -1,4 +1,4 @@
-export const redirectLimit = 5;
+const redirectLimit = 5;
 
 /**
  * Applies `redirect` again to each location it returns, up to `redirectLimit` times in a row.

@@ -5,15 +5,16 @@ const probeOrigin = "https://return.invalid";
 
 const malformedEscape = /%(?![0-9A-Fa-f]{2})/;
 
+// One slash, then anything but another slash or a backslash: browsers read "/\host" as the
+// protocol-relative "//host".
+const inAppPath = /^\/(?![/\\])/;
+
 /**
  * The location a user may be sent back to after signing in, or null when `value` could lead
  * anywhere else: another site, or back into the sign-in screens.
  */
 export function safeReturn(value: string | null | undefined): string | null {
-  if (value == null) return null;
-  if (!value.startsWith("/") || value.startsWith("//")) return null;
-  // Browsers read a backslash as a slash, so "/\host" is the protocol-relative "//host".
-  if (value[1] === "\\") return null;
+  if (value == null || !inAppPath.test(value)) return null;
   if (malformedEscape.test(value)) return null;
 
   let parsed: URL;
@@ -28,5 +29,8 @@ export function safeReturn(value: string | null | undefined): string | null {
 
   const key = routePathKey(parsed.pathname);
   if (key === "/login" || key === "/splash") return null;
-  return parsed.pathname + parsed.search + parsed.hash;
+  const normalised = parsed.pathname + parsed.search + parsed.hash;
+  // Normalising can make a host out of a path: the dot segments of "/..//host" and "/%2e%2e//host"
+  // resolve away and leave "//host", so the result is held to the same rule as the value.
+  return inAppPath.test(normalised) ? normalised : null;
 }

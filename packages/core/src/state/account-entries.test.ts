@@ -17,16 +17,14 @@ import { authControllerProvider } from "./auth-controller-provider";
 import { clearAccountEntries } from "./clear-account-entries";
 import { createContainer } from "./container";
 import type { AsyncEntry } from "./entry";
-import { dialogProvider } from "./dialog-provider";
-import { dialogsProvider } from "./dialogs-provider";
+import { dialogProvider, dialogsProvider, refreshDialogData } from "./dialogs";
 import { platformProvider } from "./platform-provider";
-import { refreshDialogData } from "./refresh-dialog-data";
 import { repositoryProvider } from "./repository-provider";
 import { sharedPreferencesProvider } from "./shared-preferences-provider";
-import { speakersProvider } from "./speakers-provider";
-import { summariesProvider } from "./summaries-provider";
-import { utterancesProvider } from "./utterances-provider";
-import { voiceprintConsentProvider } from "./voiceprint-consent-provider";
+import { speakersProvider } from "./speakers";
+import { summariesProvider } from "./summaries";
+import { utterancesProvider } from "./utterances";
+import { voiceprintConsentProvider } from "./voiceprint-consent";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

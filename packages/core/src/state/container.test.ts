@@ -7,9 +7,8 @@ import type { Container } from "./container";
 import { asyncEntry, asyncFamily, plainEntry } from "./entry";
 import type { EntryState } from "./entry-state";
 import { platformProvider } from "./platform-provider";
-import { routerProvider } from "./router-provider";
 import { sharedPreferencesProvider } from "./shared-preferences-provider";
-import { StateError } from "./state-error";
+import { StateError } from "../base/state-error";
 
 // Entries of the same kinds as the application's, over an in-memory repository, so the rules of
 // the container are seen apart from any one resource.
@@ -96,7 +95,6 @@ describe("plain entries", () => {
     [appConfigProvider, "AppConfig was not initialized."],
     [sharedPreferencesProvider, "The preferences store was not initialized."],
     [platformProvider, "The platform services were not initialized."],
-    [routerProvider, "The router was not initialized."],
   ])("a start-up entry read without its value raises a state error (%#)", (entry, message) => {
     const container = createContainer();
     const read = () => container.read(entry as ReturnType<typeof plainEntry<unknown>>);
@@ -249,6 +247,23 @@ describe("asynchronous entries", () => {
     expect((await first).map((d) => d.id)).toEqual(["c"]);
     expect(watcher.last()).toMatchObject({ status: "data", value: [{ id: "c" }] });
     expect(repo.callCount("listDialogs")).toBe(2);
+  });
+
+  it("drop removes an unwatched entry and sends a watched one back to its first load", async () => {
+    const { repo, container } = setUp();
+    await container.fetch(dialog("a"));
+    const watcher = record<unknown>(container, dialog("b"));
+    await container.fetch(dialog("b"));
+    repo.calls.length = 0;
+
+    container.drop(dialog("a"));
+    container.drop(dialog("b"));
+    expect(container.peek(dialog("a"))).toBeUndefined();
+    expect(watcher.last()).toEqual({ status: "loading" });
+    await settle();
+    expect(watcher.last()).toMatchObject({ status: "data", value: { id: "b" } });
+    expect(repo.calls).toEqual(["getDialog b"]);
+    watcher.stop();
   });
 
   it("reset forgets results, abandons running loads and reloads what is watched", async () => {

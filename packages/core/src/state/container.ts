@@ -2,7 +2,7 @@ import { QueryClient, QueryObserver } from "@tanstack/query-core";
 import type { Query, QueryKey, QueryObserverOptions } from "@tanstack/query-core";
 import type { AsyncEntry, EntryFactory, Override, PlainEntry } from "./entry";
 import type { EntryState } from "./entry-state";
-import { StateError } from "./state-error";
+import { StateError } from "../base/state-error";
 
 export interface ContainerOptions {
   /** Values (or factories) that replace plain entries for this container; each entry at most once. */
@@ -166,6 +166,34 @@ export class Container {
         await query.fetch().catch(noop);
       });
     await Promise.all(reloads);
+  }
+
+  /**
+   * Gives the entry a value the caller already holds, such as the record the service answered a
+   * change with, instead of loading it again; watchers are shown it at once. A load still running
+   * began before the change and could bring back the old value, so it is abandoned, and whoever
+   * awaited it gets this value.
+   */
+  set<T>(entry: AsyncEntry<T>, value: T): void {
+    const query = this.#build(entry);
+    void query.cancel({ revert: true });
+    this.#reloadDue.delete(query);
+    this.#client.setQueryData(entry.key, value);
+  }
+
+  /**
+   * Forgets one entry whose data is gone from the service, such as a deleted dialog's. An unwatched
+   * entry is removed; a watched one starts loading again with nothing previous to show.
+   */
+  drop(entry: AsyncEntry<unknown>): void {
+    const query = this.#find(entry);
+    if (!query) return;
+    if (query.isActive()) {
+      this.reset(entry.key);
+      return;
+    }
+    this.#reloadDue.delete(query);
+    this.#client.getQueryCache().remove(query);
   }
 
   /**

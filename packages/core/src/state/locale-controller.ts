@@ -1,7 +1,7 @@
 import { resolveAppLocale } from "../l10n/resolve-app-locale";
 import { supportedLocaleOf, type SupportedLocale } from "../l10n/supported-locales";
 import type { PreferencesStore } from "../platform/preferences-store";
-import { Listenable } from "./listenable";
+import { Listenable } from "../base/listenable";
 
 const localeKey = "hk_locale";
 

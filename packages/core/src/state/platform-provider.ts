@@ -1,6 +1,6 @@
 import type { PlatformServices } from "../platform/platform-services";
 import { plainEntry } from "./entry";
-import { StateError } from "./state-error";
+import { StateError } from "../base/state-error";
 
 /** The platform adapters; start-up always supplies them. */
 export const platformProvider = plainEntry<PlatformServices>("platformProvider", () => {

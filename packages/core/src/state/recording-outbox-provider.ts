@@ -4,7 +4,7 @@ import { RecordingOutbox } from "../outbox/recording-outbox";
 import { authControllerProvider } from "./auth-controller-provider";
 import { plainEntry } from "./entry";
 import { platformProvider } from "./platform-provider";
-import { refreshDialogData } from "./refresh-dialog-data";
+import { refreshDialogData } from "./dialogs";
 import { repositoryProvider } from "./repository-provider";
 
 /**

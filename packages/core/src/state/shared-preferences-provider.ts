@@ -1,6 +1,6 @@
 import type { PreferencesStore } from "../platform/preferences-store";
 import { plainEntry } from "./entry";
-import { StateError } from "./state-error";
+import { StateError } from "../base/state-error";
 
 /** The preferences store, loaded before the container is made; start-up always supplies it. */
 export const sharedPreferencesProvider = plainEntry<PreferencesStore>(

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from "../platform/preferences-store";
-import { Listenable } from "./listenable";
+import { Listenable } from "../base/listenable";
 
 export const themeModes = ["system", "light", "dark"] as const;
 

@@ -30,12 +30,12 @@ async function deleteDialogTree(
   owner: string,
   dialogId: string,
 ): Promise<void> {
-  const chunkIds = ctx.db
+  const blobs = ctx.db
     .prepare(
-      `SELECT c.id FROM chunks c JOIN transcription_sessions s ON s.id = c.session_id
-       WHERE s.owner = ? AND s.dialog_id = ?`,
+      `SELECT c.blob_name FROM chunks c JOIN transcription_sessions s ON s.id = c.session_id
+       WHERE s.owner = ? AND s.dialog_id = ? AND c.blob_name IS NOT NULL`,
     )
-    .all(owner, dialogId) as { id: string }[];
+    .all(owner, dialogId) as { blob_name: string }[];
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
@@ -48,7 +48,7 @@ async function deleteDialogTree(
     }
     ctx.db.prepare("DELETE FROM dialogs WHERE owner = ? AND id = ?").run(owner, dialogId);
   })();
-  for (const chunk of chunkIds) await ctx.blobs.remove(chunk.id);
+  for (const blob of blobs) await ctx.blobs.remove(blob.blob_name);
 }
 
 export function registerDialogRoutes(app: FastifyInstance, ctx: ServiceContext): void {

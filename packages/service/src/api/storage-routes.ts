@@ -2,7 +2,8 @@ import type {} from "../http/fastify-types";
 import type { FastifyInstance } from "fastify";
 import type { Readable } from "node:stream";
 import { ApiError } from "../http/api-error";
-import { BlobLengthError } from "../storage/blob-store";
+import { BlobLengthError, BlobStore } from "../storage/blob-store";
+import { claimUpload } from "../store/chunk-transitions";
 import type { ChunkRow } from "../store/rows";
 import type { ServiceContext } from "../service-context";
 
@@ -84,16 +85,11 @@ export async function registerStorageRoutes(
       async (request) => {
         const chunk = request.chunk;
         if (!chunk) throw new ApiError(409, "This chunk no longer takes uploads.", "not_announced");
+        const blobName = BlobStore.newName(chunk.id);
+        const body =
+          chunk.expected_size_bytes === 0 ? null : ((request.body as Readable | undefined) ?? null);
         try {
-          const body = request.body as Readable | undefined;
-          if (body === undefined || body === null || chunk.expected_size_bytes === 0) {
-            if (chunk.expected_size_bytes !== 0) {
-              throw new BlobLengthError(0);
-            }
-            await ctx.blobs.writeBytes(chunk.id, new Uint8Array());
-          } else {
-            await ctx.blobs.write(chunk.id, body, chunk.expected_size_bytes);
-          }
+          await ctx.blobs.write(blobName, body, chunk.expected_size_bytes);
         } catch (error) {
           if (error instanceof BlobLengthError) {
             throw new ApiError(
@@ -102,20 +98,32 @@ export async function registerStorageRoutes(
               "length_mismatch",
             );
           }
+          if (abortedByClient(error)) {
+            console.warn(
+              `Request ${request.id}: the client aborted its upload of chunk ${chunk.id} ` +
+                `before all ${chunk.expected_size_bytes} bytes arrived; nothing was kept.`,
+            );
+            throw new ApiError(400, "The upload was aborted before it was complete.", "aborted");
+          }
           throw error;
         }
-        // The upload may have raced a newer announcement of the same place; that one wins.
-        const updated = ctx.db
-          .prepare(
-            "UPDATE chunks SET state = 'stored' WHERE id = ? AND state IN ('announced', 'stored')",
-          )
-          .run(chunk.id);
-        if (updated.changes === 0) {
-          await ctx.blobs.remove(chunk.id);
+        // The chunk may have moved on while the bytes streamed in (completed through an earlier
+        // upload of the same bytes, or replaced by a newer announcement); then this upload is
+        // the one that gives way.
+        const claim = claimUpload(ctx.db, chunk.id, blobName);
+        if (claim.kind === "refused") {
+          await ctx.blobs.remove(blobName);
           throw new ApiError(409, "This chunk no longer takes uploads.", "not_announced");
         }
+        if (claim.previousBlob !== null) await ctx.blobs.remove(claim.previousBlob);
         return { id: chunk.id, state: "stored", size_bytes: chunk.expected_size_bytes };
       },
     );
   });
+}
+
+/** What the request stream fails with when the client goes away before its body is in. */
+function abortedByClient(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === "ECONNRESET" || code === "ERR_STREAM_PREMATURE_CLOSE";
 }

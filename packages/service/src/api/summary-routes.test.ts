@@ -92,6 +92,53 @@ describe("summary jobs", () => {
   });
 });
 
+describe("large requests", () => {
+  /** About `bytes` of transcript, one utterance every few seconds. */
+  function longTranscript(bytes: number): string {
+    const entries: string[] = [];
+    for (let length = 0, index = 0; length < bytes; index++) {
+      const entry = `[2026-01-15T09:30:${String(index % 60).padStart(2, "0")}.000Z | spk-${index % 3}]\nWe went through item ${index} of the budget review and the garden plan.`;
+      entries.push(entry);
+      length += entry.length + 2;
+    }
+    return entries.join("\n\n");
+  }
+
+  it("answers other requests while a long transcript is summarised", async () => {
+    const order: string[] = [];
+    const summary = service
+      .call(alice, "POST", `/v1/dialogs/${dialogId}/summary-jobs`, {
+        transcript: longTranscript(3.5 * 1024 * 1024),
+        source_utterance_count: 40_000,
+      })
+      .then((answer) => {
+        order.push("summary");
+        return answer;
+      });
+    // Once the summary is under way, a small request comes in.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const list = await service.call(alice, "GET", "/v1/dialogs");
+    order.push("list");
+    expect(list.status).toBe(200);
+    expect((await summary).status).toBe(201);
+    expect(order).toEqual(["list", "summary"]);
+  });
+
+  it.each([
+    ["a summary over 4 MiB", `/v1/dialogs/{id}/summary-jobs`, 4 * 1024 * 1024, "4 MiB"],
+    ["a dialog over 1 MiB", "/v1/dialogs", 1024 * 1024, "1 MiB"],
+  ])("refuses %s with 413, saying how much it takes", async (_case, path, limit, shown) => {
+    const answer = await service.call(alice, "POST", path.replace("{id}", dialogId), {
+      transcript: "x".repeat(limit),
+      source_utterance_count: 1,
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.json).toMatchObject({
+      detail: { message: `The request body is too large: this request takes at most ${shown}.` },
+    });
+  });
+});
+
 describe("voiceprint consent", () => {
   const record = {
     policy_version: "2026-01",

@@ -9,6 +9,8 @@ import type { ServiceContext } from "../service-context";
 import { findDialog } from "./dialog-routes";
 
 const maxKeyLength = 200;
+/** About a day of talk as a transcript, read in a few milliseconds. */
+export const summaryBodyLimitBytes = 4 * 1024 * 1024;
 
 export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const config = { errorShape: "detail" as const };
@@ -29,7 +31,7 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post<{ Params: { dialogId: string } }>(
     "/api/v1/dialogs/:dialogId/summary-jobs",
-    { config },
+    { config, bodyLimit: summaryBodyLimitBytes },
     async (request, reply) => {
       const dialog = findDialog(ctx, request.subject, request.params.dialogId);
       const body = requireObject(request.body);

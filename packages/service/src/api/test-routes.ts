@@ -69,7 +69,7 @@ export function registerTestRoutes(
       const chunks = completedChunks(request.subject, dialog.id);
       const parts: Buffer[] = [];
       for (const chunk of chunks) {
-        const bytes = await ctx.blobs.read(chunk.id);
+        const bytes = chunk.blob_name === null ? null : await ctx.blobs.read(chunk.blob_name);
         if (bytes === null) throw new ApiError(500, `The bytes of chunk ${chunk.id} are missing.`);
         parts.push(bytes);
       }

@@ -2,13 +2,17 @@ import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   answerOf,
+  encodedPattern,
+  encodedWav,
   pcmBytes,
   sha256Hex,
   startTestService,
   toneSamples,
+  undecodableEncodings,
   wavBytes,
 } from "../test-support";
-import type { TestService } from "../test-support";
+import { UploadSteps } from "../test-support";
+import type { PreparedChunk, TestService } from "../test-support";
 import { EnergyTranscriptionEngine } from "../engines/energy-transcription-engine";
 import type { TranscriptionEngine } from "../engines/transcription-engine";
 
@@ -51,54 +55,19 @@ interface Caller {
 }
 const asAlice = (): Caller => ({ service, token: alice });
 
-async function openSession(
-  kind = "live",
-  language: string | null = "de",
-  { service, token }: Caller = asAlice(),
-) {
-  const dialogId = randomUUID();
-  await service.call(token, "POST", "/v1/dialogs", {
-    id: dialogId,
-    title: "Recording",
-    started_at: "2026-01-15T09:30:00Z",
-  });
-  const answer = await service.call(token, "POST", "/v1/transcription/sessions", {
-    dialog_id: dialogId,
-    kind,
-    task_type: "transcription",
-    language,
-  });
-  expect(answer.status).toBe(201);
-  return { dialogId, sessionId: (answer.json as { id: string }).id };
+const stepsOf = ({ service, token }: Caller) => new UploadSteps(service.url, token);
+
+function openSession(kind = "live", language: string | null = "de", caller = asAlice()) {
+  return stepsOf(caller).openSession(kind, language);
 }
 
-interface Prepared {
-  chunk: { id: string };
-  upload_url: string;
-  headers: Record<string, string>;
-  method: string;
-}
-
-async function prepare(
+function prepare(
   sessionId: string,
   bytes: Uint8Array,
   fields: Record<string, unknown> = {},
-  { service, token }: Caller = asAlice(),
+  caller = asAlice(),
 ) {
-  return service.call(token, "POST", `/v1/transcription/sessions/${sessionId}/chunks:prepare`, {
-    id: randomUUID(),
-    sequence_no: 0,
-    source: "self",
-    device_name: "Harkwell web",
-    audio_started_at: "2026-01-15T09:30:00.000Z",
-    audio_ended_at: "2026-01-15T09:30:01.500Z",
-    codec: "pcm",
-    content_type: "audio/L16",
-    sample_rate: 16000,
-    channels: 1,
-    expected_size_bytes: bytes.length,
-    ...fields,
-  });
+  return stepsOf(caller).prepare(sessionId, bytes, fields);
 }
 
 function put(url: string, bytes: Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}) {
@@ -123,7 +92,7 @@ async function upload(
   bytes: Uint8Array<ArrayBuffer>,
   fields: Record<string, unknown> = {},
 ) {
-  const prepared = (await prepare(sessionId, bytes, fields)).json as Prepared;
+  const prepared = (await prepare(sessionId, bytes, fields)).json as PreparedChunk;
   expect(
     (
       await put(prepared.upload_url, bytes, {
@@ -178,7 +147,7 @@ describe("chunk upload", () => {
     const clientId = randomUUID();
     const answer = await prepare(sessionId, speech, { id: clientId, method: "ignored" });
     expect(answer.status).toBe(201);
-    const prepared = answer.json as Prepared;
+    const prepared = answer.json as PreparedChunk;
     expect(prepared.chunk.id).not.toBe(clientId);
     expect(prepared.method).toBe("PUT");
     expect(prepared.headers).toEqual({ "Content-Type": "audio/L16" });
@@ -263,7 +232,7 @@ describe("chunk upload", () => {
   it("accepts an empty chunk with the digest of no bytes", async () => {
     const { sessionId } = await openSession();
     const empty = new Uint8Array();
-    const prepared = (await prepare(sessionId, empty)).json as Prepared;
+    const prepared = (await prepare(sessionId, empty)).json as PreparedChunk;
     expect((await put(prepared.upload_url, empty)).status).toBe(200);
     expect((await complete(sessionId, prepared.chunk.id, empty)).status).toBe(200);
   });
@@ -271,37 +240,37 @@ describe("chunk upload", () => {
   it.each([
     [
       "carries an Authorization header",
-      (p: Prepared) => put(p.upload_url, speech, { authorization: `Bearer ${alice}` }),
+      (p: PreparedChunk) => put(p.upload_url, speech, { authorization: `Bearer ${alice}` }),
       400,
     ],
     [
       "has a forged signature",
-      (p: Prepared) => put(p.upload_url.replace(/signature=[^&]+/, "signature=AAAA"), speech),
+      (p: PreparedChunk) => put(p.upload_url.replace(/signature=[^&]+/, "signature=AAAA"), speech),
       403,
     ],
     [
       "is signed for another chunk",
-      (p: Prepared) => put(p.upload_url.replace(p.chunk.id, randomUUID()), speech),
+      (p: PreparedChunk) => put(p.upload_url.replace(p.chunk.id, randomUUID()), speech),
       403,
     ],
     [
       "has its expiry moved",
-      (p: Prepared) => put(p.upload_url.replace(/expires=\d+/, "expires=99999999999"), speech),
+      (p: PreparedChunk) => put(p.upload_url.replace(/expires=\d+/, "expires=99999999999"), speech),
       403,
     ],
     [
       "sends fewer bytes than announced",
-      (p: Prepared) => put(p.upload_url, speech.subarray(2)),
+      (p: PreparedChunk) => put(p.upload_url, speech.subarray(2)),
       400,
     ],
     [
       "sends another content type",
-      (p: Prepared) => put(p.upload_url, speech, { "content-type": "audio/wav" }),
+      (p: PreparedChunk) => put(p.upload_url, speech, { "content-type": "audio/wav" }),
       415,
     ],
   ])("refuses a storage upload that %s", async (_case, send, status) => {
     const { sessionId } = await openSession();
-    const prepared = (await prepare(sessionId, speech)).json as Prepared;
+    const prepared = (await prepare(sessionId, speech)).json as PreparedChunk;
     const answer = await send(prepared);
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ message: expect.any(String) });
@@ -315,7 +284,7 @@ describe("chunk upload", () => {
     try {
       const caller = { service: slow, token: await slow.signIn("alice") };
       const { sessionId } = await openSession("live", null, caller);
-      const prepared = (await prepare(sessionId, speech, {}, caller)).json as Prepared;
+      const prepared = (await prepare(sessionId, speech, {}, caller)).json as PreparedChunk;
       const answer = await put(prepared.upload_url, speech);
       expect(answer.status).toBe(403);
       expect(answer.json).toMatchObject({ message: "The upload address has expired." });
@@ -328,14 +297,14 @@ describe("chunk upload", () => {
     const { sessionId } = await openSession();
     const big = new Uint8Array(storageLimitBytes + 2);
     expect((await prepare(sessionId, big)).status).toBe(413);
-    const prepared = (await prepare(sessionId, speech)).json as Prepared;
+    const prepared = (await prepare(sessionId, speech)).json as PreparedChunk;
     const answer = await put(prepared.upload_url, big);
     expect(answer.status).toBe(413);
   });
 
   it("answers a digest mismatch with 422 and never uses the chunk", async () => {
     const { dialogId, sessionId } = await openSession();
-    const prepared = (await prepare(sessionId, speech)).json as Prepared;
+    const prepared = (await prepare(sessionId, speech)).json as PreparedChunk;
     await put(prepared.upload_url, speech);
     const wrong = await complete(sessionId, prepared.chunk.id, speech, "0".repeat(64));
     expect(wrong.status).toBe(422);
@@ -350,7 +319,7 @@ describe("chunk upload", () => {
 
   it("lets a new announcement of a sequence number replace a chunk that never completed", async () => {
     const { dialogId, sessionId } = await openSession("media_file");
-    const abandoned = (await prepare(sessionId, speech)).json as Prepared;
+    const abandoned = (await prepare(sessionId, speech)).json as PreparedChunk;
     await put(abandoned.upload_url, speech);
     const replacement = await upload(sessionId, speech);
     expect(replacement.chunk.id).not.toBe(abandoned.chunk.id);
@@ -368,7 +337,7 @@ describe("chunk upload", () => {
 
   it("keeps another account away from a session and its chunks", async () => {
     const { sessionId } = await openSession();
-    const prepared = (await prepare(sessionId, speech)).json as Prepared;
+    const prepared = (await prepare(sessionId, speech)).json as PreparedChunk;
     await put(prepared.upload_url, speech);
     const paths = [
       `/v1/transcription/sessions/${sessionId}/chunks:prepare`,
@@ -396,5 +365,99 @@ describe("chunk upload", () => {
     const answer = await prepare(sessionId, speech, fields);
     expect(answer.status).toBe(422);
     expect(typeof (answer.json as { detail: unknown }).detail).toBe("string");
+  });
+});
+
+describe("audio the service cannot decode", () => {
+  it.each(Object.entries(undecodableEncodings))(
+    "refuses a %s WAV at completion naming its encoding, and frees its place",
+    async (name, encoding) => {
+      const { dialogId, sessionId } = await openSession("media_file");
+      const file = encodedWav(name as keyof typeof undecodableEncodings);
+      const wavFields = { codec: "wav", content_type: "audio/wav", sample_rate: 8000 };
+      const prepared = (await prepare(sessionId, file, wavFields)).json as PreparedChunk;
+      expect((await put(prepared.upload_url, file, { "content-type": "audio/wav" })).status).toBe(
+        200,
+      );
+      const refused = await complete(sessionId, prepared.chunk.id, file);
+      expect(refused.status).toBe(422);
+      expect((refused.json as { detail: string }).detail).toContain(`encoding, ${encoding}, is`);
+
+      // The bytes are gone and the place takes a file the service can decode.
+      expect((await complete(sessionId, prepared.chunk.id, file)).status).toBe(409);
+      await upload(sessionId, encodedWav("mulaw"), wavFields);
+      await service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+      await service.idle();
+      const utterances = (await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`))
+        .json as unknown[];
+      expect(utterances).toHaveLength(encodedPattern.sounds.length);
+    },
+  );
+});
+
+describe("placing utterances", () => {
+  const startedAt = Date.parse("2026-01-15T09:30:00.000Z");
+  const offsetsOf = (utterances: { started_at: string; ended_at: string }[]) =>
+    utterances.map((u) => [
+      Date.parse(u.started_at) - startedAt,
+      Date.parse(u.ended_at) - startedAt,
+    ]);
+
+  it("places them by the decoded audio when the chunk announced a shorter span", async () => {
+    const { dialogId, sessionId } = await openSession("media_file");
+    // A client that could not read the header announces one second of 16 kHz mono.
+    await upload(sessionId, encodedWav("ima-adpcm"), {
+      codec: "wav",
+      content_type: "audio/wav",
+      audio_ended_at: "2026-01-15T09:30:01.000Z",
+    });
+    await service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await service.idle();
+    const utterances = (await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`))
+      .json as { started_at: string; ended_at: string }[];
+    const placed = offsetsOf(utterances);
+    expect(placed).toHaveLength(2);
+    placed.forEach(([start, end], index) => {
+      const sound = encodedPattern.sounds[index]!;
+      expect(Math.abs(start! - sound.startMs)).toBeLessThanOrEqual(40);
+      expect(Math.abs(end! - sound.endMs)).toBeLessThanOrEqual(40);
+    });
+  });
+
+  it("never places one past the end of the audio, whatever the engine answers", async () => {
+    const overreaching = await startTestService({
+      transcriptionEngine: {
+        name: "overreaching",
+        transcribe: async () => [
+          { startMs: -200, endMs: 600, text: "early" },
+          { startMs: 1000, endMs: 90_000, text: "long" },
+          { startMs: 1500, endMs: 1600, text: "after the end" },
+        ],
+      },
+    });
+    try {
+      const caller = { service: overreaching, token: await overreaching.signIn("alice") };
+      const { dialogId, sessionId } = await openSession("live", null, caller);
+      // 1.5 s of audio.
+      const prepared = (await prepare(sessionId, speech, {}, caller)).json as PreparedChunk;
+      await put(prepared.upload_url, speech);
+      await caller.service.call(
+        caller.token,
+        "POST",
+        `/v1/transcription/sessions/${sessionId}/chunks/${prepared.chunk.id}:complete-upload`,
+        { sha256: sha256Hex(speech), size_bytes: speech.length },
+      );
+      await overreaching.idle();
+      const utterances = (
+        await caller.service.call(caller.token, "GET", `/v1/dialogs/${dialogId}/utterances`)
+      ).json as { started_at: string; ended_at: string; text: string }[];
+      expect(utterances.map((u) => u.text)).toEqual(["early", "long"]);
+      expect(offsetsOf(utterances)).toEqual([
+        [0, 600],
+        [1000, 1500],
+      ]);
+    } finally {
+      await overreaching.close();
+    }
   });
 });

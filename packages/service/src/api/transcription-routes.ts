@@ -9,10 +9,12 @@ import {
   requireObject,
   requireString,
 } from "../http/validate";
+import { announceChunk } from "../store/chunk-transitions";
 import { chunkJson, sessionJson } from "../store/rows";
 import type { ChunkRow, SessionRow } from "../store/rows";
 import type { ServiceContext } from "../service-context";
 import { findDialog } from "./dialog-routes";
+import { completeChunk } from "./chunk-completion";
 
 export const acceptedCodecs = ["pcm", "wav", "flac"] as const;
 const sessionKinds = ["live", "media_file"];
@@ -148,18 +150,6 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
         );
       }
 
-      const earlier = ctx.db
-        .prepare(
-          "SELECT * FROM chunks WHERE session_id = ? AND sequence_no = ? AND state IN ('announced', 'stored', 'completed', 'rejected')",
-        )
-        .all(session.id, sequenceNo) as ChunkRow[];
-      if (earlier.some((chunk) => chunk.state === "completed")) {
-        throw new ApiError(
-          409,
-          `Chunk ${sequenceNo} of this session is already complete.`,
-          "sequence_taken",
-        );
-      }
       const row: ChunkRow = {
         id: randomUUID(),
         owner: request.subject,
@@ -181,24 +171,25 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
         created_at: ctx.now().toISOString(),
         transcribed: 0,
         transcription_error: null,
+        blob_name: null,
       };
-      ctx.db.transaction(() => {
-        // A new announcement of the same place replaces a chunk that never completed.
-        for (const chunk of earlier) {
-          ctx.db.prepare("UPDATE chunks SET state = 'replaced' WHERE id = ?").run(chunk.id);
-        }
-        ctx.db
-          .prepare(
-            `INSERT INTO chunks (id, owner, session_id, client_chunk_id, sequence_no, source, device_name,
-               audio_started_at, audio_ended_at, codec, content_type, sample_rate, channels,
-               expected_size_bytes, state, created_at)
-             VALUES (@id, @owner, @session_id, @client_chunk_id, @sequence_no, @source, @device_name,
-               @audio_started_at, @audio_ended_at, @codec, @content_type, @sample_rate, @channels,
-               @expected_size_bytes, @state, @created_at)`,
-          )
-          .run(row);
-      })();
-      for (const chunk of earlier) await ctx.blobs.remove(chunk.id);
+      // A new announcement of the same place replaces a chunk that never completed.
+      const announced = announceChunk(ctx.db, row);
+      if (announced.kind === "taken") {
+        throw new ApiError(
+          409,
+          `Chunk ${sequenceNo} of this session is already complete.`,
+          "sequence_taken",
+        );
+      }
+      if (announced.kind === "completing") {
+        throw new ApiError(
+          409,
+          `Chunk ${sequenceNo} of this session is being completed; try again once that has ended.`,
+          "sequence_completing",
+        );
+      }
+      for (const blob of announced.replacedBlobs) await ctx.blobs.remove(blob);
 
       const expires = Math.floor(ctx.now().getTime() / 1000) + ctx.uploadUrlTtlSeconds;
       const uploadUrl = new URL(`/storage/chunks/${row.id}`, ctx.publicOrigin());
@@ -234,36 +225,12 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
           "already_complete",
         );
       }
-      if (chunk.state !== "stored") {
-        throw new ApiError(
-          409,
-          chunk.state === "replaced"
-            ? "The chunk was replaced by a newer announcement."
-            : "The chunk's bytes have not been uploaded.",
-          "not_stored",
-        );
-      }
-      const stored = await ctx.blobs.digest(chunk.id);
-      if (stored === null) {
-        throw new ApiError(409, "The chunk's bytes have not been uploaded.", "not_stored");
-      }
-      if (stored.sha256 !== sha256 || stored.size !== size) {
-        ctx.db
-          .prepare("UPDATE chunks SET state = 'rejected', size_bytes = ?, sha256 = ? WHERE id = ?")
-          .run(stored.size, stored.sha256, chunk.id);
-        await ctx.blobs.remove(chunk.id);
-        throw new ApiError(
-          422,
-          "The uploaded bytes do not match the given SHA-256 digest and size.",
-          "digest_mismatch",
-        );
-      }
-      ctx.db
-        .prepare("UPDATE chunks SET state = 'completed', size_bytes = ?, sha256 = ? WHERE id = ?")
-        .run(stored.size, stored.sha256, chunk.id);
-      if (session.kind === "live" && session.state === "open") ctx.worker.chunkCompleted(chunk.id);
+      await completeChunk(ctx, chunk, { sha256, size });
+      // The session may have finished while the digest was computed.
+      const current = findSession(ctx, request.subject, session.id);
+      if (current.kind === "live" && current.state === "open") ctx.worker.chunkCompleted(chunk.id);
       // A chunk completed after the session finished still belongs in the transcript.
-      if (session.state === "finished") {
+      if (current.state === "finished") {
         ctx.db
           .prepare("UPDATE transcription_sessions SET transcribed_at = NULL WHERE id = ?")
           .run(session.id);

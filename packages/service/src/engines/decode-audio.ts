@@ -1,4 +1,9 @@
 import { FLACDecoder } from "@wasm-audio-decoders/flac";
+import { expandG711 } from "./g711";
+import { decodeImaAdpcm } from "./ima-adpcm";
+import { checkWavFormat, id3v2Length, wavFrames } from "./inspect-audio";
+import type { WavFormat } from "./wav-layout";
+import { readWavLayout, wavFormatTags } from "./wav-layout";
 
 /** Audio reduced to one channel of samples in [-1, 1]. */
 export interface MonoAudio {
@@ -45,62 +50,58 @@ export function decodePcm16(bytes: Uint8Array, sampleRate: number, channels: num
   return { samples, sampleRate };
 }
 
-function fourCc(view: DataView, offset: number): string {
-  return String.fromCharCode(
-    view.getUint8(offset),
-    view.getUint8(offset + 1),
-    view.getUint8(offset + 2),
-    view.getUint8(offset + 3),
-  );
-}
+const layoutProblems = {
+  "not-wav": "Not a RIFF/WAVE file.",
+  "no-format": "WAV data before its format.",
+  "no-data": "WAV file without audio data.",
+  "head-too-short": "WAV file without audio data.",
+} as const;
 
+/** RIFF or RF64 WAV in any encoding the upload check lets through. */
 export function decodeWav(bytes: Uint8Array): MonoAudio {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (bytes.byteLength < 12 || fourCc(view, 0) !== "RIFF" || fourCc(view, 8) !== "WAVE") {
-    throw new AudioDecodeError("Not a RIFF/WAVE file.");
+  const layout = readWavLayout(bytes, bytes.byteLength);
+  if (typeof layout === "string") throw new AudioDecodeError(layoutProblems[layout]);
+  const problem = checkWavFormat(layout.format);
+  if (problem !== null) throw new AudioDecodeError(problem);
+  const { format } = layout;
+  const data = bytes.subarray(layout.dataStart, layout.dataStart + layout.dataBytes);
+  const frames = wavFrames(layout);
+  switch (format.tag) {
+    case wavFormatTags.mulaw:
+      return mixInt16(expandG711(data, "mulaw"), format.channels, format.sampleRate);
+    case wavFormatTags.alaw:
+      return mixInt16(expandG711(data, "alaw"), format.channels, format.sampleRate);
+    case wavFormatTags.imaAdpcm:
+      return mixInt16(
+        decodeImaAdpcm(data, format.channels, format.blockAlign, frames),
+        format.channels,
+        format.sampleRate,
+      );
+    default:
+      return linearSamples(data, frames, format);
   }
-  let format: { tag: number; channels: number; rate: number; bits: number } | null = null;
-  let offset = 12;
-  while (offset + 8 <= bytes.byteLength) {
-    const id = fourCc(view, offset);
-    const size = view.getUint32(offset + 4, true);
-    const body = offset + 8;
-    if (id === "fmt " && size >= 16 && body + 16 <= bytes.byteLength) {
-      let tag = view.getUint16(body, true);
-      // WAVE_FORMAT_EXTENSIBLE names the real format in the first two bytes of its sub-format.
-      if (tag === 0xfffe && size >= 40 && body + 26 <= bytes.byteLength) {
-        tag = view.getUint16(body + 24, true);
-      }
-      format = {
-        tag,
-        channels: view.getUint16(body + 2, true),
-        rate: view.getUint32(body + 4, true),
-        bits: view.getUint16(body + 14, true),
-      };
-    } else if (id === "data") {
-      if (format === null) throw new AudioDecodeError("WAV data before its format.");
-      const end = Math.min(body + size, bytes.byteLength);
-      return wavSamples(view, body, end, format);
-    }
-    offset = body + size + (size % 2);
-  }
-  throw new AudioDecodeError("WAV file without audio data.");
 }
 
-function wavSamples(
-  view: DataView,
-  start: number,
-  end: number,
-  format: { tag: number; channels: number; rate: number; bits: number },
-): MonoAudio {
-  const { tag, channels, rate, bits } = format;
-  const width = bits / 8;
-  const pcm = tag === 1 && [8, 16, 24, 32].includes(bits);
-  const float = tag === 3 && (bits === 32 || bits === 64);
-  if ((!pcm && !float) || channels < 1 || rate < 1) {
-    throw new AudioDecodeError(`Unsupported WAV encoding (format ${tag}, ${bits} bits).`);
+/** Interleaved 16-bit samples to mono. */
+function mixInt16(samples: Int16Array, channels: number, sampleRate: number): MonoAudio {
+  const frames = Math.floor(samples.length / channels);
+  const mono = new Float32Array(frames);
+  for (let frame = 0; frame < frames; frame++) {
+    let sum = 0;
+    for (let channel = 0; channel < channels; channel++) {
+      sum += samples[frame * channels + channel]!;
+    }
+    mono[frame] = sum / channels / 32768;
   }
-  const frames = Math.floor((end - start) / (width * channels));
+  return { samples: mono, sampleRate };
+}
+
+/** Integer PCM of 8 to 32 bits, or IEEE float of 32 or 64, to mono. */
+function linearSamples(data: Uint8Array, frames: number, format: WavFormat): MonoAudio {
+  const { tag, channels, sampleRate, bitsPerSample: bits } = format;
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  const width = bits / 8;
+  const float = tag === wavFormatTags.float;
   const samples = new Float32Array(frames);
   const read = (at: number): number => {
     if (float) return bits === 32 ? view.getFloat32(at, true) : view.getFloat64(at, true);
@@ -121,18 +122,19 @@ function wavSamples(
   for (let frame = 0; frame < frames; frame++) {
     let sum = 0;
     for (let channel = 0; channel < channels; channel++) {
-      sum += read(start + (frame * channels + channel) * width);
+      sum += read((frame * channels + channel) * width);
     }
     samples[frame] = sum / channels;
   }
-  return { samples, sampleRate: rate };
+  return { samples, sampleRate };
 }
 
 export async function decodeFlac(bytes: Uint8Array): Promise<MonoAudio> {
   const decoder = new FLACDecoder();
   try {
     await decoder.ready;
-    const decoded = await decoder.decodeFile(bytes);
+    // Some taggers put an ID3v2 tag in front of the stream, where the decoder looks for "fLaC".
+    const decoded = await decoder.decodeFile(bytes.subarray(id3v2Length(bytes)));
     if (decoded.samplesDecoded === 0 || decoded.channelData.length === 0) {
       throw new AudioDecodeError("FLAC file without audio data.");
     }

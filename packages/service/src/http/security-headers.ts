@@ -15,6 +15,24 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join("; ");
 
+/**
+ * What the issuer's pages may load: its own pages, the sign-in client's and the OpenID Connect
+ * library's, none of which needs more than the issuer's stylesheet. The library adds the digest of
+ * the one inline script it writes (a form that submits itself) to "script-src", so that directive
+ * must be present. Forms, and the redirects that follow them, go to this origin or to the sign-in
+ * client's own addresses in `formTargets`.
+ */
+export function issuerContentSecurityPolicy(formTargets: readonly string[]): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `form-action ${["'self'", ...formTargets].join(" ")}`,
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
 export const commonHeaders: Record<string, string> = {
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",

@@ -286,4 +286,73 @@ describe("embedded issuer", () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
+
+  describe("its own pages and the OpenID Connect library's", () => {
+    function expectHardened(answer: Response) {
+      const policy = answer.headers.get("content-security-policy") ?? "";
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toMatch(/form-action 'self'[^;]* http:\/\/127\.0\.0\.1:43871[;\s]/);
+      expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(answer.headers.get("referrer-policy")).toBe("no-referrer");
+      return policy;
+    }
+
+    it.each([
+      ["an error page", "/auth?client_id=nobody&response_type=code", 400],
+      ["an unknown path", "/nothing-here", 404],
+      ["a sign-in that ended", "/interaction/gone", 400],
+      ["the stylesheet", "/sign-in.css", 200],
+      ["the discovery document", "/.well-known/openid-configuration", 200],
+      ["the signed-out end-session page", "/session/end/success", 200],
+    ])("send the same security headers: %s", async (_page, path, status) => {
+      const { origin } = await start();
+      const answer = await fetch(`${origin}/auth/realms/harkwell${path}`, { redirect: "manual" });
+      expect(answer.status).toBe(status);
+      expectHardened(answer);
+    });
+
+    it("let the end-session page that submits itself run its one script and nothing else", async () => {
+      const { origin } = await start();
+      const answer = await fetch(`${origin}/auth/realms/harkwell/session/end`);
+      const html = await answer.text();
+      const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+      expect(script).toContain("submit()");
+      const digest = createHash("sha256").update(script!).digest("base64");
+      const scriptSources = /script-src ([^;]*)/.exec(expectHardened(answer))?.[1]?.split(" ");
+      expect(scriptSources).toEqual(["'self'", `'sha256-${digest}'`]);
+    });
+
+    it("ask a signed-in browser before ending its session, and then sign it out", async () => {
+      const { origin } = await start();
+      const { discovery, verifier, redirectUri, browser, page } = await openSignIn(origin);
+      const back = await browser.submitForm(
+        (page as Response).url,
+        await (page as Response).text(),
+        { userName: "grace" },
+        redirectUri,
+      );
+      const code = (back as URL).searchParams.get("code")!;
+      const tokens = (await (await exchange(discovery, code, redirectUri, verifier)).json()) as {
+        id_token: string;
+      };
+
+      const question = await browser.request(
+        `${discovery.end_session_endpoint}?id_token_hint=${tokens.id_token}`,
+      );
+      expectHardened(question);
+      const html = await question.text();
+      expect(html).toContain("Sign out of Harkwell?");
+      expect(html).not.toMatch(/<style|<script/);
+      const action = /<form id="op.logoutForm" method="post" action="([^"]+)"/.exec(html)?.[1];
+      const xsrf = /name="xsrf" value="([^"]+)"/.exec(html)?.[1];
+
+      const confirmed = await browser.follow(action!, `${origin}/oidc-callback`, {
+        ...form({ xsrf: xsrf!, logout: "yes" }),
+      });
+      expect(confirmed).toBeInstanceOf(Response);
+      expectHardened(confirmed as Response);
+      expect(await (confirmed as Response).text()).toContain("You are signed out of Harkwell.");
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import Provider from "oidc-provider";
+import { commonHeaders, issuerContentSecurityPolicy } from "../http/security-headers";
 import {
   AccountBook,
   isUpstreamHint,
@@ -9,7 +10,13 @@ import {
 } from "./account-book";
 import { loadIssuerSecrets } from "./issuer-secrets";
 import { IssuerStore, issuerFolder } from "./issuer-store";
-import { localSignInPage, messagePage, signInStylesheet, upstreamSignInPage } from "./sign-in-page";
+import {
+  localSignInPage,
+  logoutPage,
+  messagePage,
+  signInStylesheet,
+  upstreamSignInPage,
+} from "./sign-in-page";
 
 export interface Issuer {
   /** Handles every request whose path starts with the issuer's path (and its sign-in pages);
@@ -41,10 +48,6 @@ const maxUserNameLength = 100;
 
 const pageHeaders = {
   "Content-Type": "text/html; charset=utf-8",
-  "Content-Security-Policy":
-    "default-src 'none'; style-src 'self'; base-uri 'none'; frame-ancestors 'none'",
-  "X-Content-Type-Options": "nosniff",
-  "Referrer-Policy": "no-referrer",
   "Cache-Control": "no-store",
 };
 
@@ -102,6 +105,14 @@ export async function createIssuer(options: IssuerOptions): Promise<Issuer> {
     ]),
   ];
   const webOrigins = new Set(redirectUris.map((uri) => new URL(uri).origin));
+  // Set before anything answers, the OpenID Connect library's own pages included: its error,
+  // end-session and form-posting pages bypass the service's header hook.
+  const securityHeaders = {
+    ...commonHeaders,
+    "Content-Security-Policy": issuerContentSecurityPolicy(
+      [...webOrigins].filter((webOrigin) => webOrigin !== origin),
+    ),
+  };
 
   const claimsOf = (account: Account) => ({
     sub: account.subject,
@@ -154,7 +165,20 @@ export async function createIssuer(options: IssuerOptions): Promise<Issuer> {
         ) => token.clientId === client.clientId,
       },
       userinfo: { enabled: true },
-      rpInitiatedLogout: { enabled: true },
+      rpInitiatedLogout: {
+        enabled: true,
+        // The library's own pages style themselves inline, which the pages' policy refuses.
+        logoutSource: async (ctx: { body: string }, form: string) => {
+          ctx.body = logoutPage(form, stylesheetPath);
+        },
+        postLogoutSuccessSource: async (ctx: { body: string }) => {
+          ctx.body = messagePage(
+            "Signed out",
+            "You are signed out of Harkwell. You can close this window.",
+            stylesheetPath,
+          );
+        },
+      },
     },
     pkce: { required: () => true },
     ttl: {
@@ -249,6 +273,7 @@ export async function createIssuer(options: IssuerOptions): Promise<Issuer> {
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     const url = new URL(req.url ?? "/", origin);
     if (url.pathname === stylesheetPath) {
       send(res, 200, signInStylesheet, {

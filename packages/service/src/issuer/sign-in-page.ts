@@ -79,6 +79,21 @@ ${escapeHtml(upstream.label)} account is used, and you are signed in as its test
   );
 }
 
+/**
+ * The question before the issuer ends its session. `form` is the library's own form, which
+ * carries its anti-forgery field; the two buttons submit it from outside.
+ */
+export function logoutPage(form: string, stylesheet: string): string {
+  return page(
+    "Sign out",
+    `<h1>Sign out of Harkwell?</h1>
+${form}
+<button autofocus type="submit" form="op.logoutForm" name="logout" value="yes">Sign out</button>
+<button type="submit" form="op.logoutForm" class="secondary">Stay signed in</button>`,
+    stylesheet,
+  );
+}
+
 export function messagePage(title: string, message: string, stylesheet: string): string {
   return page(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(message)}</p>`, stylesheet);
 }
@@ -89,5 +104,5 @@ h1{font-size:1.4em}h2{font-size:1em;margin-top:24px}.note{color:#4a5163}
 label{display:block;margin-bottom:6px;font-weight:600}
 input{box-sizing:border-box;width:100%;padding:10px;font-size:1em;margin-bottom:12px}
 button{display:block;width:100%;padding:10px;margin-bottom:8px;font-size:1em;cursor:pointer;background:#2563eb;color:#fff;border:0;border-radius:6px}
-.known button{background:#e8edf8;color:#1b1f2a}.error{color:#b3261e;font-weight:600}
+.known button,button.secondary{background:#e8edf8;color:#1b1f2a}.error{color:#b3261e;font-weight:600}
 `;

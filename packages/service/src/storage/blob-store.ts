@@ -1,37 +1,48 @@
 import { createHash, randomUUID } from "node:crypto";
-import { createWriteStream } from "node:fs";
-import { mkdir, mkdtemp, open, readFile, rename, rm } from "node:fs/promises";
+import { createReadStream } from "node:fs";
+import type { FileHandle } from "node:fs/promises";
+import { mkdir, mkdtemp, open, readdir, readFile, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import type { Readable } from "node:stream";
-import { pipeline } from "node:stream/promises";
-import { Transform } from "node:stream";
 
-export class BlobTooLargeError extends Error {}
 export class BlobLengthError extends Error {
   constructor(readonly received: number) {
     super(`Received ${received} bytes.`);
   }
 }
 
+// Pieces of this size keep a digest of a large chunk from holding the event loop for long.
+const digestPieceBytes = 1024 * 1024;
+
 /**
- * Chunk bytes on disk. Names are chosen by the service (never by a request), and every write goes
- * to a temporary file first so a torn upload never replaces a complete one.
+ * Chunk bytes on disk. Names are chosen by the service (never by a request), and every upload
+ * writes a file of its own: which file holds a chunk's bytes is the database's to say, so an
+ * upload that loses a race never touches the bytes that won.
  */
 export class BlobStore {
   private constructor(
     private readonly root: string,
     private readonly temporary: boolean,
+    private readonly flush: boolean,
   ) {}
 
-  /** `dataDir` null: a private temporary folder, removed by `close`. */
-  static async open(dataDir: string | null): Promise<BlobStore> {
+  /**
+   * `dataDir` null: a private temporary folder, removed by `close`, whose files are never flushed
+   * since nothing of it outlives the process. `flush` false is only for measuring that cost.
+   */
+  static async open(dataDir: string | null, { flush = true } = {}): Promise<BlobStore> {
     if (dataDir === null) {
-      return new BlobStore(await mkdtemp(path.join(os.tmpdir(), "harkwell-blobs-")), true);
+      return new BlobStore(await mkdtemp(path.join(os.tmpdir(), "harkwell-blobs-")), true, false);
     }
     const root = path.join(dataDir, "blobs");
     await mkdir(root, { recursive: true, mode: 0o700 });
-    return new BlobStore(root, false);
+    return new BlobStore(root, false, flush);
+  }
+
+  /** A name no other upload uses, for a new file of the chunk's bytes. */
+  static newName(chunkId: string): string {
+    return `${chunkId}-${randomUUID()}`;
   }
 
   private pathOf(name: string): string {
@@ -39,38 +50,42 @@ export class BlobStore {
     return path.join(this.root, name);
   }
 
-  /** Streams exactly `expectedBytes` into the blob; anything else leaves the old blob in place. */
-  async write(name: string, body: Readable, expectedBytes: number): Promise<void> {
+  /**
+   * Streams exactly `expectedBytes` into a new blob and, on a kept store, flushes the file and
+   * its folder entry to disk before it resolves; on any failure the blob is gone again.
+   */
+  async write(name: string, body: Readable | null, expectedBytes: number): Promise<void> {
     const target = this.pathOf(name);
-    const partial = `${target}.${randomUUID()}.part`;
-    let received = 0;
-    const counter = new Transform({
-      transform(piece: Buffer, _encoding, callback) {
-        received += piece.length;
-        if (received > expectedBytes) callback(new BlobLengthError(received));
-        else callback(null, piece);
-      },
-    });
+    const handle = await open(target, "wx", 0o600);
+    // The folder's new entry can reach the disk while the bytes still stream in.
+    const folderSynced = this.flush ? this.syncFolder() : Promise.resolve();
     try {
-      await pipeline(body, counter, createWriteStream(partial, { mode: 0o600 }));
+      let received = 0;
+      for await (const piece of body ?? []) {
+        received += (piece as Buffer).length;
+        if (received > expectedBytes) throw new BlobLengthError(received);
+        await handle.write(piece as Buffer);
+      }
       if (received !== expectedBytes) throw new BlobLengthError(received);
-      await rename(partial, target);
+      if (this.flush) await handle.sync();
+      await folderSynced;
+      await handle.close();
     } catch (error) {
-      await rm(partial, { force: true });
+      await folderSynced.catch(() => {});
+      await closeQuietly(handle);
+      await rm(target, { force: true });
       throw error;
     }
   }
 
-  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
-    const target = this.pathOf(name);
-    const partial = `${target}.${randomUUID()}.part`;
-    const handle = await open(partial, "w", 0o600);
+  /** A new file's name lives in the folder, which needs its own flush to survive a power loss. */
+  private async syncFolder(): Promise<void> {
+    const folder = await open(this.root, "r");
     try {
-      await handle.writeFile(bytes);
+      await folder.sync();
     } finally {
-      await handle.close();
+      await folder.close();
     }
-    await rename(partial, target);
   }
 
   async read(name: string): Promise<Buffer | null> {
@@ -82,17 +97,68 @@ export class BlobStore {
     }
   }
 
+  /** The first `length` bytes (fewer when the blob is shorter). */
+  async readHead(name: string, length: number): Promise<Buffer | null> {
+    let handle: FileHandle;
+    try {
+      handle = await open(this.pathOf(name), "r");
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+      throw error;
+    }
+    try {
+      const buffer = Buffer.alloc(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, 0);
+      return buffer.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
+
   async digest(name: string): Promise<{ sha256: string; size: number } | null> {
-    const bytes = await this.read(name);
-    if (bytes === null) return null;
-    return { sha256: createHash("sha256").update(bytes).digest("hex"), size: bytes.length };
+    const hash = createHash("sha256");
+    let size = 0;
+    try {
+      for await (const piece of createReadStream(this.pathOf(name), {
+        highWaterMark: digestPieceBytes,
+      }) as AsyncIterable<Buffer>) {
+        hash.update(piece);
+        size += piece.length;
+      }
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+      throw error;
+    }
+    return { sha256: hash.digest("hex"), size };
   }
 
   async remove(name: string): Promise<void> {
     await rm(this.pathOf(name), { force: true });
   }
 
+  /**
+   * Removes every file but those in `keep`: what a killed process left half written, or wrote
+   * and never got to hand to a chunk, or meant to remove.
+   */
+  async removeAllBut(keep: ReadonlySet<string>): Promise<string[]> {
+    const removed: string[] = [];
+    for (const entry of await readdir(this.root, { withFileTypes: true })) {
+      if (!entry.isFile() || keep.has(entry.name)) continue;
+      await rm(path.join(this.root, entry.name), { force: true });
+      removed.push(entry.name);
+    }
+    return removed;
+  }
+
   async close(): Promise<void> {
     if (this.temporary) await rm(this.root, { recursive: true, force: true });
+  }
+}
+
+async function closeQuietly(handle: FileHandle): Promise<void> {
+  try {
+    await handle.close();
+  } catch {
+    // Already closed, or the failure that brought us here is the one worth reporting.
   }
 }

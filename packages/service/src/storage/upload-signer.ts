@@ -4,6 +4,8 @@ import path from "node:path";
 
 export type UploadCheck = "valid" | "bad-signature" | "expired";
 
+const canonicalExpires = /^(?:0|[1-9][0-9]{0,11})$/;
+
 /**
  * Signs storage upload addresses. The key is made per data folder on first start and kept
  * there (readable only by its owner), so addresses survive a restart and no key is built in.
@@ -40,10 +42,13 @@ export class UploadSigner {
     nowSeconds: number,
   ): UploadCheck {
     if (typeof expiresText !== "string" || typeof signature !== "string") return "bad-signature";
-    if (!/^\d{1,12}$/.test(expiresText)) return "bad-signature";
+    // Only the spelling `sign` writes is accepted: a decimal without leading zeros, and the MAC's
+    // unpadded base64url compared as text, so no other spelling of the same bytes (padding, stray
+    // characters the decoder would skip, unused low bits) gets through.
+    if (!canonicalExpires.test(expiresText)) return "bad-signature";
     const expires = Number(expiresText);
-    const expected = this.mac(chunkId, expires);
-    const given = Buffer.from(signature, "base64url");
+    const expected = Buffer.from(this.sign(chunkId, expires));
+    const given = Buffer.from(signature);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
       return "bad-signature";
     }

@@ -99,7 +99,8 @@ CREATE TABLE IF NOT EXISTS chunks (
   sha256 TEXT,
   created_at TEXT NOT NULL,
   transcribed INTEGER NOT NULL DEFAULT 0,
-  transcription_error TEXT
+  transcription_error TEXT,
+  blob_name TEXT
 );
 CREATE INDEX IF NOT EXISTS chunks_by_session ON chunks (session_id, sequence_no);
 CREATE TABLE IF NOT EXISTS counters (
@@ -108,13 +109,48 @@ CREATE TABLE IF NOT EXISTS counters (
 );
 `;
 
-/** Opens (and creates when needed) the service's database; `dataDir` null keeps it in memory. */
-export function openDatabase(dataDir: string | null): ServiceDatabase {
+/**
+ * Opens (and creates when needed) the service's database; `dataDir` null keeps it in memory.
+ * `flush` false gives up durability across a power loss, only to measure what it costs.
+ */
+export function openDatabase(dataDir: string | null, { flush = true } = {}): ServiceDatabase {
   const db = new Database(dataDir === null ? ":memory:" : path.join(dataDir, "harkwell.sqlite"));
   db.pragma("journal_mode = WAL");
+  // With WAL, NORMAL syncs only at checkpoints, so a power loss may take back the last commits;
+  // those include the ones that acknowledge a chunk to its client, which then never sends it
+  // again. FULL syncs the log at every commit: an answered write survives a power loss (about a
+  // millisecond a commit on this kind of disk; `npm run bench` shows it on the chunk path).
+  db.pragma(`synchronous = ${flush ? "FULL" : "NORMAL"}`);
   db.pragma("foreign_keys = ON");
   db.exec(schema);
+  upgradeChunks(db);
   return db;
+}
+
+/**
+ * Runs `change` in one transaction whose commit does not wait for the disk. It becomes durable
+ * with the next commit that does, since the log is written in order. Only for a chunk's
+ * announcement, the one write on a recording's path that acknowledges nothing kept: lost to a
+ * power loss, it makes the upload that follows fail, and the client announces the chunk again.
+ */
+export function commitWithoutWaiting<T>(db: ServiceDatabase, change: () => T): T {
+  const level = db.pragma("synchronous", { simple: true }) as number;
+  db.pragma("synchronous = NORMAL");
+  try {
+    return db.transaction(change)();
+  } finally {
+    db.pragma(`synchronous = ${level}`);
+  }
+}
+
+/** Databases from before chunks named their blob kept it under the chunk's id. */
+function upgradeChunks(db: ServiceDatabase): void {
+  const columns = db.prepare("PRAGMA table_info(chunks)").all() as { name: string }[];
+  if (columns.some((column) => column.name === "blob_name")) return;
+  db.transaction(() => {
+    db.exec("ALTER TABLE chunks ADD COLUMN blob_name TEXT");
+    db.exec("UPDATE chunks SET blob_name = id WHERE state IN ('stored', 'completed')");
+  })();
 }
 
 /** A strictly increasing number that survives restarts, for stable ordering of equal times. */

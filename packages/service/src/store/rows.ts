@@ -62,7 +62,8 @@ export interface SessionRow {
   transcribed_at: string | null;
 }
 
-export type ChunkState = "announced" | "stored" | "completed" | "rejected" | "replaced";
+export type ChunkState =
+  "announced" | "stored" | "completing" | "completed" | "rejected" | "replaced";
 
 export interface ChunkRow {
   id: string;
@@ -85,6 +86,8 @@ export interface ChunkRow {
   created_at: string;
   transcribed: number;
   transcription_error: string | null;
+  /** The file in the blob store holding the chunk's bytes, once an upload has been kept. */
+  blob_name: string | null;
 }
 
 /** The dialog query every read uses: the processing mark is derived, never stored twice. */

@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { BlobStore } from "../storage/blob-store";
+import { segmentsWithinAudio } from "../engines/segments-within-audio";
 import type { TranscriptionEngine } from "../engines/transcription-engine";
 import type { ServiceDatabase } from "../store/database";
 import type { ChunkRow, SessionRow } from "../store/rows";
@@ -101,29 +102,33 @@ export class TranscriptionWorker {
       .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
       .get(chunk.session_id) as SessionRow | undefined;
     if (!session) return;
-    const bytes = await this.blobs.read(chunk.id);
-    let segments;
-    try {
-      if (bytes === null) throw new Error("The chunk's bytes are missing.");
-      segments = await Promise.race([
-        this.engine.transcribe({
-          bytes,
-          codec: chunk.codec,
-          contentType: chunk.content_type,
-          sampleRate: chunk.sample_rate,
-          channels: chunk.channels,
-          language: session.language,
-        }),
-        this.stopping,
-      ]);
-    } catch (error) {
-      if (this.stopped) return;
+    const bytes = chunk.blob_name === null ? null : await this.blobs.read(chunk.blob_name);
+    const recordFailure = (message: string) =>
       this.db
         .prepare("UPDATE chunks SET transcribed = 1, transcription_error = ? WHERE id = ?")
-        .run(error instanceof Error ? error.message : String(error), chunk.id);
+        .run(message, chunk.id);
+    if (bytes === null) {
+      recordFailure("The chunk's bytes are missing.");
+      return;
+    }
+    const input = {
+      bytes,
+      codec: chunk.codec,
+      contentType: chunk.content_type,
+      sampleRate: chunk.sample_rate,
+      channels: chunk.channels,
+      language: session.language,
+    };
+    let segments;
+    try {
+      segments = await Promise.race([this.engine.transcribe(input), this.stopping]);
+    } catch (error) {
+      if (this.stopped) return;
+      recordFailure(error instanceof Error ? error.message : String(error));
       return;
     }
     if (segments === abandoned) return;
+    const placed = segmentsWithinAudio(segments, input);
     const base = Date.parse(chunk.audio_started_at);
     const insert = this.db.prepare(
       `INSERT INTO utterances (owner, id, dialog_id, chunk_id, source, sequence_no, speaker_id, device_name,
@@ -144,7 +149,7 @@ export class TranscriptionWorker {
           )
           .get(session.owner, session.dialog_id) as { next: number }
       ).next;
-      for (const segment of segments) {
+      for (const segment of placed) {
         const startedAt = new Date(base + segment.startMs).toISOString();
         const endedAt = new Date(base + segment.endMs).toISOString();
         insert.run(

@@ -96,10 +96,17 @@ export class SeededAccount {
 
   /** Uploads one more recording into the dialog and waits until it is transcribed. */
   async record(dialog: ConversationDialog, lines: ScriptedLine[]): Promise<void> {
+    // As long as its last line, since no utterance is placed past the end of the audio; the
+    // rest is silence, at a low rate to keep the upload small.
+    const rate = 8000;
+    const lengthMs = Math.max(250, ...lines.map((line) => line.atMs + line.durationMs));
+    const samples = toneSamples(rate, [
+      { ms: 250, amplitude: 0.4 },
+      { ms: lengthMs - 250, amplitude: 0 },
+    ]);
     // A sample of its own makes every upload's bytes, and so its script, unique.
-    const samples = toneSamples(16000, [{ ms: 250, amplitude: 0.4 }]);
     samples[0] = randomInt(-32768, 32768);
-    const bytes = wavBytes(samples, 16000);
+    const bytes = wavBytes(samples, rate);
     this.engine.script(
       bytes,
       lines.map((line) => ({
@@ -117,8 +124,8 @@ export class SeededAccount {
       contentType: "audio/wav",
       deviceName: "seed.wav",
       startedAt: recordingStart,
-      endedAt: new Date(recordingStart.getTime() + 250),
-      sampleRate: 16000,
+      endedAt: new Date(recordingStart.getTime() + lengthMs),
+      sampleRate: rate,
       channels: 1,
       sequenceNo: 0,
       session,

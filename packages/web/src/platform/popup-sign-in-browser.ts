@@ -2,8 +2,7 @@ import { browserUnavailableMessage, type SignInBrowser } from "@harkwell/core";
 import { signInChannelName, type SignInRedirectMessage } from "./sign-in-channel";
 
 /** The failure text when the user closes the sign-in window before it returns. */
-export const signInWindowClosedMessage =
-  "The sign-in window was closed before the sign-in finished.";
+const signInWindowClosedMessage = "The sign-in window was closed before the sign-in finished.";
 
 // The callback page posts its message and then closes itself: a popup seen closed may still have
 // a message on its way, so the attempt ends only after this much longer without one.

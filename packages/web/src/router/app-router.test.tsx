@@ -2,31 +2,22 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, describe, expect, it } from "vitest";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { Listenable, LocaleController, lookupAppLocalizations } from "@harkwell/core";
-import { MemoryPreferencesStore } from "@harkwell/core/test-support";
+import { AppUser, Listenable, lookupAppLocalizations, type AuthStatus } from "@harkwell/core";
 import { AppTheme } from "../theme";
 import { AppLocalizationsProvider } from "../views/app-localizations";
-import { createAppRouter, type AppRouter } from "./app-router";
-import type { ShellAuth } from "./shell-auth";
+import { createAppRouter, type RouterAuth } from "./app-router";
 
 /** A sign-in state the test moves by hand; the router sees it exactly as the real controller's. */
-class SteppedAuth extends Listenable implements ShellAuth {
-  status: ShellAuth["status"] = "checking";
-  user: ShellAuth["user"] = null;
-  errorMessage: string | null = null;
+class SteppedAuth extends Listenable implements RouterAuth {
+  status: AuthStatus = "checking";
+  user: AppUser | null = null;
   get isAuthenticated() {
     return this.status === "signedIn" && this.user !== null;
   }
-  move(status: ShellAuth["status"], user: ShellAuth["user"] = null) {
+  move(status: AuthStatus, user: AppUser | null = null) {
     this.status = status;
     this.user = user;
     this.notifyListeners();
-  }
-  async signIn() {
-    this.move("signedIn", { displayName: "ada", email: "" });
-  }
-  async signOut() {
-    this.move("signedOut");
   }
 }
 
@@ -35,6 +26,7 @@ const en = lookupAppLocalizations("en");
 // The screens themselves are tested on their own; here each only says which one is shown.
 const standIn = (name: string) => () => <h1>{name}</h1>;
 const standIns = {
+  login: standIn("login"),
   dialogs: standIn("dialogs"),
   dialogDetail: standIn("dialog detail"),
   record: standIn("record"),
@@ -42,18 +34,11 @@ const standIns = {
   speakers: standIn("speakers"),
   settings: standIn("settings"),
 };
-const ada = { displayName: "ada", email: "ada@example.test" };
+const ada = new AppUser("ada", "ada@example.test");
 
 function start(initial: string, auth = new SteppedAuth()) {
-  const router: AppRouter = createAppRouter(
-    {
-      auth,
-      locale: new LocaleController(new MemoryPreferencesStore(), ["en"]),
-      launchAddress: new URL("http://127.0.0.1/"),
-      openUrl: () => {},
-      screens: standIns,
-    },
-    (routes) => createMemoryRouter(routes, { initialEntries: [initial] }),
+  const router = createAppRouter({ auth, screens: standIns }, (routes) =>
+    createMemoryRouter(routes, { initialEntries: [initial] }),
   );
   render(
     <ThemeProvider theme={AppTheme.light()}>
@@ -101,9 +86,10 @@ describe("the app router", () => {
     await settle();
     expect(at()).toBe("/login?from=%2Fsettings");
 
-    fireEvent.click(screen.getByRole("button", { name: en.continueHarkwell }));
+    expect(screen.getByRole("heading", { name: "login" })).toBeTruthy();
+
+    auth.move("signedIn", ada);
     await settle();
-    expect(auth.isAuthenticated).toBe(true);
     expect(at()).toBe("/settings");
   });
 

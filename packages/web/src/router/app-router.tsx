@@ -6,15 +6,16 @@ import {
   useLocation,
   useNavigate,
   useRouteError,
+  type DataRouter,
   type LoaderFunctionArgs,
   type RouteObject,
 } from "react-router";
 import { useSyncExternalStore, type ComponentType } from "react";
 import {
-  authRedirect,
   dialogsLocation,
-  resolveRedirects,
-  type LocaleController,
+  guardRedirect,
+  transcriptLocation,
+  type AuthController,
   type OutboxSnapshot,
   type RecordingOutbox,
 } from "@harkwell/core";
@@ -31,22 +32,21 @@ import {
   SettingsScreen,
   SpeakersScreen,
 } from "./shell-screens";
-import type { ShellAuth } from "./shell-auth";
-import { useListenable } from "./use-listenable";
+import { useListenable } from "../state";
+
+/** What the guard and the shell read of the sign-in state. */
+export type RouterAuth = Pick<AuthController, "status" | "isAuthenticated" | "user" | "subscribe">;
 
 export interface AppRouterOptions {
-  auth: ShellAuth;
-  locale: LocaleController;
-  /** The address the program was opened with; policy pages and the "locale" parameter hang on it. */
-  launchAddress: URL;
-  openUrl: (url: string) => void;
+  auth: RouterAuth;
   /** The account's recordings not yet uploaded, which the shell points at. */
   unsentAudio?: Pick<RecordingOutbox, "subscribe" | "snapshot">;
-  /** Replaces screens of the shell, so the route table can be exercised on its own. */
-  screens?: Partial<ShellScreens>;
+  /** Replaces screens, so the route table can be exercised on its own. */
+  screens?: Partial<RouteScreens>;
 }
 
-export interface ShellScreens {
+export interface RouteScreens {
+  login: ComponentType;
   dialogs: ComponentType;
   dialogDetail: ComponentType;
   record: ComponentType;
@@ -55,7 +55,8 @@ export interface ShellScreens {
   settings: ComponentType;
 }
 
-const shellScreens: ShellScreens = {
+const routeScreens: RouteScreens = {
+  login: LoginScreen,
   dialogs: DialogsScreen,
   dialogDetail: DialogDetailScreen,
   record: RecordScreen,
@@ -64,16 +65,9 @@ const shellScreens: ShellScreens = {
   settings: SettingsScreen,
 };
 
-type CreateRouter = (routes: RouteObject[]) => AppRouter;
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+type CreateRouter = (routes: RouteObject[]) => DataRouter;
 
-/** The location a route sees: its path and query. */
-function requestLocation(request: Request): string {
-  const url = new URL(request.url);
-  return url.pathname + url.search;
-}
-
-export class RouteNotFoundError extends Error {
+class RouteNotFoundError extends Error {
   constructor() {
     super("Route not found");
     this.name = "RouteNotFoundError";
@@ -81,16 +75,14 @@ export class RouteNotFoundError extends Error {
 }
 
 /** The routes in their order, guarded by the sign-in state of `auth`. */
-export function appRoutes(options: AppRouterOptions): RouteObject[] {
+function appRoutes(options: AppRouterOptions): RouteObject[] {
   const { auth } = options;
-  const screens = { ...shellScreens, ...options.screens };
+  const screens = { ...routeScreens, ...options.screens };
   const guard = ({ request }: LoaderFunctionArgs) => {
-    const target = resolveRedirects(requestLocation(request), (location) =>
-      authRedirect(location, {
-        checking: auth.status === "checking",
-        isAuthenticated: auth.isAuthenticated,
-      }),
-    );
+    const target = guardRedirect(new URL(request.url), {
+      checking: auth.status === "checking",
+      isAuthenticated: auth.isAuthenticated,
+    });
     // Replacing keeps the guard's detours (splash, login) out of the back history.
     if (target !== null) throw replace(target);
     return null;
@@ -105,7 +97,7 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
       errorElement: <RouteErrorScreen />,
       children: [
         { path: "splash", element: <AppSplashScreen /> },
-        { path: "login", element: <LoginScreen {...options} /> },
+        { path: "login", Component: screens.login },
         {
           element: <ShellLayout auth={auth} unsentAudio={options.unsentAudio} />,
           children: [
@@ -113,8 +105,7 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
             {
               path: "dialogs/:dialogId",
               Component: () => null,
-              loader: ({ params }) =>
-                replace(`/dialogs/${encodeURIComponent(params.dialogId ?? "")}/transcript`),
+              loader: ({ params }) => replace(transcriptLocation(params.dialogId ?? "")),
             },
             { path: "dialogs/:dialogId/:tab", Component: screens.dialogDetail },
             { path: "record", Component: screens.record },
@@ -138,7 +129,7 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
 export function createAppRouter(
   options: AppRouterOptions,
   createRouter: CreateRouter = (routes) => createBrowserRouter(routes),
-): AppRouter {
+): DataRouter {
   const router = createRouter(appRoutes(options));
   options.auth.subscribe(() => void router.revalidate());
   return router;
@@ -151,7 +142,7 @@ function ShellLayout({
   auth,
   unsentAudio,
 }: {
-  auth: ShellAuth;
+  auth: RouterAuth;
   unsentAudio: AppRouterOptions["unsentAudio"];
 }) {
   useListenable(auth);

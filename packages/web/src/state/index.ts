@@ -1,5 +1,7 @@
 export { ContainerProvider, useContainer } from "./container-provider";
 export { useEntry } from "./use-entry";
+export { useListenable } from "./use-listenable";
 export { useController } from "./use-controller";
-export { createBrowserPlatform } from "./browser-platform";
+export { useAction } from "./use-action";
+export { launchAddressProvider } from "./launch-address-provider";
 export { useRecordingOutbox } from "./use-recording-outbox";

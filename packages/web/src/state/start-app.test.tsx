@@ -30,7 +30,8 @@ function start(config: AppConfig, loadPreferences = async () => new MemoryPrefer
     config,
     release: true,
     platform: memoryPlatform(),
-    root: <Probe />,
+    launchAddress: new URL("https://harkwell.example/"),
+    root: () => <Probe />,
   });
 }
 

@@ -8,11 +8,11 @@ import {
   sharedPreferencesProvider,
   type AppConfig,
   type Container,
-  type Override,
   type PlatformServices,
   type PreferencesStore,
 } from "@harkwell/core";
 import { ContainerProvider } from "./container-provider";
+import { launchAddressProvider } from "./launch-address-provider";
 
 export interface StartAppOptions {
   /** Where the application root is attached. */
@@ -22,16 +22,19 @@ export interface StartAppOptions {
   /** Whether this is a release build, which refuses an unsafe configuration. */
   readonly release: boolean;
   readonly platform: PlatformServices;
-  /** Further start-up entries of the web client, such as its router. */
-  readonly overrides?: readonly Override[];
-  /** The application root, rendered inside the container's scope. */
-  readonly root: ReactNode;
+  /** The address the page was opened with, taken before anything rewrote it. */
+  readonly launchAddress: URL;
+  /**
+   * Builds the application root, given the run's container once it holds the start-up entries,
+   * so the root's own parts (the router) are made from the same container.
+   */
+  readonly root: (container: Container) => ReactNode;
 }
 
 /**
  * Starts the client: loads the preferences, refuses an unsafe release, makes the run's container,
- * starts restoring the stored sign-in and attaches the root view to the container. A failure before the root is attached leaves nothing running
- * and shows its text in the page instead of a blank one, then raises on so the browser reports it
+ * starts restoring the stored sign-in and attaches the root view to the container. A failure before the
+ * root is attached leaves nothing running and shows its text in the page instead of a blank one, then raises on so the browser reports it
  * as an uncaught error.
  */
 export async function startApp(options: StartAppOptions): Promise<Container> {
@@ -43,7 +46,7 @@ export async function startApp(options: StartAppOptions): Promise<Container> {
         appConfigProvider.overrideWith(options.config),
         sharedPreferencesProvider.overrideWith(preferences),
         platformProvider.overrideWith(options.platform),
-        ...(options.overrides ?? []),
+        launchAddressProvider.overrideWith(options.launchAddress),
       ],
     });
     // Restoring the stored sign-in runs behind the first frame: the controller starts out
@@ -51,7 +54,7 @@ export async function startApp(options: StartAppOptions): Promise<Container> {
     void container.read(authControllerProvider).initialize();
     createRoot(options.rootElement).render(
       <StrictMode>
-        <ContainerProvider container={container}>{options.root}</ContainerProvider>
+        <ContainerProvider container={container}>{options.root(container)}</ContainerProvider>
       </StrictMode>,
     );
     return container;

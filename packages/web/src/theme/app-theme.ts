@@ -67,7 +67,7 @@ declare module "@mui/material/Typography" {
 }
 
 /** How long a change of theme takes to fade in. */
-export const themeTransitionMs = 200;
+const themeTransitionMs = 200;
 
 /** Controls a finger has to hit are never smaller than this. */
 const minTarget = 44;

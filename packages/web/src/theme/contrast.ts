@@ -11,7 +11,7 @@ function toHex(rgb: readonly number[]): string {
 }
 
 /** Relative luminance of an opaque "#RRGGBB" colour. */
-export function luminance(hex: string): number {
+function luminance(hex: string): number {
   const [r, g, b] = channels(hex).map((channel) => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

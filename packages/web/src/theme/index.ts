@@ -1,3 +1,3 @@
-export { AppTheme, themeTransitionMs } from "./app-theme";
+export { AppTheme } from "./app-theme";
 export { brandBlue, brandCoral, colorRoles } from "./color-roles";
 export type { Brightness, ColorRoles } from "./color-roles";

@@ -1,7 +1,11 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { lookupAppLocalizations, RepositoryException } from "@harkwell/core";
+import {
+  FeatureUnavailableException,
+  lookupAppLocalizations,
+  RepositoryException,
+} from "@harkwell/core";
 import { AppTheme } from "../theme";
 import { AppLocalizationsProvider } from "./app-localizations";
 import { ErrorState, type ErrorStateProps } from "./error-state";
@@ -28,6 +32,12 @@ describe("ErrorState", () => {
       "The service is unavailable.",
     ],
     ["a thrown text as it is", "socket hang up", "socket hang up"],
+    ["the error's kind when it has no message", new TypeError(""), "TypeError"],
+    [
+      "a refused feature in the interface language",
+      new FeatureUnavailableException(),
+      en.featureUnavailable,
+    ],
   ])("shows the error title and %s", (_name, error, body) => {
     show({ error });
     expect(screen.getByRole("heading", { name: en.errorTitle })).toBeTruthy();

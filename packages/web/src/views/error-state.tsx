@@ -2,12 +2,18 @@ import Button from "@mui/material/Button";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
+import { FeatureUnavailableException, type AppLocalizations } from "@harkwell/core";
 import { useAppLocalizations } from "./app-localizations";
 import { EmptyState } from "./empty-state";
 
-/** The text an error shows; errors are meant to carry one. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
+/**
+ * The text a failure shows: the one place in the app where an error becomes words. Errors are
+ * meant to carry their text; the only one that needs translating is the service's refusal of a
+ * feature, whose own text is fixed English.
+ */
+export function errorText(error: unknown, l10n: AppLocalizations): string {
+  if (error instanceof FeatureUnavailableException) return l10n.featureUnavailable;
+  if (error instanceof Error) return error.message || String(error);
   return String(error);
 }
 
@@ -26,7 +32,7 @@ export function ErrorState({ error, onRetry, icon = ErrorOutlineOutlined }: Erro
     <EmptyState
       icon={icon}
       title={l10n.errorTitle}
-      body={errorText(error)}
+      body={errorText(error, l10n)}
       {...(onRetry === undefined
         ? {}
         : {

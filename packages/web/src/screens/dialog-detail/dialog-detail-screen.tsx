@@ -21,8 +21,11 @@ import { useNavigate, useParams } from "react-router";
 import {
   defaultExportOptions,
   dialogProvider,
+  dialogsLocation,
+  dialogTabLocation,
   formatDateTimeSkeleton,
   localeProvider,
+  recordIntoLocation,
   type AppLocalizations,
   type ConversationDialog,
   type ExportOptions,
@@ -33,15 +36,15 @@ import { ErrorState } from "../../views/error-state";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { StatusPill } from "../../views/status-pill";
-import { normalizeSearchText } from "../dialogs/search-text";
+import { normalizeSearchText } from "../../views/search-text";
 import { ExportTab } from "./export-tab";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
-import { recordIntoLocation, TranscriptTab } from "./transcript-tab";
+import { TranscriptTab } from "./transcript-tab";
 import { useProcessingRefresh } from "./use-processing-refresh";
 
 /** From this window width on, the record button stands beside the title instead of under it. */
-export const headerBesideQuery = "(min-width: 650px)";
+const headerBesideQuery = "(min-width: 650px)";
 
 interface TabChip {
   id: string;
@@ -55,10 +58,6 @@ const tabs: readonly TabChip[] = [
   { id: "summary", label: "summary", icon: AutoAwesomeOutlined },
   { id: "export", label: "export", icon: IosShareOutlined },
 ];
-
-export function dialogTabLocation(dialogId: string, tab: string): string {
-  return `/dialogs/${encodeURIComponent(dialogId)}/${tab}`;
-}
 
 /**
  * One dialog with its four tabs. Each tab has its own address; moving between them re-renders
@@ -132,7 +131,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     <PageFrame maxWidth={1240}>
       <DialogHeader
         dialog={current}
-        onBack={() => go("/dialogs")}
+        onBack={() => go(dialogsLocation)}
         onRecord={() => go(recordIntoLocation(current.id))}
       />
       <Box sx={{ height: 20 }} />

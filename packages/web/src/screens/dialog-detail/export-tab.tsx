@@ -33,7 +33,7 @@ import { MessageSnackbar } from "../../views/message-snackbar";
 import { useMounted } from "../../views/use-mounted";
 
 /** From this width on, the controls stand beside the preview instead of above it. */
-export const exportBesideQuery = "(min-width: 720px)";
+const exportBesideQuery = "(min-width: 720px)";
 
 export interface ExportTabProps {
   dialog: ConversationDialog;

@@ -12,25 +12,21 @@ import ContentCopyOutlined from "@mui/icons-material/ContentCopyOutlined";
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import { useState } from "react";
 import {
-  FeatureUnavailableException,
   formatDateTimeSkeleton,
+  generateSummary,
   platformProvider,
-  repositoryProvider,
   summariesProvider,
   type DialogSummary,
 } from "@harkwell/core";
-import { useContainer, useEntry } from "../../state";
+import { useAction, useContainer, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { EmptyState } from "../../views/empty-state";
-import { ErrorState, errorText } from "../../views/error-state";
+import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
 import { MessageSnackbar } from "../../views/message-snackbar";
-import { useMounted } from "../../views/use-mounted";
 
 /** The model and when it finished, in US English whatever the interface language. */
-export function summaryMetaLine(
-  summary: Pick<DialogSummary, "modelLabel" | "completedAt">,
-): string {
+function summaryMetaLine(summary: Pick<DialogSummary, "modelLabel" | "completedAt">): string {
   return `${summary.modelLabel} · ${formatDateTimeSkeleton(summary.completedAt, "yMMMd")}`;
 }
 
@@ -40,29 +36,14 @@ export function SummaryTab({ dialogId }: { dialogId: string }) {
   const container = useContainer();
   const entry = summariesProvider(dialogId);
   const summaries = useEntry(entry);
-  const mounted = useMounted();
-  const [generating, setGenerating] = useState(false);
+  const action = useAction();
+  const { busy: generating, isShown } = action;
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [message, setMessage] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
 
   const generate = async () => {
-    setGenerating(true);
-    try {
-      await container.read(repositoryProvider).generateSummary(dialogId);
-      // The new version is shown from the reloaded list, not from the answer; the buttons stay
-      // disabled until that list is here, so a second press cannot race the first.
-      const reloaded = container.invalidate(entry);
-      if (mounted.current) setSelectedIndex(0);
-      await reloaded;
-    } catch (error) {
-      if (mounted.current) {
-        setMessage(
-          error instanceof FeatureUnavailableException ? l10n.featureUnavailable : errorText(error),
-        );
-      }
-    } finally {
-      if (mounted.current) setGenerating(false);
-    }
+    const generated = await action.run((c) => generateSummary(c, dialogId));
+    if (generated.ok && isShown()) setSelectedIndex(0);
   };
 
   const copy = async (text: string) => {
@@ -70,10 +51,10 @@ export function SummaryTab({ dialogId }: { dialogId: string }) {
       await container.read(platformProvider).clipboard.setText(text);
     } catch {
       // Saying "copied" here would be untrue; the text stays on screen to select by hand.
-      if (mounted.current) setMessage(l10n.errorTitle);
+      if (isShown()) setNotice(l10n.errorTitle);
       return;
     }
-    if (mounted.current) setMessage(l10n.copied);
+    if (isShown()) setNotice(l10n.copied);
   };
 
   let content;
@@ -189,8 +170,11 @@ export function SummaryTab({ dialogId }: { dialogId: string }) {
     >
       {content}
       <MessageSnackbar
-        message={message}
-        onDismiss={() => setMessage(null)}
+        message={action.errorText ?? notice}
+        onDismiss={() => {
+          action.dismissError();
+          setNotice(null);
+        }}
         autoHideDuration={4000}
       />
     </Box>

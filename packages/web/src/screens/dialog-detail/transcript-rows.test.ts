@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeUtterance } from "@harkwell/core/test-support";
-import { normalizeSearchText } from "../dialogs/search-text";
+import { normalizeSearchText } from "../../views/search-text";
 import { transcriptRows } from "./transcript-rows";
 
 const names = new Map([

@@ -10,6 +10,7 @@ import { memo, useMemo, useRef } from "react";
 import { useNavigate } from "react-router";
 import {
   formatDateSkeleton,
+  recordIntoLocation,
   speakersProvider,
   utterancesProvider,
   type Speaker,
@@ -20,8 +21,8 @@ import { useAppLocalizations } from "../../views/app-localizations";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
-import { PullToRefresh } from "../dialogs/pull-to-refresh";
-import { SearchField } from "../dialogs/search-field";
+import { PullToRefresh } from "../../views/pull-to-refresh";
+import { SearchField } from "../../views/search-field";
 import { PageVirtualList } from "../../views/page-virtual-list";
 import { transcriptRows, type TranscriptRow } from "./transcript-rows";
 
@@ -29,7 +30,7 @@ import { transcriptRows, type TranscriptRow } from "./transcript-rows";
 const selfColor = "#2563EB";
 const otherColor = "#F36F5B";
 
-export function speakerColor(source: string): string {
+function speakerColor(source: string): string {
   return source === "self" ? selfColor : otherColor;
 }
 
@@ -37,10 +38,6 @@ export function speakerColor(source: string): string {
 export function avatarInitial(speakerName: string): string {
   const first = [...speakerName][0];
   return first === undefined ? "?" : first.toUpperCase();
-}
-
-export function recordIntoLocation(dialogId: string): string {
-  return `/record?dialog=${encodeURIComponent(dialogId)}`;
 }
 
 export interface TranscriptTabProps {

@@ -3,7 +3,7 @@ import { dialogProvider, utterancesProvider } from "@harkwell/core";
 import { useContainer } from "../../state";
 
 /** How often a dialog the service is still transcribing is asked for again. */
-export const processingRefreshMs = 3000;
+const processingRefreshMs = 3000;
 
 /**
  * While the service reports a dialog as processing, reloads it and its utterances now and then,

@@ -22,16 +22,19 @@ import Sync from "@mui/icons-material/Sync";
 import { memo, useCallback, useId, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import {
+  createDialog,
+  deleteDialog,
   dialogsProvider,
   formatDateTimeSkeleton,
   localeProvider,
-  repositoryProvider,
+  renameDialog,
+  transcriptLocation,
   type ConversationDialog,
 } from "@harkwell/core";
-import { useContainer, useController, useEntry } from "../../state";
+import { useAction, useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { ConfirmDeleteDialog } from "../../views/confirm-delete-dialog";
-import { ErrorState, errorText } from "../../views/error-state";
+import { ErrorState } from "../../views/error-state";
 import { EmptyState } from "../../views/empty-state";
 import { MessageSnackbar } from "../../views/message-snackbar";
 import { twoLines } from "../../views/clamp-lines";
@@ -39,23 +42,17 @@ import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { StatusPill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
-import { useMounted } from "../../views/use-mounted";
 import { filterDialogs } from "./filter-dialogs";
-import { PullToRefresh } from "./pull-to-refresh";
-import { SearchField } from "./search-field";
-import { normalizeSearchText } from "./search-text";
+import { PullToRefresh } from "../../views/pull-to-refresh";
+import { SearchField } from "../../views/search-field";
+import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
 
 /** Titles are capped well below anything the service would refuse. */
-export const titleMaxLength = 500;
+const titleMaxLength = 500;
 
 const rowGap = 10;
 const rowMinHeight = 86;
-
-/** Where a dialog opens: its transcript. */
-export function transcriptLocation(dialogId: string): string {
-  return `/dialogs/${encodeURIComponent(dialogId)}/transcript`;
-}
 
 type Prompt =
   | { kind: "title"; initialValue?: string; resolve: (title: string | null) => void }
@@ -70,17 +67,8 @@ export function DialogsScreen() {
   const [searchText, setSearchText] = useState("");
   const query = normalizeSearchText(searchText);
   const [prompt, setPrompt] = useState<Prompt | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-
-  // Every action awaits the service; what it does afterwards must not reach a screen that is gone.
-  const mounted = useMounted();
-
-  const showError = useCallback(
-    (error: unknown) => {
-      if (mounted.current) setMessage(errorText(error));
-    },
-    [mounted],
-  );
+  const action = useAction();
+  const { run, isShown } = action;
 
   const showTitleDialog = useCallback(
     (initialValue?: string) =>
@@ -94,46 +82,31 @@ export function DialogsScreen() {
     [],
   );
 
-  const createDialog = useCallback(async () => {
+  const create = useCallback(async () => {
     const title = await showTitleDialog();
     if (title === null || title.trim() === "") return;
-    try {
-      const dialog = await container.read(repositoryProvider).createDialog(title);
-      void container.invalidate(dialogsProvider);
-      if (mounted.current) navigate(transcriptLocation(dialog.id), { replace: true });
-    } catch (error) {
-      showError(error);
-    }
-  }, [container, mounted, navigate, showError, showTitleDialog]);
+    const created = await run((c) => createDialog(c, title));
+    if (created.ok && isShown()) navigate(transcriptLocation(created.value.id), { replace: true });
+  }, [isShown, navigate, run, showTitleDialog]);
 
-  const renameDialog = useCallback(
+  const rename = useCallback(
     async (dialog: ConversationDialog) => {
       const title = await showTitleDialog(dialog.title);
       if (title === null || title.trim() === "" || title === dialog.title) return;
-      try {
-        await container.read(repositoryProvider).renameDialog(dialog, title);
-        void container.invalidate(dialogsProvider);
-      } catch (error) {
-        showError(error);
-      }
+      await run((c) => renameDialog(c, dialog, title));
     },
-    [container, showError, showTitleDialog],
+    [run, showTitleDialog],
   );
 
-  const deleteDialog = useCallback(
+  const remove = useCallback(
     async (dialog: ConversationDialog) => {
       const confirmed = await new Promise<boolean>((resolve) =>
         setPrompt({ kind: "delete", resolve }),
       );
       if (!confirmed) return;
-      try {
-        await container.read(repositoryProvider).deleteDialog(dialog.id);
-        void container.invalidate(dialogsProvider);
-      } catch (error) {
-        showError(error);
-      }
+      await run((c) => deleteDialog(c, dialog.id));
     },
-    [container, showError],
+    [run],
   );
 
   const openDialog = useCallback(
@@ -159,10 +132,10 @@ export function DialogsScreen() {
       <FilteredDialogs
         dialogs={dialogs.value}
         query={query}
-        onCreate={createDialog}
+        onCreate={create}
         onOpen={openDialog}
-        onRename={renameDialog}
-        onDelete={deleteDialog}
+        onRename={rename}
+        onDelete={remove}
         onRefresh={() => container.invalidate(dialogsProvider)}
       />
     );
@@ -174,7 +147,7 @@ export function DialogsScreen() {
         title={l10n.dialogsTitle}
         subtitle={l10n.dialogsSubtitle}
         action={
-          <Button variant="contained" startIcon={<Add />} onClick={() => void createDialog()}>
+          <Button variant="contained" startIcon={<Add />} onClick={() => void create()}>
             {l10n.newDialog}
           </Button>
         }
@@ -219,8 +192,8 @@ export function DialogsScreen() {
         />
       )}
       <MessageSnackbar
-        message={message}
-        onDismiss={() => setMessage(null)}
+        message={action.errorText}
+        onDismiss={action.dismissError}
         autoHideDuration={5000}
       />
     </PageFrame>

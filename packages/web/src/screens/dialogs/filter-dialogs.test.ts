@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeDialog } from "@harkwell/core/test-support";
 import { filterDialogs } from "./filter-dialogs";
-import { normalizeSearchText } from "./search-text";
+import { normalizeSearchText } from "../../views/search-text";
 
 const dialogs = [
   makeDialog({ id: "a", title: "Weekly SYNC notes" }),

@@ -13,23 +13,21 @@ import CloudOutlined from "@mui/icons-material/CloudOutlined";
 import FolderOpenOutlined from "@mui/icons-material/FolderOpenOutlined";
 import GraphicEqOutlined from "@mui/icons-material/GraphicEqOutlined";
 import UploadOutlined from "@mui/icons-material/UploadOutlined";
-import { useEffect, useRef, useState, type ChangeEvent } from "react";
+import { useRef, useState, type ChangeEvent } from "react";
 import { useNavigate } from "react-router";
 import {
-  dialogsProvider,
+  acceptsCompressedAudio,
   formatBytes,
-  localeProvider,
-  refreshDialogData,
-  repositoryProvider,
-  RepositoryException,
+  importAudioFile,
+  transcriptLocation,
 } from "@harkwell/core";
-import { useContainer } from "../../state";
+import { useAction } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { NoteBox } from "../../views/note-box";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
-import { planImport, sendImport } from "./import-audio-file";
+import { planImport } from "./import-audio-file";
 import { pickableAudio } from "./import-naming";
 import { readFileBytes } from "./read-file-bytes";
 
@@ -50,31 +48,15 @@ interface ImportStage {
   readonly total: number;
 }
 
-function errorMessage(error: unknown): string {
-  if (error instanceof RepositoryException) return error.message;
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
-
 export function ImportScreen() {
   const l10n = useAppLocalizations();
   const roles = useTheme().palette.roles;
-  const container = useContainer();
   const navigate = useNavigate();
   const input = useRef<HTMLInputElement>(null);
-  const shown = useRef(false);
   const [pickedFile, setPickedFile] = useState<File | null>(null);
   const [pickedSize, setPickedSize] = useState(0);
-  const [busy, setBusy] = useState(false);
   const [stage, setStage] = useState<ImportStage | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy, errorText, dismissError, run, isShown } = useAction();
 
   const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -83,56 +65,36 @@ export function ImportScreen() {
     if (!file) return;
     setPickedFile(file);
     setPickedSize(file.size);
-    setErrorText(null);
+    dismissError();
   };
 
+  // Refusals before anything is sent fail the import like the service would, with their text.
   const importFile = async () => {
     const file = pickedFile;
     if (file === null || busy) return;
-    setBusy(true);
-    setErrorText(null);
     setStage({ kind: "reading", done: 0, total: file.size });
-    try {
-      let bytes: Uint8Array;
-      try {
-        bytes = await readFileBytes(file, (read) => {
-          if (shown.current) setStage({ kind: "reading", done: read, total: file.size });
-        });
-      } catch {
+    const imported = await run(async (container) => {
+      const bytes = await readFileBytes(file, (read) => {
+        if (isShown()) setStage({ kind: "reading", done: read, total: file.size });
+      }).catch(() => {
         // The file went away or became unreadable after it was picked.
-        if (shown.current) setErrorText(l10n.importFailed);
-        return;
-      }
-      if (!shown.current) return;
-      const repository = container.read(repositoryProvider);
-      const plan = planImport(file.name, bytes, repository.acceptsCompressedAudio);
-      if (typeof plan === "string") {
-        setErrorText(l10n[plan]);
-        return;
-      }
+        throw new Error(l10n.importFailed);
+      });
+      // Left while the file was read: nothing has been sent yet, and nothing is.
+      if (!isShown()) return null;
+      const plan = planImport(file.name, bytes, acceptsCompressedAudio(container));
+      if (typeof plan === "string") throw new Error(l10n[plan]);
       setStage({ kind: "uploading", done: 0, total: bytes.length });
-      try {
-        const dialogId = await sendImport(plan, {
-          repository,
-          languageCode: container.read(localeProvider).effectiveCode,
-          onUploadProgress: (sent, total) => {
-            if (shown.current) setStage({ kind: "uploading", done: sent, total });
-          },
-        });
-        await refreshDialogData(container, dialogId);
-        if (shown.current) {
-          void navigate(`/dialogs/${encodeURIComponent(dialogId)}/transcript`, { replace: true });
-        }
-      } catch (error) {
-        // The dialog may already exist on the service; the list must show it to be deleted.
-        void container.invalidate(dialogsProvider);
-        if (shown.current) setErrorText(errorMessage(error));
-      }
-    } finally {
-      if (shown.current) {
-        setBusy(false);
-        setStage(null);
-      }
+      return importAudioFile(container, plan, {
+        onUploadProgress: (sent, total) => {
+          if (isShown()) setStage({ kind: "uploading", done: sent, total });
+        },
+      });
+    });
+    if (!isShown()) return;
+    setStage(null);
+    if (imported.ok && imported.value !== null) {
+      void navigate(transcriptLocation(imported.value), { replace: true });
     }
   };
 

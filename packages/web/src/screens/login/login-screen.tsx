@@ -1,16 +1,14 @@
 import { useEffect } from "react";
-import { supportedLocales, type LocaleController, type SupportedLocale } from "@harkwell/core";
-import type { ShellAuth } from "../../router/shell-auth";
-import { useListenable } from "../../router/use-listenable";
+import {
+  authControllerProvider,
+  localeProvider,
+  platformProvider,
+  supportedLocales,
+  type LocaleController,
+  type SupportedLocale,
+} from "@harkwell/core";
+import { launchAddressProvider, useContainer, useController } from "../../state";
 import { LoginView, type PolicyKind } from "./login-view";
-
-export interface LoginScreenProps {
-  auth: ShellAuth;
-  locale: LocaleController;
-  /** The address the program was opened with. */
-  launchAddress: URL;
-  openUrl: (url: string) => void;
-}
 
 /** The language a launch address asks for with its "locale" parameter, if it is one we have. */
 export function launchLocale(launchAddress: URL): SupportedLocale | null {
@@ -27,8 +25,20 @@ export function policyAddress(launchAddress: URL, code: string, kind: PolicyKind
 // not undo a language the user has chosen since.
 const launchLocaleApplied = new WeakSet<LocaleController>();
 
-export function LoginScreen({ auth, locale, launchAddress, openUrl }: LoginScreenProps) {
-  useListenable(auth);
+export function LoginScreen() {
+  const container = useContainer();
+  const auth = useController(authControllerProvider);
+  const locale = useController(localeProvider);
+  const launchAddress = container.read(launchAddressProvider);
+
+  const openPolicy = (kind: PolicyKind) => {
+    const address = policyAddress(launchAddress, locale.effectiveCode, kind);
+    // Whether the page opened is not looked at: a blocked window is not reported.
+    void container
+      .read(platformProvider)
+      .urlLauncher.launch(address)
+      .catch(() => false);
+  };
 
   useEffect(() => {
     if (launchLocaleApplied.has(locale)) return;
@@ -43,7 +53,7 @@ export function LoginScreen({ auth, locale, launchAddress, openUrl }: LoginScree
       signingIn={auth.status === "signingIn"}
       errorMessage={auth.errorMessage}
       onSignIn={(provider) => void auth.signIn(provider)}
-      onOpenPolicy={(kind) => openUrl(policyAddress(launchAddress, locale.effectiveCode, kind))}
+      onOpenPolicy={openPolicy}
     />
   );
 }

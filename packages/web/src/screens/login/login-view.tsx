@@ -12,7 +12,7 @@ import { BrandLogo } from "../../views/brand-logo";
 import { LoginVisual } from "./login-visual";
 
 /** From this width on the decorative pane stands beside the form. */
-export const wideLoginQuery = "(min-width: 860px)";
+const wideLoginQuery = "(min-width: 860px)";
 
 export type SignInProvider = "google" | "yandex" | "oidc";
 export type PolicyKind = "privacy" | "terms";

@@ -9,7 +9,7 @@ import { brandBlue, brandCoral, type ColorRoles } from "../../theme";
 import { blend, readableTone } from "../../theme/contrast";
 
 /** Height of bar `index` of the preview's waveform. */
-export function previewBarHeight(index: number): number {
+function previewBarHeight(index: number): number {
   return ((7 * index) % 18) + 5;
 }
 

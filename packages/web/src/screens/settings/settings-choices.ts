@@ -1,7 +1,7 @@
 import type { AppUser, SupportedLocale } from "@harkwell/core";
 
 /** The language drop-down's value for following the device. */
-export const systemLanguage = "system";
+const systemLanguage = "system";
 
 export type LanguageChoice = typeof systemLanguage | SupportedLocale;
 

@@ -29,17 +29,15 @@ import {
   authControllerProvider,
   localeProvider,
   platformProvider,
-  repositoryProvider,
+  setVoiceprintConsent,
   themeModeProvider,
   themeModes,
   voiceprintConsentProvider,
   type AppLocalizations,
   type ThemeMode,
 } from "@harkwell/core";
-import { useContainer, useController, useEntry } from "../../state";
-import { errorText } from "../../views/error-state";
+import { useAction, useContainer, useController, useEntry } from "../../state";
 import { MessageSnackbar } from "../../views/message-snackbar";
-import { useMounted } from "../../views/use-mounted";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { logoAsset } from "../../views/brand-logo";
 import { PageFrame } from "../../views/page-frame";
@@ -68,13 +66,10 @@ export function SettingsScreen() {
   const auth = useController(authControllerProvider);
   const consent = useEntry(voiceprintConsentProvider);
   const [version, setVersion] = useState(fallbackVersion);
-  const [message, setMessage] = useState<string | null>(null);
-  const [consentChanging, setConsentChanging] = useState(false);
+  const action = useAction();
   const languageFieldId = useId();
   const consentTitleId = useId();
   const themeLabelId = useId();
-
-  const mounted = useMounted();
 
   useEffect(() => {
     let shown = true;
@@ -92,22 +87,6 @@ export function SettingsScreen() {
       shown = false;
     };
   }, [container]);
-
-  const showError = (error: unknown) => {
-    if (mounted.current) setMessage(errorText(error));
-  };
-
-  const changeConsent = async (consentGiven: boolean) => {
-    setConsentChanging(true);
-    try {
-      await container.read(repositoryProvider).setVoiceprintConsent(consentGiven);
-      void container.invalidate(voiceprintConsentProvider);
-    } catch (error) {
-      showError(error);
-    } finally {
-      if (mounted.current) setConsentChanging(false);
-    }
-  };
 
   const openPolicy = () => {
     const address = voiceprintPolicyAddress(window.location.origin, locale.effectiveCode);
@@ -136,7 +115,7 @@ export function SettingsScreen() {
           value={themeMode.mode}
           aria-labelledby={themeLabelId}
           onChange={(_event, mode: ThemeMode | null) => {
-            if (mode !== null) themeMode.setMode(mode).catch(showError);
+            if (mode !== null) void action.run(() => themeMode.setMode(mode));
           }}
           sx={{ mt: "12px", display: "flex", width: "100%", maxWidth: 520 }}
         >
@@ -173,9 +152,10 @@ export function SettingsScreen() {
           id={languageFieldId}
           label={l10n.selectLanguage}
           value={languageChoiceOf(locale.locale)}
-          onChange={(event) =>
-            locale.setLocale(localeOfChoice(event.target.value)).catch(showError)
-          }
+          onChange={(event) => {
+            const chosen = localeOfChoice(event.target.value);
+            void action.run(() => locale.setLocale(chosen));
+          }}
           sx={{ mt: "10px", width: "100%", maxWidth: 520 }}
           slotProps={{
             input: {
@@ -260,8 +240,11 @@ export function SettingsScreen() {
             <Switch
               edge="end"
               checked={consentGiven}
-              disabled={consentLoading || consentChanging}
-              onChange={(event) => void changeConsent(event.target.checked)}
+              disabled={consentLoading || action.busy}
+              onChange={(event) => {
+                const given = event.target.checked;
+                void action.run((c) => setVoiceprintConsent(c, given));
+              }}
               slotProps={{ input: { "aria-labelledby": consentTitleId } }}
             />
           }
@@ -310,8 +293,8 @@ export function SettingsScreen() {
       <Box sx={{ height: 28 }} />
 
       <MessageSnackbar
-        message={message}
-        onDismiss={() => setMessage(null)}
+        message={action.errorText}
+        onDismiss={action.dismissError}
         autoHideDuration={5000}
       />
     </PageFrame>

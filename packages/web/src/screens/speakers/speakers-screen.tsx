@@ -23,23 +23,24 @@ import PersonAddAlt1Outlined from "@mui/icons-material/PersonAddAlt1Outlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import { memo, useCallback, useId, useRef, useState } from "react";
 import {
-  invalidateAllUtterances,
+  createSpeaker,
+  deleteSpeaker,
   localeProvider,
-  repositoryProvider,
+  mergeSpeakers,
+  renameSpeaker,
   speakersProvider,
   type Speaker,
 } from "@harkwell/core";
-import { useContainer, useController, useEntry } from "../../state";
+import { useAction, useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { ConfirmDeleteDialog } from "../../views/confirm-delete-dialog";
 import { EmptyState } from "../../views/empty-state";
-import { ErrorState, errorText } from "../../views/error-state";
+import { ErrorState } from "../../views/error-state";
 import { MessageSnackbar } from "../../views/message-snackbar";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
-import { useMounted } from "../../views/use-mounted";
-import { PullToRefresh } from "../dialogs/pull-to-refresh";
+import { PullToRefresh } from "../../views/pull-to-refresh";
 import {
   mergeCandidates,
   mergeSources,
@@ -48,7 +49,7 @@ import {
 } from "./speaker-selection";
 
 /** The service keeps speaker names up to this length. */
-export const speakerNameMaxLength = 255;
+const speakerNameMaxLength = 255;
 
 const cardGap = 10;
 const cardMinHeight = 76;
@@ -66,27 +67,13 @@ export function SpeakersScreen() {
   const speakers = useEntry(speakersProvider);
   const [selection, setSelection] = useState<SpeakerSelection>([]);
   const [prompt, setPrompt] = useState<Prompt | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
 
   // A merge reads the selection after its target dialog closes, so it needs the latest one.
   const selectionRef = useRef(selection);
   selectionRef.current = selection;
 
-  // Every action awaits the service; what it does afterwards must not reach a screen that is gone.
-  const mounted = useMounted();
-
-  const run = useCallback(
-    async (action: () => Promise<unknown>) => {
-      try {
-        await action();
-      } catch (error) {
-        if (mounted.current) setMessage(errorText(error));
-        return;
-      }
-      void container.invalidate(speakersProvider);
-    },
-    [container, mounted],
-  );
+  const action = useAction();
+  const { run, isShown } = action;
 
   const askName = useCallback(
     (initialValue?: string) =>
@@ -100,33 +87,33 @@ export function SpeakersScreen() {
     [],
   );
 
-  const createSpeaker = useCallback(async () => {
+  const create = useCallback(async () => {
     const name = await askName();
     if (name === null) return;
-    await run(() => container.read(repositoryProvider).createSpeaker(name));
-  }, [askName, container, run]);
+    await run((c) => createSpeaker(c, name));
+  }, [askName, run]);
 
-  const renameSpeaker = useCallback(
+  const rename = useCallback(
     async (speaker: Speaker) => {
       const name = await askName(speaker.displayName);
       if (name === null || name === speaker.displayName) return;
-      await run(() => container.read(repositoryProvider).renameSpeaker(speaker, name));
+      await run((c) => renameSpeaker(c, speaker, name));
     },
-    [askName, container, run],
+    [askName, run],
   );
 
-  const deleteSpeaker = useCallback(
+  const remove = useCallback(
     async (speaker: Speaker) => {
       const confirmed = await new Promise<boolean>((resolve) =>
         setPrompt({ kind: "delete", speaker, resolve }),
       );
       if (!confirmed) return;
-      await run(() => container.read(repositoryProvider).deleteSpeaker(speaker.id));
+      await run((c) => deleteSpeaker(c, speaker.id));
     },
-    [container, run],
+    [run],
   );
 
-  const mergeSpeakers = useCallback(
+  const merge = useCallback(
     async (listed: readonly Speaker[]) => {
       const candidates = mergeCandidates(listed, selectionRef.current);
       if (candidates.length < 2) return;
@@ -135,13 +122,11 @@ export function SpeakersScreen() {
       );
       if (targetId === null) return;
       const sourceIds = mergeSources(selectionRef.current, targetId);
-      await run(() => container.read(repositoryProvider).mergeSpeakers(sourceIds, targetId));
-      // Failed or not, the merge is over: the ticks go, and utterances may have moved in any
-      // dialog, so every transcript loaded so far loads again.
-      if (mounted.current) setSelection([]);
-      void invalidateAllUtterances(container);
+      await run((c) => mergeSpeakers(c, sourceIds, targetId));
+      // Failed or not, the merge is over and the ticks go.
+      if (isShown()) setSelection([]);
     },
-    [container, mounted, run],
+    [isShown, run],
   );
 
   const toggle = useCallback(
@@ -154,11 +139,7 @@ export function SpeakersScreen() {
 
   // The heading and the empty list offer the same way to start.
   const newSpeakerButton = (
-    <Button
-      variant="contained"
-      startIcon={<PersonAddAlt1Outlined />}
-      onClick={() => void createSpeaker()}
-    >
+    <Button variant="contained" startIcon={<PersonAddAlt1Outlined />} onClick={() => void create()}>
       {l10n.newSpeaker}
     </Button>
   );
@@ -218,8 +199,8 @@ export function SpeakersScreen() {
               speaker={speaker}
               ticked={selection.includes(speaker.id)}
               onToggle={toggle}
-              onRename={renameSpeaker}
-              onDelete={deleteSpeaker}
+              onRename={rename}
+              onDelete={remove}
             />
           ))}
         </Box>
@@ -266,11 +247,7 @@ export function SpeakersScreen() {
           >
             {l10n.cancel}
           </Button>
-          <Button
-            variant="contained"
-            startIcon={<CallMerge />}
-            onClick={() => void mergeSpeakers(listed)}
-          >
+          <Button variant="contained" startIcon={<CallMerge />} onClick={() => void merge(listed)}>
             {l10n.merge}
           </Button>
         </Box>
@@ -316,8 +293,8 @@ export function SpeakersScreen() {
         />
       )}
       <MessageSnackbar
-        message={message}
-        onDismiss={() => setMessage(null)}
+        message={action.errorText}
+        onDismiss={action.dismissError}
         autoHideDuration={5000}
       />
     </PageFrame>

@@ -1,15 +1,15 @@
 import type { PlatformServices } from "@harkwell/core";
-import { BrowserClipboard } from "../platform/browser-clipboard";
-import { BrowserExclusiveLocks, uncoordinatedLocks } from "../platform/browser-exclusive-locks";
-import { BrowserMicrophoneRecorder } from "../platform/browser-microphone-recorder";
-import { BrowserNetworkStatus } from "../platform/browser-network-status";
-import { IndexedDbRecordingJournal } from "../platform/indexed-db-recording-journal";
-import { PackageAppInfo } from "../platform/package-app-info";
-import { PopupSignInBrowser } from "../platform/popup-sign-in-browser";
-import { ProtectedCredentialStore } from "../platform/protected-credential-store";
-import { WindowUrlLauncher } from "../platform/window-url-launcher";
-import { BrowserShareSheet } from "../platform/browser-share-sheet";
-import { XhrByteUploader } from "../platform/xhr-byte-uploader";
+import { BrowserClipboard } from "./browser-clipboard";
+import { BrowserExclusiveLocks, uncoordinatedLocks } from "./browser-exclusive-locks";
+import { BrowserMicrophoneRecorder } from "./browser-microphone-recorder";
+import { BrowserNetworkStatus } from "./browser-network-status";
+import { IndexedDbRecordingJournal } from "./indexed-db-recording-journal";
+import { PackageAppInfo } from "./package-app-info";
+import { PopupSignInBrowser } from "./popup-sign-in-browser";
+import { ProtectedCredentialStore } from "./protected-credential-store";
+import { WindowUrlLauncher } from "./window-url-launcher";
+import { BrowserShareSheet } from "./browser-share-sheet";
+import { XhrByteUploader } from "./xhr-byte-uploader";
 
 const browserLanguages = (): readonly string[] =>
   navigator.languages.length > 0 ? navigator.languages : [navigator.language];

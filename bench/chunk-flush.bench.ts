@@ -1,0 +1,90 @@
+// What waiting for the disk costs a live recording: the 160 000-byte chunk path (prepare, upload,
+// complete) against a service that flushes every acknowledged write, as a ratio against the same
+// service with flushing off, both keeping their data on the disk `npm start` uses.
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildAppConfig, RestHarkwellRepository } from "@harkwell/core";
+import { MemoryPreferencesStore } from "@harkwell/core/test-support";
+import { signInForTest, startService } from "@harkwell/service";
+import type { RunningService } from "@harkwell/service";
+
+const chunkBytes = 160_000;
+const rounds = 80;
+const goalRatio = 1.2;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** A service on a data folder of its own, and a function that sends it one live chunk. */
+async function liveChunkPath(dataDir: string, flushToDisk: boolean) {
+  const service = await startService({
+    port: 0,
+    dataDir,
+    flushToDisk,
+    // Transcribing runs after the answer; left out, it cannot blur the figure either way.
+    transcriptionEngine: { name: "none", transcribe: async () => [] },
+  });
+  const { accessToken } = await signInForTest(service.url, "bench-user");
+  const repository = new RestHarkwellRepository(
+    buildAppConfig({}, service.url),
+    new MemoryPreferencesStore(),
+    async () => accessToken,
+  );
+  const dialog = await repository.createDialog("Benchmark");
+  const session = await repository.createTranscriptionSession(dialog.id, "live", "en");
+  const bytes = new Uint8Array(chunkBytes).map((_, index) => (index * 31) & 0xff);
+  let sequenceNo = 0;
+  const send = async (): Promise<number> => {
+    const start = performance.now();
+    await repository.uploadAudioChunk({
+      bytes,
+      codec: "pcm",
+      contentType: "audio/L16",
+      deviceName: "Harkwell bench",
+      startedAt: new Date(),
+      endedAt: new Date(Date.now() + 5000),
+      sampleRate: 16000,
+      sequenceNo: sequenceNo++,
+      session,
+    });
+    return performance.now() - start;
+  };
+  return { service, send };
+}
+
+export default async function chunkFlushBench(): Promise<void> {
+  const dataRoot = path.join(root, ".data");
+  await mkdir(dataRoot, { recursive: true, mode: 0o700 });
+  const folder = await mkdtemp(path.join(dataRoot, "bench-flush-"));
+  const services: RunningService[] = [];
+  try {
+    const flushed = await liveChunkPath(path.join(folder, "flushed"), true);
+    services.push(flushed.service);
+    const unflushed = await liveChunkPath(path.join(folder, "unflushed"), false);
+    services.push(unflushed.service);
+    for (let warmUp = 0; warmUp < 5; warmUp++) {
+      await flushed.send();
+      await unflushed.send();
+    }
+    // Alternating, so a slower moment of the machine falls on both alike.
+    const times = { flushed: [] as number[], unflushed: [] as number[] };
+    for (let round = 0; round < rounds; round++) {
+      times.flushed.push(await flushed.send());
+      times.unflushed.push(await unflushed.send());
+    }
+    const ratio = median(times.flushed) / median(times.unflushed);
+    console.log(
+      `160 000-byte live chunk, flushed to disk: ${median(times.flushed).toFixed(2)} ms, ` +
+        `without flushing ${median(times.unflushed).toFixed(2)} ms, ratio ${ratio.toFixed(2)}x ` +
+        `(goal at most ${goalRatio.toFixed(2)}x; median of ${rounds})` +
+        (ratio > goalRatio ? "  ABOVE GOAL" : ""),
+    );
+  } finally {
+    for (const service of services) await service.close();
+    await rm(folder, { recursive: true, force: true });
+  }
+}

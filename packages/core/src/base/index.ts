@@ -1,0 +1,2 @@
+export * from "./listenable";
+export * from "./state-error";
