@@ -142,11 +142,13 @@ export const audioTest = test.extend<object, { audioService: AudioService }>({
 
 /**
  * An init script: keeps a copy of every PCM buffer the microphone's worklet hands to the page,
- * in arrival order, as the reference the service's stored audio must equal byte for byte.
+ * in arrival order, as the reference the service's stored audio must equal byte for byte. Where
+ * the test gave the page a `reportPcm` binding, each buffer also goes to the test at once.
  */
 export function keepCapturedPcm() {
   const captured: Uint8Array[] = [];
   Object.assign(window, { capturedPcm: captured });
+  const report = (window as unknown as { reportPcm?: (base64: string) => void }).reportPcm;
   const property = Object.getOwnPropertyDescriptor(MessagePort.prototype, "onmessage")!;
   Object.defineProperty(MessagePort.prototype, "onmessage", {
     configurable: true,
@@ -158,7 +160,14 @@ export function keepCapturedPcm() {
         this,
         handler &&
           function (this: MessagePort, event: MessageEvent) {
-            if (event.data instanceof Uint8Array) captured.push(event.data.slice());
+            if (event.data instanceof Uint8Array) {
+              captured.push(event.data.slice());
+              if (report) {
+                let text = "";
+                for (const byte of event.data) text += String.fromCharCode(byte);
+                report(btoa(text));
+              }
+            }
             return handler.call(this, event);
           },
       );
@@ -175,30 +184,7 @@ export async function reportCapturedPcm(page: Page): Promise<() => Buffer> {
   await page.exposeBinding("reportPcm", (_source, base64: string) => {
     parts.push(Buffer.from(base64, "base64"));
   });
-  await page.addInitScript(() => {
-    const report = (window as unknown as { reportPcm(base64: string): void }).reportPcm;
-    const property = Object.getOwnPropertyDescriptor(MessagePort.prototype, "onmessage")!;
-    Object.defineProperty(MessagePort.prototype, "onmessage", {
-      configurable: true,
-      get() {
-        return property.get!.call(this);
-      },
-      set(handler: ((event: MessageEvent) => void) | null) {
-        property.set!.call(
-          this,
-          handler &&
-            function (this: MessagePort, event: MessageEvent) {
-              if (event.data instanceof Uint8Array) {
-                let text = "";
-                for (const byte of event.data) text += String.fromCharCode(byte);
-                report(btoa(text));
-              }
-              return handler.call(this, event);
-            },
-        );
-      },
-    });
-  });
+  await page.addInitScript(keepCapturedPcm);
   return () => Buffer.concat(parts);
 }
 
