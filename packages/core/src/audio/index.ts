@@ -6,5 +6,3 @@ export type {
   RecordingState,
 } from "./live-recording-session";
 export { liveRecordingSessionFor } from "./live-recording-session-for";
-export { pcmWavFile } from "./pcm-wav-file";
-export { keepAudioMs } from "./live-recording-session";
