@@ -11,4 +11,5 @@ export * from "./data/index";
 export * from "./audio/index";
 export * from "./outbox/index";
 export * from "./routing/index";
+export * from "./transcript/index";
 export * from "./export/index";

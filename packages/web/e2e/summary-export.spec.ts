@@ -47,6 +47,48 @@ const plainDocumentWithoutTimes =
   "Réunion d'équipe\nJanuary 15, 2026 09:30\n\n" +
   "Ada  Good morning, everyone.\n\nSpeaker  Shall we start with the budget?\n\nBea  Yes — ça va.";
 
+const subRipDocument =
+  "1\n00:00:04,000 --> 00:00:06,500\nAda: Good morning, everyone.\n\n" +
+  "2\n00:01:15,000 --> 00:01:18,000\nSpeaker: Shall we start with the budget?\n\n" +
+  "3\n00:02:10,000 --> 00:02:11,200\nBea: Yes — ça va.\n";
+
+const webVttDocument =
+  "WEBVTT\n\n" +
+  "00:00:04.000 --> 00:00:06.500\n<v Ada>Good morning, everyone.\n\n" +
+  "00:01:15.000 --> 00:01:18.000\n<v Speaker>Shall we start with the budget?\n\n" +
+  "00:02:10.000 --> 00:02:11.200\n<v Bea>Yes — ça va.\n";
+
+/** The cues of a WebVTT file as the browser's text-track reader finds them, on a blank page. */
+async function cuesReadByChromium(page: Page, vtt: string) {
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(async (text) => {
+      const video = document.createElement("video");
+      const track = document.createElement("track");
+      track.src = URL.createObjectURL(new Blob([text], { type: "text/vtt" }));
+      video.append(track);
+      document.body.append(video);
+      const loaded = new Promise((resolve, reject) => {
+        track.addEventListener("load", resolve);
+        track.addEventListener("error", reject);
+      });
+      track.track.mode = "hidden";
+      await loaded;
+      return Array.from(track.track.cues ?? [], (cue) => {
+        const voice = (cue as VTTCue).getCueAsHTML().firstChild as HTMLElement;
+        return {
+          start: cue.startTime,
+          end: cue.endTime,
+          voice: voice.title,
+          text: voice.textContent,
+        };
+      });
+    }, vtt);
+  } finally {
+    await probe.close();
+  }
+}
+
 test.describe("export tab", () => {
   test("downloads Markdown and plain text files holding exactly the preview", async ({
     page,
@@ -78,6 +120,47 @@ test.describe("export tab", () => {
     await expect(tabs.formatSegment("text")).toHaveAttribute("aria-pressed", "true");
     await expect(tabs.timestampsSwitch).not.toBeChecked();
     await expect(tabs.speakersSwitch).toBeChecked();
+  });
+
+  test("downloads SubRip and WebVTT subtitles timed from the dialog's start", async ({
+    page,
+    scripted,
+  }) => {
+    const userName = freshUser("subtitles");
+    const dialog = await seededMeeting(await scripted.account(userName));
+    const tabs = new DialogTabsPage(page);
+    await openSignedIn(page, tabs.location(dialog.id, "export"), userName);
+    // A document without times first: subtitles carry them whatever that choice was.
+    await tabs.timestampsSwitch.click();
+    await expect(tabs.timestampsSwitch).not.toBeChecked();
+
+    await tabs.formatSegment("srt").click();
+    await expect(tabs.formatSegment("srt")).toHaveAttribute("aria-pressed", "true");
+    await expect(tabs.timestampsSwitch).toBeDisabled();
+    await expect(tabs.timestampsSwitch).toBeChecked();
+    await expect(tabs.preview).toHaveText(subRipDocument, { useInnerText: true });
+    const subRip = await downloaded(page, tabs);
+    expect(subRip.name).toBe("R_union_d_quipe.srt");
+    expect(subRip.bytes.equals(Buffer.from(subRipDocument, "utf8"))).toBe(true);
+
+    await tabs.formatSegment("vtt").click();
+    await expect(tabs.preview).toHaveText(webVttDocument, { useInnerText: true });
+    const webVtt = await downloaded(page, tabs);
+    expect(webVtt.name).toBe("R_union_d_quipe.vtt");
+    expect(webVtt.bytes.equals(Buffer.from(webVttDocument, "utf8"))).toBe(true);
+    // Chromium's own WebVTT reader takes the file: every cue, its times and its voice.
+    expect(await cuesReadByChromium(page, webVtt.bytes.toString("utf8"))).toEqual([
+      { start: 4, end: 6.5, voice: "Ada", text: "Good morning, everyone." },
+      { start: 75, end: 78, voice: "Speaker", text: "Shall we start with the budget?" },
+      { start: 130, end: 131.2, voice: "Bea", text: "Yes — ça va." },
+    ]);
+
+    // Without speakers the cues carry the text alone; back in a document the times choice is kept.
+    await tabs.speakersSwitch.click();
+    await expect(tabs.preview).toContainText("00:00:04.000 --> 00:00:06.500\nGood morning");
+    await tabs.formatSegment("text").click();
+    await expect(tabs.timestampsSwitch).toBeEnabled();
+    await expect(tabs.timestampsSwitch).not.toBeChecked();
   });
 
   test("copies the document, and shares it through the clipboard where the browser has no share sheet", async ({
@@ -344,6 +427,13 @@ test.describe("looks", () => {
           await tabs.preview.scrollIntoViewIfNeeded();
           await keepScreenshot(page, info, `export-tab-${theme}-${layout}-preview`);
         }
+
+        // Subtitles: the times switch stands on and disabled, the preview shows the cues.
+        await tabs.formatSegment("vtt").click();
+        await expect(tabs.preview).toContainText("<v Cyd>Cyd will draft");
+        await tabs.formatSegment("vtt").scrollIntoViewIfNeeded();
+        await keepScreenshot(page, info, `export-tab-subtitles-${theme}-${layout}`);
+        await expectNoSeriousViolations(page);
       });
     }
   }

@@ -76,13 +76,14 @@ describe("buildExport", () => {
     );
   });
 
-  it.each([
-    ["without a speaker", null],
-    ["whose speaker is not among the account's", "spk-gone"],
-  ])("names an utterance %s Speaker", (_name, speakerId) => {
-    const utterance = makeUtterance({ speakerId, startedAt: first.startedAt, text: "Hello." });
-    expect(buildExport(dialog, [utterance], [ada], options("markdown", true, true))).toMatch(
-      /\*\*09:30 · Speaker\*\*\nHello\.$/,
+  it("labels the speakers the account does not know as the transcript does", () => {
+    const said = (speakerId: string | null, text: string) =>
+      makeUtterance({ speakerId, startedAt: first.startedAt, text });
+    const lines = [said("spk-gone", "A."), said("spk-ada", "B."), said(null, "C.")];
+    lines.push(said("spk-other", "D."), said("spk-gone", "E."));
+    expect(buildExport(dialog, lines, [ada], options("text", false, true))).toBe(
+      "Weekly sync\nJanuary 15, 2026 09:30\n\n" +
+        "Speaker 1  A.\n\nAda  B.\n\nSpeaker  C.\n\nSpeaker 3  D.\n\nSpeaker 1  E.",
     );
   });
 
@@ -109,6 +110,15 @@ describe("buildExport", () => {
   });
 });
 
+describe("buildExport in subtitle formats", () => {
+  it.each([
+    ["srt", "1\n00:00:04,000 --> 00:00:06,500\nAda: Good morning.\n"],
+    ["vtt", "WEBVTT\n\n00:00:04.000 --> 00:00:06.500\n<v Ada>Good morning.\n"],
+  ] as const)("writes %s cues from the dialog's start, times always on", (format, expected) => {
+    expect(buildExport(dialog, [first], [ada], options(format, false, true))).toBe(expected);
+  });
+});
+
 describe("export files", () => {
   it.each([
     ["Weekly sync", "markdown", "Weekly_sync.md"],
@@ -116,6 +126,8 @@ describe("export files", () => {
     ["keep_under-score", "text", "keep_under-score.txt"],
     ["Совещание", "markdown", "_.md"],
     ["", "text", ".txt"],
+    ["Weekly sync", "srt", "Weekly_sync.srt"],
+    ["Weekly sync", "vtt", "Weekly_sync.vtt"],
     ["../../etc/passwd", "text", "_etc_passwd.txt"],
   ] as const)("%j as %s is saved as %j", (title, format, expected) => {
     expect(exportFileName(title, format)).toBe(expected);
@@ -124,6 +136,8 @@ describe("export files", () => {
   it.each([
     ["markdown", "text/markdown", "Weekly_sync.md"],
     ["text", "text/plain", "Weekly_sync.txt"],
+    ["srt", "application/x-subrip", "Weekly_sync.srt"],
+    ["vtt", "text/vtt", "Weekly_sync.vtt"],
   ] as const)(
     "%s goes out as %s, UTF-8 without a byte-order mark",
     (format, mediaType, fileName) => {

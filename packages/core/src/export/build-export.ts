@@ -3,9 +3,16 @@ import { trimWhiteSpace } from "../base/white-space";
 import type { ConversationDialog } from "../models/conversation-dialog";
 import type { Speaker } from "../models/speaker";
 import type { Utterance } from "../models/utterance";
+import { exportSpeakerLabels } from "./export-speaker-labels";
+import { buildSubRip, buildWebVtt } from "./subtitles";
 
-/** Markdown or plain text. */
-export type ExportFormat = "markdown" | "text";
+/** A document (Markdown or plain text) or subtitles (SubRip or WebVTT). */
+export type ExportFormat = "markdown" | "text" | "srt" | "vtt";
+
+/** Subtitles time every cue, so the choice of timestamps does not apply to them. */
+export function isSubtitleFormat(format: ExportFormat): format is "srt" | "vtt" {
+  return format === "srt" || format === "vtt";
+}
 
 /** What an export document contains; the detail screen keeps these while its tabs change. */
 export interface ExportOptions {
@@ -20,32 +27,45 @@ export const defaultExportOptions: ExportOptions = {
   includeSpeakers: true,
 };
 
-/** The name an utterance carries when its speaker is not among the account's speakers. */
-const unknownSpeakerName = "Speaker";
-
-/**
- * A dialog's transcript as a text document. Dates and times are always US English, so a
- * document reads the same whichever language the interface was in when it was made. Titles and
- * texts go in unchanged: nothing is escaped or trimmed except the document's own ends.
- */
+/** A dialog's transcript in the chosen format: see the document and subtitle builders. */
 export function buildExport(
   dialog: Pick<ConversationDialog, "title" | "startedAt">,
   utterances: readonly Utterance[],
   speakers: readonly Speaker[],
   options: ExportOptions,
 ): string {
-  const names = new Map(speakers.map((speaker) => [speaker.id, speaker.displayName]));
+  switch (options.format) {
+    case "srt":
+      return buildSubRip(dialog, utterances, speakers, options.includeSpeakers);
+    case "vtt":
+      return buildWebVtt(dialog, utterances, speakers, options.includeSpeakers);
+    case "markdown":
+    case "text":
+      return buildDocument(dialog, utterances, speakers, options);
+  }
+}
+
+/**
+ * A dialog's transcript as a Markdown or plain-text document. Dates and times are always US
+ * English, so a document reads the same whichever language the interface was in when it was
+ * made. Titles and texts go in unchanged: nothing is escaped or trimmed except the document's
+ * own ends.
+ */
+function buildDocument(
+  dialog: Pick<ConversationDialog, "title" | "startedAt">,
+  utterances: readonly Utterance[],
+  speakers: readonly Speaker[],
+  options: ExportOptions,
+): string {
+  const labels = exportSpeakerLabels(utterances, speakers);
   const date = formatDateTimeSkeleton(dialog.startedAt, "yMMMMd");
   const markdown = options.format === "markdown";
 
   let document = markdown ? `# ${dialog.title}\n\n_${date}_\n\n` : `${dialog.title}\n${date}\n\n`;
-  for (const utterance of utterances) {
+  utterances.forEach((utterance, index) => {
     const parts: string[] = [];
     if (options.includeTimestamps) parts.push(formatDateSkeleton(utterance.startedAt, "Hm"));
-    if (options.includeSpeakers) {
-      const name = utterance.speakerId === null ? undefined : names.get(utterance.speakerId);
-      parts.push(name ?? unknownSpeakerName);
-    }
+    if (options.includeSpeakers) parts.push(labels[index]!);
     const head = parts.join(" · ");
     if (markdown) {
       document += head === "" ? "" : `**${head}**\n`;
@@ -54,6 +74,6 @@ export function buildExport(
       document += head === "" ? utterance.text : `${head}  ${utterance.text}`;
       document += "\n\n";
     }
-  }
+  });
   return trimWhiteSpace(document);
 }

@@ -11,6 +11,9 @@ export interface ExportFile {
 const kinds: Record<ExportFormat, { extension: string; mediaType: string }> = {
   markdown: { extension: "md", mediaType: "text/markdown" },
   text: { extension: "txt", mediaType: "text/plain" },
+  // SubRip has no registered type; this is the one players and file managers know it by.
+  srt: { extension: "srt", mediaType: "application/x-subrip" },
+  vtt: { extension: "vtt", mediaType: "text/vtt" },
 };
 
 /**

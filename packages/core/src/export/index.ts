@@ -1,2 +1,3 @@
 export * from "./build-export";
 export * from "./export-file";
+export * from "./subtitles";

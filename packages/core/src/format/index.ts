@@ -5,3 +5,4 @@ export * from "./date-skeleton";
 export * from "./format-duration";
 export * from "./format-bytes";
 export * from "./format-audio-length";
+export * from "./dialog-time";

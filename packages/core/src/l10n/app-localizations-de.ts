@@ -121,6 +121,11 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly voiceprints = "Stimmerkennung";
   readonly voiceprintsBody =
     "Stimmprofile werden nur nach deiner ausdrücklichen Einwilligung erstellt. Du kannst sie in den Kontoeinstellungen widerrufen.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Sprecher";
+  readonly srtSubtitles = "SRT-Untertitel";
+  readonly vttSubtitles = "WebVTT-Untertitel";
   // Texts for recordings kept on the device until the service has them: the record screen's
   // upload status, its list of unsent recordings, and the shell's indicator.
   readonly retryNow = "Jetzt erneut versuchen";

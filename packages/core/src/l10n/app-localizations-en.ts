@@ -119,6 +119,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly voiceprints = "Voice recognition";
   readonly voiceprintsBody =
     "Voiceprints are only created after explicit consent and can be withdrawn in account settings.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Speaker";
+  readonly srtSubtitles = "SRT subtitles";
+  readonly vttSubtitles = "WebVTT subtitles";
   // Texts for recordings kept on the device until the service has them: the record screen's
   // upload status, its list of unsent recordings, and the shell's indicator.
   readonly retryNow = "Retry now";

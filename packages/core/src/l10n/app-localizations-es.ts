@@ -120,6 +120,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly voiceprints = "Reconocimiento de voz";
   readonly voiceprintsBody =
     "Las huellas de voz solo se crean con tu consentimiento explícito, que puedes retirar en los ajustes de la cuenta.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Hablante";
+  readonly srtSubtitles = "Subtítulos SRT";
+  readonly vttSubtitles = "Subtítulos WebVTT";
   // Texts for recordings kept on the device until the service has them: the record screen's
   // upload status, its list of unsent recordings, and the shell's indicator.
   readonly retryNow = "Reintentar ahora";

@@ -121,6 +121,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly voiceprints = "Reconnaissance vocale";
   readonly voiceprintsBody =
     "Les empreintes vocales ne sont créées qu’avec votre consentement explicite, que vous pouvez retirer dans les paramètres du compte.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Intervenant";
+  readonly srtSubtitles = "Sous-titres SRT";
+  readonly vttSubtitles = "Sous-titres WebVTT";
   // Texts for recordings kept on the device until the service has them: the record screen's
   // upload status, its list of unsent recordings, and the shell's indicator.
   readonly retryNow = "Réessayer maintenant";

@@ -120,6 +120,11 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly voiceprints = "Riconoscimento vocale";
   readonly voiceprintsBody =
     "Le impronte vocali vengono create solo dopo un consenso esplicito, che puoi revocare nelle impostazioni dell’account.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Interlocutore";
+  readonly srtSubtitles = "Sottotitoli SRT";
+  readonly vttSubtitles = "Sottotitoli WebVTT";
   // Texts for recordings kept on the device until the service has them: the record screen's
   // upload status, its list of unsent recordings, and the shell's indicator.
   readonly retryNow = "Riprova ora";

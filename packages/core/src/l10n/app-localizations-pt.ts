@@ -118,6 +118,11 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly voiceprints = "Reconhecimento de voz";
   readonly voiceprintsBody =
     "As impressões de voz só são criadas com consentimento explícito, que pode retirar nas definições da conta.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Participante";
+  readonly srtSubtitles = "Legendas SRT";
+  readonly vttSubtitles = "Legendas WebVTT";
   // Texts for recordings kept on the device until the service has them: the record screen's
   // upload status, its list of unsent recordings, and the shell's indicator.
   readonly retryNow = "Tentar agora";

@@ -118,6 +118,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly voiceprints = "Распознавание голоса";
   readonly voiceprintsBody =
     "Голосовые отпечатки создаются только с вашего явного согласия, которое можно отозвать в настройках учётной записи.";
+  // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
+  // line nobody was found for, and the two subtitle formats the export offers.
+  readonly speaker = "Спикер";
+  readonly srtSubtitles = "Субтитры SRT";
+  readonly vttSubtitles = "Субтитры WebVTT";
   // Texts for recordings kept on the device until the service has them: the record screen's
   // upload status, its list of unsent recordings, and the shell's indicator.
   readonly retryNow = "Повторить сейчас";

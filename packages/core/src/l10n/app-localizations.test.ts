@@ -18,10 +18,18 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys and those of recordings kept on the device", () => {
-    expect(keys).toHaveLength(116);
+  it("hold the catalogue's keys, those of recordings kept on the device and the review keys", () => {
+    expect(keys).toHaveLength(119);
     expect(keys).toEqual(
-      expect.arrayContaining(["deleteDialogTitle", "retryNow", "saveAudio", "storageFull"]),
+      expect.arrayContaining([
+        "deleteDialogTitle",
+        "retryNow",
+        "saveAudio",
+        "storageFull",
+        "speaker",
+        "srtSubtitles",
+        "vttSubtitles",
+      ]),
     );
   });
 
@@ -84,6 +92,7 @@ describe("message sets", () => {
     ["fr", "save", "Enregistrer"],
     ["en", "deleteDialogTitle", "Delete this dialog?"],
     ["en", "retryNow", "Retry now"],
+    ["en", "speaker", "Speaker"],
   ] as const)("%s %s is %j", (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);
   });

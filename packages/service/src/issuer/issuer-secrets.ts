@@ -1,4 +1,4 @@
-import { generateKeyPairSync, randomBytes } from "node:crypto";
+import { createPrivateKey, generateKeyPairSync, randomBytes } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -10,8 +10,15 @@ export interface IssuerSecrets {
 }
 
 function generateSecrets(): IssuerSecrets {
-  const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
-  const jwk = privateKey.export({ format: "jwk" }) as Record<string, unknown>;
+  // Node 20 can deadlock when the finished key-generation job is garbage-collected while the key
+  // it made is being exported (both take the key's lock on the same thread), which hung a test
+  // worker for good. The job hands over PEM text instead, and the JWK comes from a key of its own.
+  const { privateKey } = generateKeyPairSync("rsa", {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: "spki", format: "pem" },
+    privateKeyEncoding: { type: "pkcs8", format: "pem" },
+  });
+  const jwk = createPrivateKey(privateKey).export({ format: "jwk" }) as Record<string, unknown>;
   return {
     signingKeys: [{ ...jwk, kid: randomBytes(8).toString("hex"), use: "sig", alg: "RS256" }],
     cookieKeys: [randomBytes(32).toString("base64url")],

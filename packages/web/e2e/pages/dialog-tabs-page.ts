@@ -41,8 +41,14 @@ export class DialogTabsPage extends ScreenPage {
     return this.page.getByTestId("export-preview");
   }
 
-  formatSegment(format: "text" | "markdown") {
-    return this.button(format === "text" ? this.l10n.plainText : this.l10n.markdown);
+  formatSegment(format: "text" | "markdown" | "srt" | "vtt") {
+    const labels = {
+      text: this.l10n.plainText,
+      markdown: this.l10n.markdown,
+      srt: this.l10n.srtSubtitles,
+      vtt: this.l10n.vttSubtitles,
+    };
+    return this.button(labels[format]);
   }
 
   get timestampsSwitch() {

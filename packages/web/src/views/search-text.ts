@@ -1,7 +1,2 @@
-/**
- * The form a search box's text is matched in. Plain `toLowerCase` rather than a locale-aware
- * one, so a search finds the same rows whatever the interface language.
- */
-export function normalizeSearchText(raw: string): string {
-  return raw.trim().toLowerCase();
-}
+// The search boxes normalise their text by the core's rule, the one its search hits follow too.
+export { normalizeSearchText } from "@harkwell/core";

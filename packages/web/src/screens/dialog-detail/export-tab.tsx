@@ -8,15 +8,18 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
+import ClosedCaptionOutlined from "@mui/icons-material/ClosedCaptionOutlined";
 import ContentCopyOutlined from "@mui/icons-material/ContentCopyOutlined";
 import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import DownloadOutlined from "@mui/icons-material/DownloadOutlined";
 import ShareOutlined from "@mui/icons-material/ShareOutlined";
+import SubtitlesOutlined from "@mui/icons-material/SubtitlesOutlined";
 import Tag from "@mui/icons-material/Tag";
 import { useId, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   buildExport,
   exportFile,
+  isSubtitleFormat,
   platformProvider,
   speakersProvider,
   utterancesProvider,
@@ -42,7 +45,7 @@ export interface ExportTabProps {
   onOptionsChange: (options: ExportOptions) => void;
 }
 
-/** The dialog's transcript as a Markdown or plain-text document, to download, share or copy. */
+/** The dialog's transcript as a document or as subtitles, to download, share or copy. */
 export function ExportTab({ dialog, options, onOptionsChange }: ExportTabProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
@@ -156,6 +159,8 @@ function ExportControls({
 }: ExportControlsProps) {
   const l10n = useAppLocalizations();
   const formatLabel = useId();
+  // Subtitles time every cue: the switch shows them on, and the choice waits for a document.
+  const timed = isSubtitleFormat(options.format);
   return (
     <Box sx={{ p: "18px", display: "flex", flexDirection: "column" }}>
       <Typography variant="titleLarge" component="h2" id={formatLabel}>
@@ -169,7 +174,6 @@ function ExportControls({
       </Typography>
       <ToggleButtonGroup
         exclusive
-        fullWidth
         size="small"
         aria-labelledby={formatLabel}
         value={options.format}
@@ -177,7 +181,8 @@ function ExportControls({
         onChange={(_event, format: ExportFormat | null) => {
           if (format !== null && format !== options.format) onOptionsChange({ ...options, format });
         }}
-        sx={{ mt: "18px" }}
+        // Two by two: four segments in a row would not fit the card's width in every language.
+        sx={{ mt: "18px", display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px" }}
       >
         <Segment
           value="text"
@@ -185,11 +190,22 @@ function ExportControls({
           label={l10n.plainText}
         />
         <Segment value="markdown" icon={<Tag fontSize="small" />} label={l10n.markdown} />
+        <Segment
+          value="srt"
+          icon={<SubtitlesOutlined fontSize="small" />}
+          label={l10n.srtSubtitles}
+        />
+        <Segment
+          value="vtt"
+          icon={<ClosedCaptionOutlined fontSize="small" />}
+          label={l10n.vttSubtitles}
+        />
       </ToggleButtonGroup>
       <Box sx={{ mt: "14px", display: "flex", flexDirection: "column" }}>
         <SwitchRow
           label={l10n.includeTimestamps}
-          checked={options.includeTimestamps}
+          checked={timed || options.includeTimestamps}
+          disabled={timed}
           onChange={(includeTimestamps) => onOptionsChange({ ...options, includeTimestamps })}
         />
         <SwitchRow
@@ -233,7 +249,8 @@ function Segment({
         textTransform: "none",
         ...t.typography.labelLarge,
         color: t.palette.roles.onSurfaceVariant,
-        borderColor: t.palette.roles.outline,
+        // Each segment stands on its own in the grid, with all its borders and corners.
+        "&&": { m: 0, border: `1px solid ${t.palette.roles.outline}`, borderRadius: 1 },
         "&.Mui-selected, &.Mui-selected:hover": {
           backgroundColor: t.palette.roles.primaryContainer,
           color: t.palette.roles.onPrimaryContainer,
@@ -249,16 +266,19 @@ function Segment({
 function SwitchRow({
   label,
   checked,
+  disabled = false,
   onChange,
 }: {
   label: string;
   checked: boolean;
+  disabled?: boolean;
   onChange: (value: boolean) => void;
 }) {
   return (
     <FormControlLabel
       label={label}
       labelPlacement="start"
+      disabled={disabled}
       control={
         <Switch
           checked={checked}

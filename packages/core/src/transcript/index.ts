@@ -1,0 +1,2 @@
+export * from "./speaker-labels";
+export * from "./search-text";
