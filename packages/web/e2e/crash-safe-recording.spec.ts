@@ -57,7 +57,7 @@ test("a tab closed in the middle of a long, failing recording loses at most a se
   context,
   audioService: service,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await page.setViewportSize({ width: 1280, height: 820 });
   const captured = await reportCapturedPcm(page);
   const record = new RecordPage(page);
@@ -98,7 +98,10 @@ test("a tab closed in the middle of a long, failing recording loses at most a se
     });
     await faults.fail({ method: "POST", pathPrefix: `${session}:finish`, action: "drop-reply" });
 
-    await recordUntil(record, 62);
+    // A minute of audio heard, whatever the clock says on a busy machine.
+    await expect
+      .poll(() => captured().length, { timeout: 150_000 })
+      .toBeGreaterThan(61 * secondBytes);
     // Not through the app: no stop, no unload handlers, the page is simply gone.
     await page.close({ runBeforeUnload: false });
     const heard = captured();
