@@ -79,6 +79,7 @@ export async function openAccountSession(
       platformProvider.overrideWith(
         terminalPlatform({
           io,
+          folder,
           credentialStore,
           signInBrowser,
           createMicrophoneRecorder: options.createMicrophoneRecorder,

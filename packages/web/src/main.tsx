@@ -1,5 +1,12 @@
-import { authControllerProvider, buildAppConfig, type BuildSettings } from "@harkwell/core";
+import {
+  authControllerProvider,
+  buildAppConfig,
+  serviceConnectionProvider,
+  recordingOutboxProvider,
+  type BuildSettings,
+} from "@harkwell/core";
 import { HarkwellApp } from "./app";
+import { registerAppShellWorker } from "./platform/app-shell-worker-registration";
 import { createBrowserPlatform } from "./platform/browser-platform";
 import { loadLocalStoragePreferences } from "./platform/local-storage-preferences";
 import { createAppRouter } from "./router";
@@ -29,6 +36,14 @@ await startApp({
   platform: createBrowserPlatform(),
   launchAddress,
   root: (container) => (
-    <HarkwellApp router={createAppRouter({ auth: container.read(authControllerProvider) })} />
+    <HarkwellApp
+      router={createAppRouter({
+        auth: container.read(authControllerProvider),
+        connection: container.read(serviceConnectionProvider),
+        // Made with the router, so unsent recordings are taken up at start, whatever is shown.
+        unsentAudio: container.read(recordingOutboxProvider),
+      })}
+    />
   ),
 });
+registerAppShellWorker();

@@ -1,5 +1,7 @@
+import { execFile } from "node:child_process";
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
+import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { toneSamples, wavBytes } from "@harkwell/service/test-support";
 import { CliTestbed } from "../test-support";
@@ -55,8 +57,8 @@ describe("harkwell import", () => {
     expect(run.code).toBe(1);
     const [imported, ...refused] = JSON.parse(run.stdout) as Record<string, unknown>[];
     expect(refused).toEqual([
-      { file: "empty.wav", error: "The file could not be imported." },
-      { file: "song.mp3", error: "This backend capability is not available yet." },
+      { file: "empty.wav", error: "This file is empty." },
+      { file: "song.mp3", error: "This file holds no audio that this browser can read." },
       { file: "gone.wav", error: "The file cannot be read." },
     ]);
     expect(imported).toMatchObject({
@@ -67,9 +69,28 @@ describe("harkwell import", () => {
     expect(utterances).toHaveLength(2);
     expect(utterances.every((u) => u.device_name === "standup.final.WAV")).toBe(true);
     // Each refusal is told with its file; nothing was made for them.
-    expect(run.stderr).toContain("song.mp3: This backend capability is not available yet.");
+    expect(run.stderr).toContain("song.mp3: This file holds no audio");
     const dialogs = await bed.run(["dialogs", "--json"]);
     expect((JSON.parse(dialogs.stdout) as unknown[]).length).toBe(1);
+  });
+
+  it("decodes a compressed file on the way, as the import screen does", async () => {
+    const wav = await twoToneWav("memo.wav");
+    await promisify(execFile)("ffmpeg", [
+      "-v",
+      "error",
+      "-i",
+      wav,
+      path.join(bed.home, "memo.mp3"),
+    ]);
+    const run = await bed.run(["import", "memo.mp3", "--wait", "--json"]);
+    expect(run.code, run.stderr).toBe(0);
+    const [imported] = JSON.parse(run.stdout) as {
+      dialog: { title: string };
+      utterances: unknown[];
+    }[];
+    expect(imported!.dialog.title).toBe("memo");
+    expect(imported!.utterances.length).toBeGreaterThan(0);
   });
 });
 

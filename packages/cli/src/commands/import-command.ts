@@ -1,14 +1,13 @@
-import { readFile } from "node:fs/promises";
+import { openAsBlob } from "node:fs";
 import path from "node:path";
 import { Argument, Option, type Command } from "commander";
 import {
-  acceptsCompressedAudio,
   dialogProvider,
-  importAudioFile,
-  planImport,
+  importAudioFiles,
   utterancesProvider,
   type ConversationDialog,
 } from "@harkwell/core";
+import type { PathBlob } from "../platform/ffmpeg-audio-file-decoder";
 import type { AccountSession } from "../account-session";
 import type { CommandContext } from "../command-context";
 import { failureText, ToldFailure } from "../failures";
@@ -26,8 +25,8 @@ interface ImportOutcome {
 }
 
 /**
- * `import FILE…`: each file becomes a dialog as on the import screen, refused or named by the
- * same rules, one after another. A file that fails is told and the next goes ahead; the command
+ * `import FILE…`: each file becomes a dialog through the same import queue as the import screen
+ * (WAV and FLAC as they are, anything else decoded here by ffmpeg), one after another. A file that fails is told and the next goes ahead; the command
  * fails at the end if any did.
  */
 export function importCommand(program: Command, context: CommandContext): void {
@@ -81,26 +80,34 @@ async function importOne(
   file: string,
 ): Promise<ImportOutcome> {
   const { texts, io } = context;
-  let bytes: Uint8Array;
+  const where = path.resolve(io.cwd, file);
+  let blob: Blob;
   try {
-    bytes = await readFile(path.resolve(io.cwd, file));
+    blob = await openAsBlob(where);
   } catch {
     return { file, error: texts.cliNoSuchFile };
   }
-  const plan = planImport(file, bytes, acceptsCompressedAudio(session.container));
-  if (typeof plan === "string") return { file, error: texts[plan] };
-  const bar = new ProgressBar(io, plan.fileName);
-  if (!bar.visible) tellLine(io, `${plan.fileName}: ${texts.importing}`);
+  const named: PathBlob = Object.assign(blob, { name: path.basename(where), path: where });
+  const [audioImport] = importAudioFiles(session.container, [named]);
+  const bar = new ProgressBar(io, named.name);
+  if (!bar.visible) tellLine(io, `${named.name}: ${texts.importing}`);
   try {
-    const dialogId = await importAudioFile(session.container, plan, {
-      onUploadProgress: (sent, total) => bar.update(sent, total),
+    await new Promise<void>((resolve) => {
+      const update = () => {
+        const { phase, progress } = audioImport!;
+        if (progress.bytes) bar.update(progress.bytes.done, progress.bytes.total);
+        else bar.update(progress.share * named.size, named.size);
+        if (phase === "done" || phase === "failed") resolve();
+      };
+      audioImport!.addListener(update);
+      update();
     });
-    return { file, dialogId };
-  } catch (error) {
-    return { file, error: failureText(error, texts) };
   } finally {
     bar.end();
   }
+  if (audioImport!.phase === "failed")
+    return { file, error: failureText(audioImport!.error, texts) };
+  return { file, dialogId: audioImport!.dialogId! };
 }
 
 /** The dialog once the service no longer reports it as processing. */

@@ -8,9 +8,14 @@ import { TerminalClipboard } from "./terminal-clipboard";
 import { TerminalShareSheet } from "./terminal-share-sheet";
 import type { TerminalSignInBrowser } from "./terminal-sign-in-browser";
 import { openSystemBrowser } from "@harkwell/core/node";
+import { FfmpegAudioFileDecoder } from "./ffmpeg-audio-file-decoder";
+import { FileLocks } from "./file-locks";
+import { FileRecordingJournal } from "./file-recording-journal";
 
 export interface TerminalPlatformParts {
   readonly io: TerminalIo;
+  /** The service's folder under the user's data folder, for the journal and the locks. */
+  readonly folder: string;
   readonly credentialStore: DesktopCredentialStore;
   readonly signInBrowser: TerminalSignInBrowser;
   readonly createMicrophoneRecorder: () => MicrophoneRecorder;
@@ -31,5 +36,10 @@ export function terminalPlatform(parts: TerminalPlatformParts): PlatformServices
     urlLauncher: { launch: (url) => openSystemBrowser(url) },
     appInfo: new PackageAppInfo(),
     byteUploader: new NodeByteUploader(),
+    audioFileDecoder: new FfmpegAudioFileDecoder(),
+    recordingJournal: new FileRecordingJournal(parts.folder),
+    locks: new FileLocks(parts.folder),
+    // A terminal cannot tell when the network goes; uploads learn it from their own failures.
+    networkStatus: { online: true, watch: () => () => {} },
   } satisfies PlatformServices;
 }

@@ -1,4 +1,4 @@
-/** How an imported file is named, typed and labelled on its way to the service. */
+/** How an imported file is named and how its audio travels to the service. */
 export interface ImportNaming {
   /** The file's name: what follows the last "/" of its path. */
   readonly name: string;
@@ -6,36 +6,25 @@ export interface ImportNaming {
   readonly extension: string;
   /** The new dialog's title: the name without its last extension. */
   readonly title: string;
-  readonly contentType: string;
-  /** The service takes WAV and FLAC as they are; anything else is announced as WAV. */
-  readonly codec: string;
+  /**
+   * WAV and FLAC go up as they are, the whole file in one chunk; everything else is decoded on
+   * the device to PCM, which the service takes from any session.
+   */
+  readonly upload: { readonly codec: "wav" | "flac"; readonly contentType: string } | "decode";
 }
 
-const contentTypes: Readonly<Record<string, string>> = {
-  flac: "audio/flac",
-  mp3: "audio/mpeg",
-  m4a: "audio/mp4",
-  ogg: "audio/ogg",
-};
-
-/** What the file picker offers: one group of audio files. */
+/** What the file picker offers: audio of every kind, and the usual extensions of recordings. */
 export const pickableAudio = {
-  mediaTypes: ["audio/wav", "audio/flac", "audio/mpeg", "audio/mp4", "audio/ogg"],
-  extensions: ["wav", "flac", "mp3", "m4a", "ogg"],
+  mediaTypes: ["audio/*"],
+  extensions: ["wav", "flac", "mp3", "m4a", "aac", "ogg", "oga", "opus", "webm", "mka", "mp4"],
 } as const;
-
-/** The lossless formats every service takes; others depend on `acceptsCompressedAudio`. */
-export const losslessExtensions: ReadonlySet<string> = new Set(["wav", "flac"]);
 
 export function importNaming(path: string): ImportNaming {
   const name = path.slice(path.lastIndexOf("/") + 1);
   const dot = name.lastIndexOf(".");
   const extension = dot === -1 ? "" : name.slice(dot + 1).toLowerCase();
-  return {
-    name,
-    extension,
-    title: name.replace(/\.[^.]+$/, ""),
-    contentType: contentTypes[extension] ?? "audio/wav",
-    codec: losslessExtensions.has(extension) ? extension : "wav",
-  };
+  let upload: ImportNaming["upload"] = "decode";
+  if (extension === "wav") upload = { codec: "wav", contentType: "audio/wav" };
+  if (extension === "flac") upload = { codec: "flac", contentType: "audio/flac" };
+  return { name, extension, title: name.replace(/\.[^.]+$/, ""), upload };
 }

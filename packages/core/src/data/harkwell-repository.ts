@@ -1,8 +1,10 @@
 import type { ConversationDialog } from "../models/conversation-dialog";
 import type { DialogSummary } from "../models/dialog-summary";
+import type { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import type { Speaker } from "../models/speaker";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
+import type { ServiceConnection } from "./service-connection";
 
 /** "live" for a microphone recording, "media_file" for an imported file. */
 export type TranscriptionKind = "live" | "media_file";
@@ -44,6 +46,8 @@ export interface AudioChunkUpload {
 export interface HarkwellRepository {
   /** Whether the service takes MP3, M4A and OGG files. */
   readonly acceptsCompressedAudio: boolean;
+  /** Whether the service answered the last request, so screens can tell an offline copy. */
+  readonly connection: ServiceConnection;
 
   /** Newest first. */
   listDialogs(): Promise<ConversationDialog[]>;
@@ -77,6 +81,14 @@ export interface HarkwellRepository {
   ): Promise<TranscriptionSession>;
   /** Completes once the service has accepted the chunk's completion. */
   uploadAudioChunk(chunk: AudioChunkUpload): Promise<void>;
+  /**
+   * The three steps of `uploadAudioChunk` one by one, for a caller that retries the step that
+   * failed instead of the whole upload. Prepare announces the chunk under `proposedId`; the put
+   * sends its bytes to the prepared address; complete confirms them under the service's chunk id.
+   */
+  prepareAudioChunk(chunk: AudioChunkUpload, proposedId: string): Promise<PreparedAudioChunk>;
+  putAudioChunk(prepared: PreparedAudioChunk, chunk: AudioChunkUpload): Promise<void>;
+  completeAudioChunk(chunk: AudioChunkUpload, chunkId: string): Promise<void>;
   /** Completes once the service has accepted the end of the session. */
   finishTranscription(session: TranscriptionSession): Promise<void>;
 }

@@ -28,6 +28,7 @@ import { list, map, objectAnswer } from "./json-answers";
 import { mapFailure, repositoryError } from "./repository-error";
 import { FeatureUnavailableException, RepositoryException } from "./repository-exception";
 import { pathSegment } from "./path-segment";
+import { ServiceConnection } from "./service-connection";
 import { sha256Hex } from "./sha256";
 import { newestFirst, utteranceOrder } from "./utterance-order";
 import { trimWhiteSpace } from "../base/white-space";
@@ -72,6 +73,7 @@ export type AccessTokenSource = () => Promise<string | null | undefined>;
 /** The service's REST API, with an offline copy of the dialog list and of each transcript. */
 export class RestHarkwellRepository implements HarkwellRepository {
   readonly acceptsCompressedAudio = false;
+  readonly connection = new ServiceConnection();
 
   private readonly client: HttpClient;
   private readonly byteUploader: ByteUploader;
@@ -107,7 +109,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
   async listDialogs(): Promise<ConversationDialog[]> {
     let answer: HttpAnswer;
     try {
-      answer = await this.client.request("GET", "/v1/dialogs");
+      answer = await this.request("GET", "/v1/dialogs");
     } catch (error) {
       return this.fromCache(error, dialogsCacheKey, (items) =>
         items.map((item) => ConversationDialog.fromJson(item)),
@@ -221,7 +223,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
 
   async getVoiceprintConsent(): Promise<boolean> {
     try {
-      await this.client.request("GET", "/v1/voiceprint-consent", { readAnswer: false });
+      await this.request("GET", "/v1/voiceprint-consent", { readAnswer: false });
       return true;
     } catch (error) {
       if (error instanceof HttpFailure && error.answer?.status === 404) return false;
@@ -258,13 +260,19 @@ export class RestHarkwellRepository implements HarkwellRepository {
   }
 
   async uploadAudioChunk(chunk: AudioChunkUpload): Promise<void> {
-    if (!acceptedCodecs.has(chunk.codec)) throw new FeatureUnavailableException();
-    const { bytes } = chunk;
-    const path = sessionPath(chunk.session);
+    const prepared = await this.prepareAudioChunk(chunk, this.idGenerator());
+    await this.putAudioChunk(prepared, chunk);
+    await this.completeAudioChunk(chunk, prepared.id);
+  }
 
-    const prepared = PreparedAudioChunk.fromJson(
-      await this.data("POST", `${path}/chunks:prepare`, {
-        id: this.idGenerator(),
+  async prepareAudioChunk(
+    chunk: AudioChunkUpload,
+    proposedId: string,
+  ): Promise<PreparedAudioChunk> {
+    if (!acceptedCodecs.has(chunk.codec)) throw new FeatureUnavailableException();
+    return PreparedAudioChunk.fromJson(
+      await this.data("POST", `${sessionPath(chunk.session)}/chunks:prepare`, {
+        id: proposedId,
         sequence_no: chunk.sequenceNo,
         source: "self",
         device_name: chunk.deviceName,
@@ -274,21 +282,27 @@ export class RestHarkwellRepository implements HarkwellRepository {
         content_type: chunk.contentType,
         sample_rate: chunk.sampleRate,
         channels: chunk.channels ?? 1,
-        expected_size_bytes: bytes.length,
+        expected_size_bytes: chunk.bytes.length,
       }),
     );
+  }
 
+  async putAudioChunk(prepared: PreparedAudioChunk, chunk: AudioChunkUpload): Promise<void> {
     // Headers match case-insensitively, so these two replace whatever spelling the answer used.
     const headers = new Headers();
     for (const [name, value] of prepared.headers) headers.set(name, value);
-    headers.set("Content-Length", String(bytes.length));
+    headers.set("Content-Length", String(chunk.bytes.length));
     headers.set("Content-Type", chunk.contentType);
     await this.putToStorage(new URL(prepared.uploadUrl).href, headers, chunk);
+  }
 
-    await this.command("POST", `${path}/chunks/${pathSegment(prepared.id)}:complete-upload`, {
-      sha256: await sha256Hex(bytes, this.subtle),
-      size_bytes: bytes.length,
-    });
+  async completeAudioChunk(chunk: AudioChunkUpload, chunkId: string): Promise<void> {
+    const { bytes } = chunk;
+    await this.command(
+      "POST",
+      `${sessionPath(chunk.session)}/chunks/${pathSegment(chunkId)}:complete-upload`,
+      { sha256: await sha256Hex(bytes, this.subtle), size_bytes: bytes.length },
+    );
   }
 
   async finishTranscription(session: TranscriptionSession): Promise<void> {
@@ -332,6 +346,25 @@ export class RestHarkwellRepository implements HarkwellRepository {
     report(total);
   }
 
+  /** Every request to the service goes through here, so the connection state follows each one. */
+  private async request(
+    method: string,
+    path: string,
+    options?: HttpRequestOptions,
+  ): Promise<HttpAnswer> {
+    try {
+      const answer = await this.client.request(method, path, options);
+      this.connection.answered();
+      return answer;
+    } catch (error) {
+      if (error instanceof HttpFailure && error.kind !== "hook") {
+        if (error.answer === undefined) this.connection.lost();
+        else this.connection.answered();
+      }
+      throw error;
+    }
+  }
+
   /** The answer's decoded body; a transport failure becomes its `RepositoryException`. */
   private async data(
     method: string,
@@ -340,7 +373,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
     headers?: HttpRequestOptions["headers"],
   ): Promise<unknown> {
     try {
-      return (await this.client.request(method, path, { json, headers })).data;
+      return (await this.request(method, path, { json, headers })).data;
     } catch (error) {
       return mapFailure(error);
     }
@@ -349,14 +382,14 @@ export class RestHarkwellRepository implements HarkwellRepository {
   /** Sends a request whose successful answer is accepted without reading its body. */
   private async command(method: string, path: string, json?: JsonObject): Promise<void> {
     try {
-      await this.client.request(method, path, { json, readAnswer: false });
+      await this.request(method, path, { json, readAnswer: false });
     } catch (error) {
       return mapFailure(error);
     }
   }
 
   private async fetchUtterances(dialogId: string, cacheKey?: string): Promise<Utterance[]> {
-    const answer = await this.client.request("GET", `${dialogPath(dialogId)}/utterances`);
+    const answer = await this.request("GET", `${dialogPath(dialogId)}/utterances`);
     const utterances = list(answer.data).map((item) => Utterance.fromJson(item));
     utterances.sort(utteranceOrder);
     if (cacheKey !== undefined) await this.writeCache(cacheKey, utterances);

@@ -120,14 +120,68 @@ export class AppLocalizationsEn extends TerminalTextsEn implements AppLocalizati
   readonly voiceprints = "Voice recognition";
   readonly voiceprintsBody =
     "Voiceprints are only created after explicit consent and can be withdrawn in account settings.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Retry upload";
-  readonly leaveWhileUploading =
-    "Some audio is still waiting to upload. If you leave now, it will be lost.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Speaker";
   readonly srtSubtitles = "SRT subtitles";
   readonly vttSubtitles = "WebVTT subtitles";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Cannot reach the Harkwell service. Check your connection and try again.";
+  readonly serviceTimeout = "The Harkwell service did not answer in time. Try again in a moment.";
+  readonly pageNotFound = "This page does not exist";
+  readonly pageNotFoundBody = "The address may be mistyped, or the page has moved.";
+  readonly openDialogs = "Go to dialogs";
+  readonly offline = "Offline";
+  readonly offlineCopy = "Cannot reach the Harkwell service. Showing what this device saved.";
+  readonly notAvailableOffline = "Not available offline";
+  readonly notAvailableOfflineBody =
+    "This transcript was not opened on this device before, so no copy is kept here. It shows once the service can be reached.";
+  readonly noMatchingDialogs = "No dialogs match your search";
+  readonly noMatchingDialogsBody = "Try other words, or clear the search to see every dialog.";
+  readonly noKnownSpeaker = "No known speaker was recognised";
+  readonly noKnownSpeakerBody =
+    "The voices in this dialog did not match any speaker of your account. Add speakers to have them recognised.";
+  readonly noSpeakersYet = "No speakers yet";
+  readonly noSpeakersYetBody = "Add the people you talk with, so transcripts can show their names.";
+  readonly serviceAt = "Harkwell service at";
+  readonly leaveImportTitle = "Stop the import?";
+  readonly leaveImportBody =
+    "Leaving stops the upload. The dialog stays incomplete; you can retry it while this tab stays open.";
+  readonly keepImporting = "Keep importing";
+  readonly stopAndLeave = "Stop and leave";
+  readonly decoding = "Decoding audio…";
+  readonly uploadIncomplete = "Upload incomplete";
+  readonly uploadIncompleteBody =
+    "This dialog’s audio did not finish uploading, so nothing can be transcribed yet.";
+  readonly importAgainBody =
+    "The file is no longer at hand in this tab. Import it again to transcribe it.";
+  readonly fileEmpty = "This file is empty.";
+  readonly cannotDecode =
+    "This browser cannot decode the audio in this file. Convert it to WAV or FLAC and try again.";
+  readonly noAudioInFile = "This file holds no audio that this browser can read.";
+  readonly dropFiles = "Drop audio files to import them";
+  readonly dropHint = "You can also drop one or several files here.";
+  readonly waiting = "Waiting";
+  readonly imported = "Imported";
+  readonly open = "Open";
+  readonly tooLong = "Too long";
+  readonly importStopped = "The import was stopped.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Retry now";
+  readonly saveAudio = "Save audio";
+  readonly unsentRecordings = "Recordings not yet uploaded";
+  readonly unsentRecordingsBody =
+    "They are kept on this device and upload by themselves as soon as the service can be reached.";
+  readonly notYetUploaded = "Not yet uploaded";
+  readonly chunksWaiting = "Chunks waiting";
+  readonly offlineWaiting =
+    "You are offline. The audio is kept on this device and uploads when the connection is back.";
+  readonly uploadStopped = "Upload stopped";
+  readonly storageFull =
+    "The storage of this device is full, so the recording is kept in memory only. Keep the app open until it is uploaded.";
+  readonly deviceSaveFailed =
+    "The recording cannot be saved on this device, so it is kept in memory only. Keep the app open until it is uploaded.";
 }

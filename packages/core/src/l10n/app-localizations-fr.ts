@@ -122,14 +122,72 @@ export class AppLocalizationsFr extends TerminalTextsFr implements AppLocalizati
   readonly voiceprints = "Reconnaissance vocale";
   readonly voiceprintsBody =
     "Les empreintes vocales ne sont créées qu’avec votre consentement explicite, que vous pouvez retirer dans les paramètres du compte.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Relancer l’envoi";
-  readonly leaveWhileUploading =
-    "Une partie de l’audio attend encore d’être envoyée. Si vous quittez maintenant, elle sera perdue.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Intervenant";
   readonly srtSubtitles = "Sous-titres SRT";
   readonly vttSubtitles = "Sous-titres WebVTT";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Impossible de joindre le service Harkwell. Vérifiez votre connexion et réessayez.";
+  readonly serviceTimeout =
+    "Le service Harkwell n’a pas répondu à temps. Réessayez dans un instant.";
+  readonly pageNotFound = "Cette page n’existe pas";
+  readonly pageNotFoundBody = "L’adresse est peut-être mal saisie, ou la page a été déplacée.";
+  readonly openDialogs = "Aller aux dialogues";
+  readonly offline = "Hors ligne";
+  readonly offlineCopy =
+    "Impossible de joindre le service Harkwell. Affichage de ce que cet appareil a enregistré.";
+  readonly notAvailableOffline = "Indisponible hors ligne";
+  readonly notAvailableOfflineBody =
+    "Cette transcription n’a encore jamais été ouverte sur cet appareil : aucune copie n’y est conservée. Elle s’affichera dès que le service sera joignable.";
+  readonly noMatchingDialogs = "Aucun dialogue ne correspond à votre recherche";
+  readonly noMatchingDialogsBody =
+    "Essayez d’autres mots, ou effacez la recherche pour voir tous les dialogues.";
+  readonly noKnownSpeaker = "Aucun intervenant connu n’a été reconnu";
+  readonly noKnownSpeakerBody =
+    "Les voix de ce dialogue ne correspondent à aucun intervenant de votre compte. Ajoutez des intervenants pour qu’ils soient reconnus.";
+  readonly noSpeakersYet = "Aucun intervenant pour l’instant";
+  readonly noSpeakersYetBody =
+    "Ajoutez les personnes avec qui vous parlez, pour que les transcriptions affichent leur nom.";
+  readonly serviceAt = "Service Harkwell à l’adresse";
+  readonly leaveImportTitle = "Arrêter l’importation ?";
+  readonly leaveImportBody =
+    "Partir arrête l’envoi. Le dialogue reste incomplet ; vous pourrez réessayer tant que cet onglet reste ouvert.";
+  readonly keepImporting = "Continuer l’importation";
+  readonly stopAndLeave = "Arrêter et partir";
+  readonly decoding = "Décodage de l’audio…";
+  readonly uploadIncomplete = "Envoi incomplet";
+  readonly uploadIncompleteBody =
+    "L’audio de ce dialogue n’a pas fini d’être envoyé : rien ne peut encore être transcrit.";
+  readonly importAgainBody =
+    "Le fichier n’est plus disponible dans cet onglet. Importez-le de nouveau pour le transcrire.";
+  readonly fileEmpty = "Ce fichier est vide.";
+  readonly cannotDecode =
+    "Ce navigateur ne sait pas décoder l’audio de ce fichier. Convertissez-le en WAV ou FLAC et réessayez.";
+  readonly noAudioInFile = "Ce fichier ne contient aucun audio lisible par ce navigateur.";
+  readonly dropFiles = "Déposez des fichiers audio pour les importer";
+  readonly dropHint = "Vous pouvez aussi déposer ici un ou plusieurs fichiers.";
+  readonly waiting = "En attente";
+  readonly imported = "Importé";
+  readonly open = "Ouvrir";
+  readonly tooLong = "Trop long";
+  readonly importStopped = "L’importation a été arrêtée.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Réessayer maintenant";
+  readonly saveAudio = "Enregistrer l’audio";
+  readonly unsentRecordings = "Enregistrements pas encore envoyés";
+  readonly unsentRecordingsBody =
+    "Ils restent sur cet appareil et s’envoient d’eux-mêmes dès que le service est joignable.";
+  readonly notYetUploaded = "Pas encore envoyé";
+  readonly chunksWaiting = "Segments en attente";
+  readonly offlineWaiting =
+    "Vous êtes hors ligne. L’audio reste sur cet appareil et sera envoyé dès le retour de la connexion.";
+  readonly uploadStopped = "Envoi interrompu";
+  readonly storageFull =
+    "Le stockage de cet appareil est plein : l’enregistrement n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
+  readonly deviceSaveFailed =
+    "L’enregistrement ne peut pas être sauvegardé sur cet appareil : il n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
 }

@@ -119,14 +119,71 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
   readonly voiceprints = "Распознавание голоса";
   readonly voiceprintsBody =
     "Голосовые отпечатки создаются только с вашего явного согласия, которое можно отозвать в настройках учётной записи.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Повторить загрузку";
-  readonly leaveWhileUploading =
-    "Часть аудио ещё ждёт загрузки. Если уйти сейчас, она будет потеряна.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Спикер";
   readonly srtSubtitles = "Субтитры SRT";
   readonly vttSubtitles = "Субтитры WebVTT";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Сервис Harkwell недоступен. Проверьте подключение и попробуйте ещё раз.";
+  readonly serviceTimeout = "Сервис Harkwell не ответил вовремя. Попробуйте ещё раз чуть позже.";
+  readonly pageNotFound = "Такой страницы нет";
+  readonly pageNotFoundBody = "Возможно, в адресе ошибка или страница переехала.";
+  readonly openDialogs = "К диалогам";
+  readonly offline = "Нет связи";
+  readonly offlineCopy =
+    "Сервис Harkwell недоступен. Показано то, что сохранено на этом устройстве.";
+  readonly notAvailableOffline = "Недоступно без связи";
+  readonly notAvailableOfflineBody =
+    "Эта расшифровка ещё не открывалась на этом устройстве, поэтому копии здесь нет. Она появится, когда сервис станет доступен.";
+  readonly noMatchingDialogs = "По вашему запросу диалогов нет";
+  readonly noMatchingDialogsBody =
+    "Попробуйте другие слова или очистите поиск, чтобы увидеть все диалоги.";
+  readonly noKnownSpeaker = "Знакомые спикеры не распознаны";
+  readonly noKnownSpeakerBody =
+    "Голоса в этом диалоге не совпали ни с одним спикером вашей учётной записи. Добавьте спикеров, чтобы их узнавали.";
+  readonly noSpeakersYet = "Спикеров пока нет";
+  readonly noSpeakersYetBody =
+    "Добавьте людей, с которыми вы говорите, чтобы в расшифровках были их имена.";
+  readonly serviceAt = "Сервис Harkwell по адресу";
+  readonly leaveImportTitle = "Остановить импорт?";
+  readonly leaveImportBody =
+    "Если уйти, загрузка остановится. Диалог останется незавершённым; повторить можно, пока эта вкладка открыта.";
+  readonly keepImporting = "Продолжить импорт";
+  readonly stopAndLeave = "Остановить и уйти";
+  readonly decoding = "Декодирование звука…";
+  readonly uploadIncomplete = "Загрузка не завершена";
+  readonly uploadIncompleteBody =
+    "Звук этого диалога загружен не полностью, поэтому расшифровать пока нечего.";
+  readonly importAgainBody =
+    "Файл в этой вкладке больше недоступен. Импортируйте его снова, чтобы расшифровать.";
+  readonly fileEmpty = "Этот файл пуст.";
+  readonly cannotDecode =
+    "Этот браузер не может декодировать звук из этого файла. Преобразуйте его в WAV или FLAC и попробуйте снова.";
+  readonly noAudioInFile = "В этом файле нет звука, который может прочитать этот браузер.";
+  readonly dropFiles = "Перетащите аудиофайлы, чтобы импортировать их";
+  readonly dropHint = "Можно также перетащить сюда один или несколько файлов.";
+  readonly waiting = "В очереди";
+  readonly imported = "Импортировано";
+  readonly open = "Открыть";
+  readonly tooLong = "Слишком длинно";
+  readonly importStopped = "Импорт остановлен.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Повторить сейчас";
+  readonly saveAudio = "Сохранить аудио";
+  readonly unsentRecordings = "Ещё не загруженные записи";
+  readonly unsentRecordingsBody =
+    "Они хранятся на этом устройстве и загрузятся сами, как только сервис станет доступен.";
+  readonly notYetUploaded = "Ещё не загружено";
+  readonly chunksWaiting = "Фрагменты в очереди";
+  readonly offlineWaiting =
+    "Нет подключения к сети. Аудио хранится на этом устройстве и загрузится, когда связь восстановится.";
+  readonly uploadStopped = "Загрузка остановлена";
+  readonly storageFull =
+    "Память устройства заполнена, поэтому запись хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
+  readonly deviceSaveFailed =
+    "Запись не удаётся сохранить на этом устройстве, поэтому она хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
 }

@@ -10,24 +10,25 @@ const others = supportedLocales.filter((code) => code !== "en");
 
 // Texts that are rightly the same as in English: product words, and words the language shares.
 const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
-  de: ["export", "live", "markdown", "themeSystem", "version"],
+  de: ["export", "live", "markdown", "offline", "themeSystem", "version"],
   es: ["markdown"],
   fr: ["markdown", "menu", "pause", "version"],
-  it: ["account", "markdown", "menu", "privacy"],
+  it: ["account", "markdown", "menu", "offline", "privacy"],
   pt: ["markdown", "menu"],
   ru: ["markdown"],
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys, the recording and review keys and the terminal client's texts", () => {
+  it("hold the catalogue's keys, the recording, review, import and offline keys, and the terminal client's texts", () => {
     const terminalKeys = Object.keys(new TerminalTextsEn());
-    expect(keys).toHaveLength(111 + terminalKeys.length);
+    expect(keys).toHaveLength(153 + terminalKeys.length);
     expect(keys).toEqual(expect.arrayContaining(terminalKeys));
     expect(keys).toEqual(
       expect.arrayContaining([
         "deleteDialogTitle",
-        "retryUpload",
-        "leaveWhileUploading",
+        "retryNow",
+        "saveAudio",
+        "storageFull",
         "speaker",
         "srtSubtitles",
         "vttSubtitles",
@@ -55,7 +56,13 @@ describe("message sets", () => {
 
   it.each(supportedLocales)("%s ends progress texts with the ellipsis character", (code) => {
     const messages = lookupAppLocalizations(code);
-    for (const key of ["authProgress", "generating", "importing", "uploading"] as const) {
+    for (const key of [
+      "authProgress",
+      "decoding",
+      "generating",
+      "importing",
+      "uploading",
+    ] as const) {
       expect(messages[key], key).toMatch(/[^.]…$/);
     }
     for (const key of keys) expect(messages[key], key).not.toContain("...");
@@ -93,7 +100,7 @@ describe("message sets", () => {
     ["fr", "navRecord", "Enregistrer"],
     ["fr", "save", "Enregistrer"],
     ["en", "deleteDialogTitle", "Delete this dialog?"],
-    ["en", "retryUpload", "Retry upload"],
+    ["en", "retryNow", "Retry now"],
     ["en", "speaker", "Speaker"],
   ] as const)("%s %s is %j", (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);

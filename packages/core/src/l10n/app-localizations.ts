@@ -114,13 +114,57 @@ export interface AppLocalizations extends TerminalTexts {
   readonly version: string;
   readonly voiceprints: string;
   readonly voiceprintsBody: string;
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload: string;
-  readonly leaveWhileUploading: string;
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker: string;
   readonly srtSubtitles: string;
   readonly vttSubtitles: string;
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable: string;
+  readonly serviceTimeout: string;
+  readonly pageNotFound: string;
+  readonly pageNotFoundBody: string;
+  readonly openDialogs: string;
+  readonly offline: string;
+  readonly offlineCopy: string;
+  readonly notAvailableOffline: string;
+  readonly notAvailableOfflineBody: string;
+  readonly noMatchingDialogs: string;
+  readonly noMatchingDialogsBody: string;
+  readonly noKnownSpeaker: string;
+  readonly noKnownSpeakerBody: string;
+  readonly noSpeakersYet: string;
+  readonly noSpeakersYetBody: string;
+  readonly serviceAt: string;
+  readonly leaveImportTitle: string;
+  readonly leaveImportBody: string;
+  readonly keepImporting: string;
+  readonly stopAndLeave: string;
+  readonly decoding: string;
+  readonly uploadIncomplete: string;
+  readonly uploadIncompleteBody: string;
+  readonly importAgainBody: string;
+  readonly fileEmpty: string;
+  readonly cannotDecode: string;
+  readonly noAudioInFile: string;
+  readonly dropFiles: string;
+  readonly dropHint: string;
+  readonly waiting: string;
+  readonly imported: string;
+  readonly open: string;
+  readonly tooLong: string;
+  readonly importStopped: string;
+  // Recordings kept on the device until the service has them: the record screen's upload
+  // status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow: string;
+  readonly saveAudio: string;
+  readonly unsentRecordings: string;
+  readonly unsentRecordingsBody: string;
+  readonly notYetUploaded: string;
+  readonly chunksWaiting: string;
+  readonly offlineWaiting: string;
+  readonly uploadStopped: string;
+  readonly storageFull: string;
+  readonly deviceSaveFailed: string;
 }

@@ -4,14 +4,16 @@ import type {
   TranscriptionKind,
 } from "../data/harkwell-repository";
 import { RepositoryException } from "../data/repository-exception";
+import { ServiceConnection } from "../data/service-connection";
 import { ConversationDialog } from "../models/conversation-dialog";
 import type { DialogSummary } from "../models/dialog-summary";
+import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
 import { makeSummary } from "./records";
 
-type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio">;
+type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio" | "connection">;
 
 /**
  * An in-memory service for tests of what sits above the repository. It keeps the account's data
@@ -21,16 +23,20 @@ type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio">;
  */
 export class MemoryHarkwellRepository implements HarkwellRepository {
   acceptsCompressedAudio = false;
+  readonly connection = new ServiceConnection();
   dialogs: ConversationDialog[] = [];
   utterances = new Map<string, Utterance[]>();
   speakers: Speaker[] = [];
   summaries = new Map<string, DialogSummary[]>();
   consent = false;
+  /** Chunks whose upload completed, whole or step by step. */
   readonly uploads: AudioChunkUpload[] = [];
+  /** The ids the step-by-step prepares proposed, in order. */
+  readonly proposedIds: string[] = [];
   readonly finished: TranscriptionSession[] = [];
   readonly calls: string[] = [];
 
-  readonly #failures = new Map<Operation, Error>();
+  readonly #failures = new Map<Operation, { error: Error; remaining: number }>();
   readonly #held = new Map<Operation, Array<() => void>>();
   #nextId = 1;
 
@@ -40,12 +46,13 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     Object.assign(this, fields);
   }
 
-  /** Makes every later call of `operation` fail with `error`, until `recover` is called. */
+  /** Makes the next `times` calls of `operation` fail with `error`; every one until `recover`. */
   failWith(
     operation: Operation,
     error: Error = new RepositoryException("Service unavailable"),
+    times = Infinity,
   ): void {
-    this.#failures.set(operation, error);
+    this.#failures.set(operation, { error, remaining: times });
   }
 
   recover(operation: Operation): void {
@@ -216,6 +223,25 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     });
   }
 
+  prepareAudioChunk(chunk: AudioChunkUpload, proposedId: string): Promise<PreparedAudioChunk> {
+    return this.#answer("prepareAudioChunk", String(chunk.sequenceNo), () => {
+      this.proposedIds.push(proposedId);
+      const id = this.#newId("chunk");
+      return new PreparedAudioChunk({ id, uploadUrl: `http://storage.invalid/${id}` });
+    });
+  }
+
+  putAudioChunk(_prepared: PreparedAudioChunk, chunk: AudioChunkUpload): Promise<void> {
+    return this.#answer("putAudioChunk", String(chunk.sequenceNo), () => undefined);
+  }
+
+  /** The chunk counts as uploaded once its completion is accepted, as on the service. */
+  completeAudioChunk(chunk: AudioChunkUpload, _chunkId: string): Promise<void> {
+    return this.#answer("completeAudioChunk", String(chunk.sequenceNo), () => {
+      this.uploads.push(chunk);
+    });
+  }
+
   finishTranscription(session: TranscriptionSession): Promise<void> {
     return this.#answer("finishTranscription", session.id, () => {
       this.finished.push(session);
@@ -227,7 +253,10 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     const waiting = this.#held.get(operation);
     if (waiting) await new Promise<void>((release) => waiting.push(release));
     const failure = this.#failures.get(operation);
-    if (failure) throw failure;
+    if (failure) {
+      if (--failure.remaining <= 0) this.#failures.delete(operation);
+      throw failure.error;
+    }
     return run();
   }
 

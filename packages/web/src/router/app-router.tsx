@@ -10,17 +10,22 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from "react-router";
-import type { ComponentType } from "react";
+import { useSyncExternalStore, type ComponentType } from "react";
 import {
   dialogsLocation,
   guardRedirect,
   transcriptLocation,
   type AuthController,
+  type ServiceConnection,
+  type OutboxSnapshot,
+  type RecordingOutbox,
 } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
 import { AppErrorScreen } from "../views/app-error-screen";
 import { AppSplashScreen } from "../views/app-splash-screen";
+import { NotFoundScreen } from "./not-found-screen";
+import { unsentMs, waitingRecordings } from "../views/unsent-audio";
 import {
   DialogDetailScreen,
   DialogsScreen,
@@ -34,8 +39,14 @@ import { useListenable } from "../state";
 /** What the guard and the shell read of the sign-in state. */
 export type RouterAuth = Pick<AuthController, "status" | "isAuthenticated" | "user" | "subscribe">;
 
+/** What the shell reads of the service connection, to stop calling an offline copy synced. */
+export type RouterConnection = Pick<ServiceConnection, "reachable" | "subscribe">;
+
 export interface AppRouterOptions {
   auth: RouterAuth;
+  connection?: RouterConnection;
+  /** The account's recordings not yet uploaded, which the shell points at. */
+  unsentAudio?: Pick<RecordingOutbox, "subscribe" | "snapshot">;
   /** Replaces screens, so the route table can be exercised on its own. */
   screens?: Partial<RouteScreens>;
 }
@@ -94,7 +105,13 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
         { path: "splash", element: <AppSplashScreen /> },
         { path: "login", Component: screens.login },
         {
-          element: <ShellLayout auth={auth} />,
+          element: (
+            <ShellLayout
+              auth={auth}
+              connection={options.connection ?? alwaysReachable}
+              unsentAudio={options.unsentAudio}
+            />
+          ),
           children: [
             { path: "dialogs", Component: screens.dialogs },
             {
@@ -107,11 +124,11 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
             { path: "import", Component: screens.import },
             { path: "speakers", Component: screens.speakers },
             { path: "settings", Component: screens.settings },
+            // Matching every other location under the root keeps the guard in front of it: a
+            // signed-out user asking for an unknown location is sent to sign in first.
+            { path: "*", Component: NotFoundScreen },
           ],
         },
-        // Matching every other location keeps the guard in front of the error screen: a
-        // signed-out user asking for an unknown location is sent to sign in first.
-        { path: "*", element: <RouteErrorScreen notFound /> },
       ],
     },
   ];
@@ -130,23 +147,45 @@ export function createAppRouter(
   return router;
 }
 
-function ShellLayout({ auth }: { auth: RouterAuth }) {
+const alwaysReachable: RouterConnection = { reachable: true, subscribe: () => () => {} };
+const nothingUnsent: OutboxSnapshot = { recordings: [], journalProblem: null };
+const noChanges = () => () => {};
+
+function ShellLayout({
+  auth,
+  connection,
+  unsentAudio,
+}: {
+  auth: RouterAuth;
+  connection: RouterConnection;
+  unsentAudio: AppRouterOptions["unsentAudio"];
+}) {
   useListenable(auth);
+  useListenable(connection);
   const { pathname } = useLocation();
+  const { recordings } = useSyncExternalStore(
+    unsentAudio?.subscribe ?? noChanges,
+    () => unsentAudio?.snapshot ?? nothingUnsent,
+  );
+  const waiting = waitingRecordings(recordings);
   return (
-    <AdaptiveAppShell location={pathname} user={auth.user}>
+    <AdaptiveAppShell
+      location={pathname}
+      user={auth.user}
+      offline={!connection.reachable}
+      unsentAudioMs={waiting.length > 0 ? unsentMs(waiting) : null}
+    >
       <Outlet />
     </AdaptiveAppShell>
   );
 }
 
-function RouteErrorScreen({ notFound = false }: { notFound?: boolean }) {
+/** A failure while a route was being shown; its retry goes to the dialog list. */
+function RouteErrorScreen() {
   const routeError = useRouteError();
   const navigate = useNavigate();
   const error =
-    notFound ||
-    routeError == null ||
-    (isRouteErrorResponse(routeError) && routeError.status === 404)
+    routeError == null || (isRouteErrorResponse(routeError) && routeError.status === 404)
       ? new RouteNotFoundError()
       : routeError;
   return (

@@ -17,13 +17,14 @@ import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import Subject from "@mui/icons-material/Subject";
 import Sync from "@mui/icons-material/Sync";
 import { useCallback, useState } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useParams } from "react-router";
 import {
   defaultExportOptions,
   dialogProvider,
   dialogsLocation,
   dialogTabLocation,
   formatDateTimeSkeleton,
+  incompleteImportsProvider,
   localeProvider,
   recordIntoLocation,
   type AppLocalizations,
@@ -32,15 +33,17 @@ import {
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { ErrorState } from "../../views/error-state";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
-import { StatusPill } from "../../views/status-pill";
+import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { normalizeSearchText } from "../../views/search-text";
 import { ExportTab } from "./export-tab";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
 import { TranscriptTab } from "./transcript-tab";
+import { UploadIncompleteState } from "./upload-incomplete-state";
 import { useProcessingRefresh } from "./use-processing-refresh";
 
 /** From this window width on, the record button stands beside the title instead of under it. */
@@ -72,9 +75,10 @@ export function DialogDetailScreen() {
 function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const entry = dialogProvider(dialogId);
   const dialog = useEntry(entry);
+  const incomplete = useController(incompleteImportsProvider);
 
   const [searchText, setSearchText] = useState("");
   const [query, setQuery] = useState("");
@@ -85,7 +89,6 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     setQuery(normalizeSearchText(raw));
   }, []);
 
-  const go = useCallback((location: string) => navigate(location, { replace: true }), [navigate]);
   useProcessingRefresh(dialogId, dialog.status === "data" && dialog.value.isProcessing, tab);
 
   if (dialog.status === "loading") {
@@ -108,6 +111,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   }
 
   const current = dialog.value;
+  const uploadIncomplete = incomplete.has(dialogId) && !current.isProcessing;
   let content;
   if (tab === "speakers") content = <DialogSpeakersTab dialogId={dialogId} />;
   else if (tab === "summary") content = <SummaryTab dialogId={dialogId} />;
@@ -122,6 +126,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
         query={query}
         searchText={searchText}
         onQueryChanged={onQueryChanged}
+        {...(uploadIncomplete ? { emptyState: <UploadIncompleteState dialogId={dialogId} /> } : {})}
       />
     );
 
@@ -131,6 +136,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     <PageFrame maxWidth={1240}>
       <DialogHeader
         dialog={current}
+        uploadIncomplete={uploadIncomplete}
         onBack={() => go(dialogsLocation)}
         onRecord={() => go(recordIntoLocation(current.id))}
       />
@@ -156,10 +162,12 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
 
 function DialogHeader({
   dialog,
+  uploadIncomplete,
   onBack,
   onRecord,
 }: {
   dialog: ConversationDialog;
+  uploadIncomplete: boolean;
   onBack: () => void;
   onRecord: () => void;
 }) {
@@ -185,6 +193,8 @@ function DialogHeader({
         </Typography>
         {dialog.isProcessing ? (
           <StatusPill label={l10n.processing} icon={Sync} />
+        ) : uploadIncomplete ? (
+          <UploadIncompletePill label={l10n.uploadIncomplete} />
         ) : (
           <StatusPill label={l10n.synced} icon={CloudDoneOutlined} />
         )}
@@ -236,18 +246,9 @@ function DialogTabs({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <Box
-      role="tablist"
-      sx={{
-        display: "flex",
-        gap: "6px",
-        height: 44,
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
-      }}
-    >
+    // The chips wrap onto a second row where the window is too narrow for all four (a phone,
+    // or a long language), so no tab is ever hidden off to the side.
+    <Box role="tablist" sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
       {tabs.map((chip, index) => {
         const selected = chip.id === selectedTab || (selectedTab === "" && index === 0);
         const Icon = chip.icon;

@@ -3,24 +3,28 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import Mic from "@mui/icons-material/Mic";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Subject from "@mui/icons-material/Subject";
-import { memo, useMemo, useRef } from "react";
-import { useNavigate } from "react-router";
+import { memo, useMemo, useRef, type ReactNode } from "react";
 import {
   formatDateSkeleton,
   recordIntoLocation,
+  serviceConnectionProvider,
+  ServiceUnreachableException,
   speakersProvider,
   utterancesProvider,
   type Speaker,
   type Utterance,
 } from "@harkwell/core";
-import { useContainer, useEntry } from "../../state";
+import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
+import { OfflineBanner } from "../../views/offline-banner";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { PageVirtualList } from "../../views/page-virtual-list";
@@ -47,16 +51,25 @@ export interface TranscriptTabProps {
   /** The raw search text, as typed. */
   searchText: string;
   onQueryChanged: (raw: string) => void;
+  /** Shown instead of the usual one while there are no utterances, for a dialog in a special state. */
+  emptyState?: ReactNode;
 }
 
 /** A dialog's utterances in order, searchable by their text. */
-export function TranscriptTab({ dialogId, query, searchText, onQueryChanged }: TranscriptTabProps) {
+export function TranscriptTab({
+  dialogId,
+  query,
+  searchText,
+  onQueryChanged,
+  emptyState,
+}: TranscriptTabProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const entry = utterancesProvider(dialogId);
   const utterances = useEntry(entry);
   const speakers = useEntry(speakersProvider);
+  const connection = useController(serviceConnectionProvider);
 
   // A failed reload of the speakers keeps the names of the last list: the rows only fall back to
   // numbers while no list has arrived at all.
@@ -71,6 +84,27 @@ export function TranscriptTab({ dialogId, query, searchText, onQueryChanged }: T
   let area;
   if (utterances.status === "loading") {
     area = <LoadingState label={l10n.transcript} />;
+  } else if (
+    utterances.status === "error" &&
+    utterances.error instanceof ServiceUnreachableException
+  ) {
+    // Never opened on this device, so there is no offline copy to show.
+    area = (
+      <EmptyState
+        icon={CloudOffOutlined}
+        title={l10n.notAvailableOffline}
+        body={l10n.notAvailableOfflineBody}
+        action={
+          <Button
+            variant="contained"
+            startIcon={<RefreshOutlined />}
+            onClick={() => void container.invalidate(entry)}
+          >
+            {l10n.retry}
+          </Button>
+        }
+      />
+    );
   } else if (utterances.status === "error") {
     area = (
       <ErrorState
@@ -81,14 +115,20 @@ export function TranscriptTab({ dialogId, query, searchText, onQueryChanged }: T
     );
   } else {
     area = (
-      <TranscriptList
-        utterances={utterances.value}
-        query={query}
-        speakerNames={speakerNames}
-        speakersLabel={l10n.speakers}
-        onRefresh={() => container.invalidate(entry)}
-        onRecord={() => navigate(recordIntoLocation(dialogId), { replace: true })}
-      />
+      <>
+        {!connection.reachable && (
+          <OfflineBanner onRetry={() => void container.invalidate(entry)} />
+        )}
+        <TranscriptList
+          utterances={utterances.value}
+          query={query}
+          speakerNames={speakerNames}
+          speakersLabel={l10n.speakers}
+          emptyState={emptyState}
+          onRefresh={() => container.invalidate(entry)}
+          onRecord={() => go(recordIntoLocation(dialogId))}
+        />
+      </>
     );
   }
 
@@ -113,6 +153,7 @@ function TranscriptList({
   query,
   speakerNames,
   speakersLabel,
+  emptyState,
   onRefresh,
   onRecord,
 }: {
@@ -120,6 +161,7 @@ function TranscriptList({
   query: string;
   speakerNames: ReadonlyMap<string, string>;
   speakersLabel: string;
+  emptyState: ReactNode;
   onRefresh: () => Promise<unknown>;
   onRecord: () => void;
 }) {
@@ -129,6 +171,13 @@ function TranscriptList({
     [utterances, query, speakerNames, speakersLabel],
   );
 
+  if (rows.length === 0 && utterances.length === 0 && emptyState !== undefined) {
+    return (
+      <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
+        <Box sx={{ display: "flex", minHeight: 280 }}>{emptyState}</Box>
+      </PullToRefresh>
+    );
+  }
   if (rows.length === 0) {
     const searching = query !== "";
     return (

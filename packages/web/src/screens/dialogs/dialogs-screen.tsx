@@ -20,19 +20,21 @@ import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Sync from "@mui/icons-material/Sync";
 import { memo, useCallback, useId, useMemo, useState } from "react";
-import { useNavigate } from "react-router";
 import {
   createDialog,
   deleteDialog,
   dialogsProvider,
   formatDateTimeSkeleton,
+  incompleteImportsProvider,
   localeProvider,
   renameDialog,
+  serviceConnectionProvider,
   transcriptLocation,
   type ConversationDialog,
 } from "@harkwell/core";
 import { useAction, useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { ConfirmDeleteDialog } from "../../views/confirm-delete-dialog";
 import { ErrorState } from "../../views/error-state";
 import { EmptyState } from "../../views/empty-state";
@@ -40,13 +42,14 @@ import { MessageSnackbar } from "../../views/message-snackbar";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
-import { StatusPill } from "../../views/status-pill";
+import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
 import { filterDialogs } from "./filter-dialogs";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
+import { OfflineBanner } from "../../views/offline-banner";
 
 /** Titles are capped well below anything the service would refuse. */
 const titleMaxLength = 500;
@@ -62,8 +65,9 @@ type Prompt =
 export function DialogsScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const dialogs = useEntry(dialogsProvider);
+  const connection = useController(serviceConnectionProvider);
   const [searchText, setSearchText] = useState("");
   const query = normalizeSearchText(searchText);
   const [prompt, setPrompt] = useState<Prompt | null>(null);
@@ -86,8 +90,8 @@ export function DialogsScreen() {
     const title = await showTitleDialog();
     if (title === null || title.trim() === "") return;
     const created = await run((c) => createDialog(c, title));
-    if (created.ok && isShown()) navigate(transcriptLocation(created.value.id), { replace: true });
-  }, [isShown, navigate, run, showTitleDialog]);
+    if (created.ok && isShown()) go(transcriptLocation(created.value.id));
+  }, [isShown, go, run, showTitleDialog]);
 
   const rename = useCallback(
     async (dialog: ConversationDialog) => {
@@ -110,8 +114,8 @@ export function DialogsScreen() {
   );
 
   const openDialog = useCallback(
-    (dialog: ConversationDialog) => navigate(transcriptLocation(dialog.id), { replace: true }),
-    [navigate],
+    (dialog: ConversationDialog) => go(transcriptLocation(dialog.id)),
+    [go],
   );
 
   const closePrompt = () => setPrompt(null);
@@ -129,15 +133,21 @@ export function DialogsScreen() {
     );
   } else {
     listArea = (
-      <FilteredDialogs
-        dialogs={dialogs.value}
-        query={query}
-        onCreate={create}
-        onOpen={openDialog}
-        onRename={rename}
-        onDelete={remove}
-        onRefresh={() => container.invalidate(dialogsProvider)}
-      />
+      <>
+        {!connection.reachable && (
+          <OfflineBanner onRetry={() => void container.invalidate(dialogsProvider)} />
+        )}
+        <FilteredDialogs
+          dialogs={dialogs.value}
+          query={query}
+          searchText={searchText}
+          onCreate={create}
+          onOpen={openDialog}
+          onRename={rename}
+          onDelete={remove}
+          onRefresh={() => container.invalidate(dialogsProvider)}
+        />
+      </>
     );
   }
 
@@ -203,6 +213,8 @@ export function DialogsScreen() {
 interface FilteredDialogsProps {
   dialogs: readonly ConversationDialog[];
   query: string;
+  /** The search text as typed, shown when nothing matches. */
+  searchText: string;
   onCreate: () => Promise<void>;
   onOpen: (dialog: ConversationDialog) => void;
   onRename: (dialog: ConversationDialog) => Promise<void>;
@@ -213,6 +225,7 @@ interface FilteredDialogsProps {
 function FilteredDialogs({
   dialogs,
   query,
+  searchText,
   onCreate,
   onOpen,
   onRename,
@@ -222,24 +235,32 @@ function FilteredDialogs({
   const l10n = useAppLocalizations();
   const shown = useMemo(() => filterDialogs(dialogs, query), [dialogs, query]);
 
+  // An account with dialogs that a search leaves empty is not an empty account.
+  if (shown.length === 0 && query !== "") {
+    return (
+      <Box sx={{ display: "flex", minHeight: 320 }}>
+        <EmptyState
+          icon={SearchOff}
+          title={l10n.noMatchingDialogs}
+          quote={searchText.trim()}
+          body={l10n.noMatchingDialogsBody}
+        />
+      </Box>
+    );
+  }
   if (shown.length === 0) {
-    const searching = query !== "";
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
         <Box sx={{ display: "flex", minHeight: 320 }}>
           <EmptyState
-            icon={searching ? SearchOff : ChatBubbleOutlineOutlined}
+            icon={ChatBubbleOutlineOutlined}
             title={l10n.emptyDialogs}
             body={l10n.emptyDialogsBody}
-            {...(searching
-              ? {}
-              : {
-                  action: (
-                    <Button variant="contained" startIcon={<Add />} onClick={() => void onCreate()}>
-                      {l10n.createFirst}
-                    </Button>
-                  ),
-                })}
+            action={
+              <Button variant="contained" startIcon={<Add />} onClick={() => void onCreate()}>
+                {l10n.createFirst}
+              </Button>
+            }
           />
         </Box>
       </PullToRefresh>
@@ -261,6 +282,7 @@ function DialogList({
   dialogs: readonly ConversationDialog[];
 }) {
   const localeCode = useController(localeProvider).effectiveCode;
+  const incomplete = useController(incompleteImportsProvider).dialogIds;
   return (
     <PageVirtualList
       items={dialogs}
@@ -272,6 +294,7 @@ function DialogList({
         <DialogRow
           dialog={dialog}
           localeCode={localeCode}
+          uploadIncomplete={incomplete.has(dialog.id)}
           onOpen={onOpen}
           onRename={onRename}
           onDelete={onDelete}
@@ -284,6 +307,8 @@ function DialogList({
 interface DialogRowProps {
   dialog: ConversationDialog;
   localeCode: string;
+  /** Its import began on this device and never finished. */
+  uploadIncomplete: boolean;
   onOpen: (dialog: ConversationDialog) => void;
   onRename: (dialog: ConversationDialog) => Promise<void>;
   onDelete: (dialog: ConversationDialog) => Promise<void>;
@@ -296,6 +321,7 @@ interface DialogRowProps {
 export const DialogRow = memo(function DialogRow({
   dialog,
   localeCode,
+  uploadIncomplete,
   onOpen,
   onRename,
   onDelete,
@@ -397,6 +423,9 @@ export const DialogRow = memo(function DialogRow({
               </Typography>
             </Box>
             {dialog.isProcessing && <StatusPill label={l10n.processing} icon={Sync} />}
+            {uploadIncomplete && !dialog.isProcessing && (
+              <UploadIncompletePill label={l10n.uploadIncomplete} />
+            )}
           </Box>
         </Box>
         <Tooltip title={l10n.menu}>
