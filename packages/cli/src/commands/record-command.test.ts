@@ -77,6 +77,25 @@ describe("harkwell record", () => {
     expect((await transcribed(dialogId)).length).toBeGreaterThan(0);
   });
 
+  it("keeps what a killed recording heard, and sends it when harkwell next records", async () => {
+    const crashed = bed.spawn(["record", "--input", speech, "--title", "Cut short"]);
+    const closed = new Promise((resolve) => crashed.once("close", resolve));
+    // Killed mid-sentence, as a closed laptop or a crash would: nothing is sent on the way out.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    crashed.kill("SIGKILL");
+    await closed;
+
+    const next = await bed.run(["record", "--input", speech, "--title", "Next day", "--json"]);
+    expect(next.code, next.stderr).toBe(0);
+    const dialogs = (await bed.service.call(token, "GET", "/v1/dialogs")).json as {
+      id: string;
+      title: string;
+    }[];
+    const cutShort = dialogs.find((dialog) => dialog.title === "Cut short")!;
+    const utterances = await transcribed(cutShort.id);
+    expect(utterances.length).toBeGreaterThan(0);
+  });
+
   it.each([
     ["a file that is not there", "missing.wav", "The file cannot be read."],
     [
