@@ -1,5 +1,5 @@
 import { render } from "ink";
-import { localeProvider } from "@harkwell/core";
+import { localeProvider, recordingOutboxProvider } from "@harkwell/core";
 import type { AccountSession } from "../account-session";
 import type { CommandContext } from "../command-context";
 import { FullScreenApp } from "./app";
@@ -10,6 +10,8 @@ export async function runFullScreen(
   context: CommandContext,
   session: AccountSession,
 ): Promise<void> {
+  // Recordings an earlier run left unsent go up in the background while the view is open.
+  session.container.read(recordingOutboxProvider);
   const value = {
     container: session.container,
     texts: context.texts,
