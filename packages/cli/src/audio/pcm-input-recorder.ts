@@ -7,7 +7,7 @@ import {
   type PcmStreamConfig,
 } from "@harkwell/core";
 import { PcmBuffers } from "./pcm-buffers";
-import { livePcm, UnreadableWavError } from "./wav-stream";
+import { concat, livePcm, UnreadableWavError } from "./wav-stream";
 
 interface Playing {
   readonly input: Readable;
@@ -69,7 +69,7 @@ export class PcmInputRecorder implements MicrophoneRecorder {
     let waiting: Uint8Array = new Uint8Array(0);
     try {
       for await (const bytes of livePcm(playing.input)) {
-        waiting = join(waiting, bytes);
+        waiting = concat(waiting, bytes);
         while (waiting.length >= bufferBytes) {
           if (playing.paused) {
             await new Promise<void>((resolve) => (playing.wake = resolve));
@@ -129,12 +129,4 @@ export class PcmInputRecorder implements MicrophoneRecorder {
     // A file or a pipe is never taken away by the system.
     return () => {};
   }
-}
-
-function join(a: Uint8Array, b: Uint8Array): Uint8Array {
-  if (a.length === 0) return b;
-  const joined = new Uint8Array(a.length + b.length);
-  joined.set(a);
-  joined.set(b, a.length);
-  return joined;
 }

@@ -195,7 +195,8 @@ function ascii(bytes: Uint8Array, offset: number): string {
   return String.fromCharCode(...bytes.subarray(offset, offset + 4));
 }
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+/** Two byte arrays as one, without copying when the first is empty. */
+export function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   if (a.length === 0) return b;
   const joined = new Uint8Array(a.length + b.length);
   joined.set(a);
