@@ -1,24 +1,30 @@
 // The live recording's own work in the browser: Chromium's fake microphone plays a 48 kHz file
 // into the real capture path (the recorder's audio context and worklet, resampling and framing)
 // and a live recording session that cuts chunks and hashes them, and the kernel counts the CPU
-// time of every thread of the page's renderer. The baseline, measured in turn with it, opens the
-// same microphone into the same kind of audio context with a worklet that only counts frames:
+// time of every thread of the page's renderer. The baseline, measured side by side with it, opens
+// the same microphone into the same kind of audio context with a worklet that only counts frames:
 // what capturing costs before any work of ours. The figure is the difference, per hour of audio,
 // once with Chromium converting to 16 kHz itself (what the recorder does there) and once with the
 // worklet converting (what it does in other browsers).
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { wavBytes } from "@harkwell/service/test-support";
 import { launchChromium, serveBenchPage } from "./bench-page";
 import { median, printFigure } from "./figure";
-import { audioRendererProcess, cpuSecondsByThread } from "./process-cpu";
+import { audioRendererProcesses, cpuSecondsByThread } from "./process-cpu";
 
 const pagePath = "e2e/live-pipeline-bench-page/index.html";
 const rounds = 3;
 /** Seconds of audio measured per page; the fake microphone plays in real time. */
 const windowSeconds = 15;
+/**
+ * Seconds of audio heard before the measuring starts: past the first chunk (cut at 5.12 s and
+ * hashed), so every path has run and been compiled once. Compiling is a cost of the first
+ * seconds of a recording, not of each of its hours, and the window must not scale it up to one.
+ */
+const warmUpSeconds = 7;
 const goalSecondsPerHour = 3.6;
 
 /** Ten seconds of a voice-like signal: two drifting partials, a syllable rhythm and some noise. */
@@ -54,43 +60,77 @@ const threadGroups: Record<string, string> = {
   ThreadPoolForeg: "thread pool",
 };
 
-/** CPU seconds of the page's renderer per hour of the audio it took in, by thread group. */
-async function measurePage(browser: Browser, url: string): Promise<Map<string, number>> {
-  const page = await browser.newPage();
+interface RunningPage {
+  readonly page: Page;
+  readonly renderer: string;
+}
+
+const audioSeconds = (page: Page) =>
+  page.evaluate(() => (window as unknown as LivePage).bench.audioSeconds());
+
+/** Opens `url` in a context of its own, so in a renderer of its own, and starts its capture. */
+async function openPage(browser: Browser, url: string): Promise<RunningPage> {
+  const known = new Set(audioRendererProcesses());
+  const page = await (await browser.newContext()).newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => "bench" in window);
+  await page.evaluate(() => (window as unknown as LivePage).bench.start());
+  // The renderer names its audio output thread once the first audio plays.
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const renderer = audioRendererProcesses().find((pid) => !known.has(pid));
+    if (renderer !== undefined) return { page, renderer };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} plays no audio in a renderer of its own.`);
+}
+
+/**
+ * CPU seconds of each page's renderer per hour of the audio it took in, by thread group. The
+ * pages run side by side and are measured over the same window, so a baseline and what is
+ * compared with it meet the same load on a busy machine.
+ */
+async function measureSideBySide(
+  browser: Browser,
+  urls: readonly string[],
+): Promise<Map<string, number>[]> {
+  const running: RunningPage[] = [];
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => "bench" in window);
-    await page.evaluate(() => (window as unknown as LivePage).bench.start());
-    // Past the start-up: the worklet compiled, the first buffers through.
-    await page.waitForFunction(
-      () => (window as unknown as LivePage).bench.audioSeconds().then((s) => s > 1),
-      null,
-      {
-        polling: 100,
-      },
-    );
-    const renderer = audioRendererProcess();
-    const sample = async () => ({
-      threads: cpuSecondsByThread(renderer),
-      audioSeconds: await page.evaluate(() => (window as unknown as LivePage).bench.audioSeconds()),
-    });
+    for (const url of urls) running.push(await openPage(browser, url));
+    for (const { page } of running) {
+      await page.waitForFunction(
+        (seconds) => (window as unknown as LivePage).bench.audioSeconds().then((s) => s > seconds),
+        warmUpSeconds,
+        { polling: 100 },
+      );
+    }
+    const sample = () =>
+      Promise.all(
+        running.map(async ({ page, renderer }) => ({
+          threads: cpuSecondsByThread(renderer),
+          audioSeconds: await audioSeconds(page),
+        })),
+      );
     const before = await sample();
     await new Promise((resolve) => setTimeout(resolve, windowSeconds * 1000));
     const after = await sample();
-    await page.evaluate(() => (window as unknown as LivePage).bench.stop());
-    const audio = after.audioSeconds - before.audioSeconds;
-    if (audio < windowSeconds * 0.9) {
-      throw new Error(`${url} took in only ${audio.toFixed(1)} s of audio.`);
+    for (const { page } of running) {
+      await page.evaluate(() => (window as unknown as LivePage).bench.stop());
     }
-    const perHour = new Map<string, number>();
-    for (const [name, seconds] of after.threads) {
-      const group = threadGroups[name] ?? "other";
-      const used = ((seconds - (before.threads.get(name) ?? 0)) / audio) * 3600;
-      perHour.set(group, (perHour.get(group) ?? 0) + used);
-    }
-    return perHour;
+    return running.map((_, index) => {
+      const audio = after[index]!.audioSeconds - before[index]!.audioSeconds;
+      if (audio < windowSeconds * 0.9) {
+        throw new Error(`${urls[index]} took in only ${audio.toFixed(1)} s of audio.`);
+      }
+      const perHour = new Map<string, number>();
+      for (const [name, seconds] of after[index]!.threads) {
+        const group = threadGroups[name] ?? "other";
+        const used = ((seconds - (before[index]!.threads.get(name) ?? 0)) / audio) * 3600;
+        perHour.set(group, (perHour.get(group) ?? 0) + used);
+      }
+      return perHour;
+    });
   } finally {
-    await page.close();
+    for (const { page } of running) await page.context().close();
   }
 }
 
@@ -127,8 +167,10 @@ export default async function livePipelineBench(): Promise<void> {
     }));
     for (let round = 0; round < rounds; round++) {
       for (const [index, way] of ways.entries()) {
-        const bare = await measurePage(browser, page.url + way.bare);
-        const whole = await measurePage(browser, page.url + way.pipeline);
+        const [bare, whole] = (await measureSideBySide(browser, [
+          page.url + way.bare,
+          page.url + way.pipeline,
+        ])) as [Map<string, number>, Map<string, number>];
         const result = results[index]!;
         result.bare.push(total(bare));
         result.own.push(total(whole) - total(bare));
@@ -140,7 +182,7 @@ export default async function livePipelineBench(): Promise<void> {
     }
     console.log(
       `headless Chromium, fake microphone at 48 kHz; the page's renderer, ${windowSeconds} s ` +
-        `of audio a page, the bare capture and the pipeline in turn`,
+        `of audio a page, the bare capture and the pipeline side by side`,
     );
     for (const [index, way] of ways.entries()) {
       printFigure({

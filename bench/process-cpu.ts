@@ -41,21 +41,17 @@ function descendants(): string[] {
 }
 
 /**
- * The renderer process that plays audio: the one page of this bench's browser with a Web Audio
+ * The renderer processes that play audio: the pages of this bench's browsers with a Web Audio
  * output thread. Other engineers' browsers on the machine are not below this process.
  */
-export function audioRendererProcess(): string {
-  const renderers = descendants().filter(
+export function audioRendererProcesses(): string[] {
+  return descendants().filter(
     (pid) =>
       read(`/proc/${pid}/cmdline`)?.includes("--type=renderer") &&
       threadsOf(pid).some((task) =>
         read(`/proc/${pid}/task/${task}/comm`)?.startsWith("AudioOutputDevi"),
       ),
   );
-  if (renderers.length !== 1) {
-    throw new Error(`Expected one renderer playing audio, found ${renderers.length}.`);
-  }
-  return renderers[0]!;
 }
 
 /** CPU seconds that the live threads of `pid` have run so far, summed by thread name. */
