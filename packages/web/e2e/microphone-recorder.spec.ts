@@ -93,6 +93,11 @@ test.describe("with a tone on the microphone", () => {
       expect(periodInSamples(samplesOf(buffers))).toBeCloseTo(16000 / toneHz, 0);
       const levels = buffers.map(pcmLevel);
       expect(Math.min(...levels)).toBeGreaterThan(0.3);
+      // The waveform's reading: the first attaches the meter, later ones hear the tone at once.
+      await page.evaluate(() => window.harness.newestLevel());
+      await expect
+        .poll(() => page.evaluate(() => window.harness.newestLevel()))
+        .toBeGreaterThan(0.3);
       expect(await page.evaluate(() => window.harness.errors())).toEqual([]);
     });
   }
@@ -103,9 +108,10 @@ test.describe("with a tone on the microphone", () => {
     await waitForBuffers(page, 3);
 
     await page.evaluate(() => window.harness.pause());
+    expect(await page.evaluate(() => window.harness.newestLevel())).toBeNull();
     const atPause = await page.evaluate(() => window.harness.count());
-    // While paused nothing arrives: let more than a buffer's worth of time pass.
-    await page.waitForTimeout(600);
+    // While paused nothing arrives: let more than a batch's worth of time pass.
+    await page.waitForTimeout(1000);
     expect(await page.evaluate(() => window.harness.count())).toBe(atPause);
 
     await page.evaluate(() => window.harness.resume());
@@ -113,7 +119,7 @@ test.describe("with a tone on the microphone", () => {
 
     await page.evaluate(() => window.harness.stop());
     const atStop = await page.evaluate(() => window.harness.count());
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1000);
     expect(await page.evaluate(() => window.harness.count())).toBe(atStop);
     expect(await page.evaluate(() => window.harness.liveTracks())).toBe(0);
     await page.evaluate(() => window.harness.dispose());
@@ -170,6 +176,9 @@ test.describe("with silence on the microphone", () => {
       await waitForBuffers(page, 8);
       const buffers = (await buffersFrom(page, 2)).filter((b) => b.length === 4096);
       expect(buffers.map(pcmLevel)).toEqual(buffers.map(() => 0.05));
+      // The first reading attaches the meter, which then hears the silence.
+      await page.evaluate(() => window.harness.newestLevel());
+      await expect.poll(() => page.evaluate(() => window.harness.newestLevel())).toBe(0.05);
     } finally {
       await browser.close();
     }

@@ -175,6 +175,18 @@ describe("LiveRecordingSession", () => {
     expect(session.level).toBe(0.05);
   });
 
+  it("draws the newest audio the recorder heard, and the newest buffer's level where it cannot tell", async () => {
+    const { session, recorder } = setup();
+    await session.start();
+    recorder.emit(samples(4681, 2048));
+    expect(session.currentLevel()).toBeCloseTo(0.99997, 5);
+    // Heard since, but not yet delivered: quieter than the last buffer.
+    recorder.heard = samples(2000, 2048);
+    expect(session.currentLevel()).toBeCloseTo((2000 / 32768) * 7, 5);
+    await session.pause();
+    expect(session.currentLevel()).toBeCloseTo(0.99997, 5);
+  });
+
   it("counts elapsed seconds only while recording and refreshes the transcript every 5 s", async () => {
     const { session, clock, events } = setup({ dialogId: "d-1" });
     await session.start();
@@ -395,6 +407,21 @@ describe("LiveRecordingSession", () => {
       expect(kinds()).toEqual(["session"]);
       await session.stop();
       expect(kinds()).toEqual([]);
+    });
+
+    it("keeps buffers that arrive together as one piece, as soon as they arrive", async () => {
+      const { session, device, recorder, clock } = setup();
+      await session.start();
+      await clock.advance(2 * keepAudioMs);
+      const pieces = () =>
+        device.journal
+          .records("account-a")
+          .flatMap((record) => (record.kind === "piece" ? [record.bytes.length] : []));
+      expect(pieces()).toEqual([]);
+      // A recorder's batch: half a second of audio handed over in one go.
+      for (let i = 0; i < 4; i++) recorder.emit(new Uint8Array(4096));
+      await clock.advance(0);
+      expect(pieces()).toEqual([4 * 4096]);
     });
   });
 

@@ -58,8 +58,9 @@ export const liveDeviceName = "Harkwell web";
 /** A cut chunk is at least five seconds of 16 kHz mono 16-bit audio. */
 export const chunkBytes = 160_000;
 /**
- * How often the audio heard since the last cut goes to the journal. Twice a second keeps what a
- * crash can take, with the journal's own write time, under a second.
+ * How often at most the audio heard since the last cut goes to the journal: twice a second, as it
+ * arrives. A crash takes what was not yet kept, what the recorder had not yet delivered (the
+ * browser's delivers every half second) and the journal's own write time.
  */
 export const keepAudioMs = 500;
 const levelIntervalMs = 80;
@@ -76,7 +77,10 @@ const liveFormat: ChunkFormat = {
 };
 
 function join(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0]!;
+  // A lone buffer is kept as it is unless it is a view into a larger one (the browser recorder
+  // hands over slices of a batch): the journal would store the whole of what it views.
+  const only = parts.length === 1 ? parts[0]! : undefined;
+  if (only && only.byteOffset === 0 && only.byteLength === only.buffer.byteLength) return only;
   const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -121,10 +125,16 @@ export class LiveRecordingSession extends Listenable {
   #subscription: PcmStreamSubscription | null = null;
   #tickTimer: TimerHandle | null = null;
   #refreshTimer: TimerHandle | null = null;
+  /** A keep waiting for its time, once audio has arrived that the journal does not have. */
   #keepTimer: TimerHandle | null = null;
+  #keepPending = false;
+  /** When the journal last got the audio heard, or the gathering began. */
+  #keptAt = 0;
   #starting = false;
   #disposed = false;
   #snapshot: RecordingSnapshot | null = null;
+  /** Where the recorder copies its newest audio for `currentLevel`: one stream buffer's worth. */
+  readonly #newestAudio = new Uint8Array(liveRecordingConfig.streamBufferSize);
   // Settles a stop (or a retry) that waits for the service to finish the session.
   #awaitingFinish: (() => void) | null = null;
   // The stopped recording failed because the service refused its audio, not for its own reasons.
@@ -146,6 +156,17 @@ export class LiveRecordingSession extends Listenable {
     return this.#elapsed;
   }
   get level(): number {
+    return this.#level;
+  }
+  /**
+   * The loudness to draw at this moment. Where the recorder hands over the newest audio it heard,
+   * that is measured when asked, so a waveform that asks at its own pace moves with the voice
+   * while buffers arrive in batches; otherwise it is `level`, that of the newest buffer.
+   */
+  currentLevel(): number {
+    if (this.#recordingState === "recording" && this.#recorder.newestAudio?.(this.#newestAudio)) {
+      return pcmLevel(this.#newestAudio);
+    }
     return this.#level;
   }
   get pendingUploads(): number {
@@ -256,6 +277,7 @@ export class LiveRecordingSession extends Listenable {
       this.#pcmLength = 0;
       this.#keptBuffers = 0;
       this.#chunkStartedAt = this.#clock.now();
+      this.#keptAt = this.#chunkStartedAt.getTime();
       this.#subscription = stream.listen({
         onData: (bytes) => this.#onAudioData(bytes),
         onError: (error) => this.#onStreamError(error),
@@ -269,7 +291,6 @@ export class LiveRecordingSession extends Listenable {
         if (this.#disposed || this.#dialogId === null) return;
         this.#options.invalidateUtterances(this.#dialogId);
       });
-      this.#keepTimer = this.#clock.every(keepAudioMs, () => this.#keepHeardAudio());
       this.#recordingState = "recording";
       this.#changed();
     } catch (error) {
@@ -391,6 +412,24 @@ export class LiveRecordingSession extends Listenable {
       this.#changed();
     }
     if (this.#pcmLength >= chunkBytes) this.#queueChunk(now);
+    else this.#keepSoon(now.getTime());
+  }
+
+  // Audio goes to the journal as soon as it may once it has arrived, not on a timer of its own:
+  // a recorder that delivers in batches is then journaled batch by batch, each whole, and nothing
+  // wakes the page in between. Buffers that arrive faster wait for the rest of the interval.
+  #keepSoon(now: number): void {
+    if (this.#keepPending) return;
+    this.#keepPending = true;
+    const keep = () => {
+      this.#keepPending = false;
+      this.#keepTimer = null;
+      this.#keepHeardAudio();
+    };
+    const wait = this.#keptAt + keepAudioMs - now;
+    if (wait > 0) this.#keepTimer = this.#clock.after(wait, keep);
+    // After the buffers that arrived with this one.
+    else queueMicrotask(keep);
   }
 
   /** Hands the audio heard since the last piece to the journal, as part of the next chunk. */
@@ -399,6 +438,7 @@ export class LiveRecordingSession extends Listenable {
     if (this.#disposed || uploads === null || this.#keptBuffers === this.#pcm.length) return;
     const heard = this.#pcm.slice(this.#keptBuffers);
     this.#keptBuffers = this.#pcm.length;
+    this.#keptAt = this.#clock.now().getTime();
     uploads.keepPiece(this.#chunk(join(heard), this.#clock.now(), uploads.session));
   }
 
@@ -410,6 +450,7 @@ export class LiveRecordingSession extends Listenable {
     this.#pcm = [];
     this.#pcmLength = 0;
     this.#keptBuffers = 0;
+    this.#keptAt = cutAt.getTime();
     const chunk = this.#chunk(audio, cutAt, uploads.session);
     this.#chunkStartedAt = cutAt;
     this.#nextSequenceNo++;
@@ -469,6 +510,7 @@ export class LiveRecordingSession extends Listenable {
     this.#tickTimer = null;
     this.#refreshTimer = null;
     this.#keepTimer = null;
+    this.#keepPending = false;
   }
 
   #changed(): void {

@@ -22,6 +22,8 @@ export class FakeMicrophoneRecorder implements MicrophoneRecorder {
   paused = false;
   streaming = false;
   disposed = false;
+  /** What `newestAudio` hands over while streaming; none makes it answer false. */
+  heard: Uint8Array | null = null;
 
   #handlers: PcmStreamHandlers | undefined;
   readonly #interruptionListeners = new Set<() => void>();
@@ -74,6 +76,13 @@ export class FakeMicrophoneRecorder implements MicrophoneRecorder {
   onInterruption(listener: () => void): () => void {
     this.#interruptionListeners.add(listener);
     return () => this.#interruptionListeners.delete(listener);
+  }
+
+  newestAudio(into: Uint8Array): boolean {
+    if (!this.streaming || this.paused || this.heard === null) return false;
+    into.fill(0);
+    into.set(this.heard.subarray(Math.max(0, this.heard.length - into.length)));
+    return true;
   }
 
   /** Delivers one buffer to the listener, as a running, unpaused capture would. */

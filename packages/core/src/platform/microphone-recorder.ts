@@ -61,4 +61,11 @@ export interface MicrophoneRecorder {
    * audio, so its owner can show the pause the user did not ask for. Returns the unsubscribe.
    */
   onInterruption(listener: () => void): () => void;
+  /**
+   * Where the recorder can tell: writes the newest audio it has heard, at this moment, into
+   * `into` as 16-bit little-endian samples at the stream's rate, the newest last, and answers
+   * true; false while it captures nothing. A recorder that delivers its buffers in batches offers
+   * it, so a waveform can follow the voice at its own pace without waiting for the next batch.
+   */
+  newestAudio?(into: Uint8Array): boolean;
 }

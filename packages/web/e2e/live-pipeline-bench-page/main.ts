@@ -10,7 +10,10 @@ import { liveRecordingConfig, lookupAppLocalizations, LiveRecordingSession } fro
 import type { AudioChunkUpload } from "@harkwell/core";
 import { MemoryHarkwellRepository, memoryOutbox } from "@harkwell/core/test-support";
 import { sha256Hex } from "../../../core/src/data/sha256";
-import { BrowserMicrophoneRecorder } from "../../src/platform/browser-microphone-recorder";
+import {
+  BrowserMicrophoneRecorder,
+  captureContextOptions,
+} from "../../src/platform/browser-microphone-recorder";
 import { IndexedDbRecordingJournal } from "../../src/platform/indexed-db-recording-journal";
 import bareWorkletUrl from "./bare-capture-worklet?worker&url";
 
@@ -90,7 +93,7 @@ function bare(sampleRate: number | undefined): Bench {
           autoGainControl: autoGain,
         },
       });
-      context = new AudioContext({ sampleRate, latencyHint: "playback" });
+      context = new AudioContext(captureContextOptions(sampleRate));
       await context.audioWorklet.addModule(bareWorkletUrl);
       node = new AudioWorkletNode(context, "harkwell-bare-capture", {
         channelCount: channels,

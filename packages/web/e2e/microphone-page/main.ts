@@ -2,6 +2,7 @@
 // the streams handed out by getUserMedia, so the test can read what was captured and play an
 // interruption on a real track. `?conversion=worklet` makes the worklet convert to 16 kHz, as it
 // does in browsers other than Chromium.
+import { pcmLevel } from "../../../core/src/audio/pcm-level";
 import { liveRecordingConfig } from "../../../core/src/platform/microphone-recorder";
 import { BrowserMicrophoneRecorder } from "../../src/platform/browser-microphone-recorder";
 
@@ -41,6 +42,11 @@ const harness = {
   stop: () => recorder.stop(),
   dispose: () => recorder.dispose(),
   count: () => buffers.length,
+  /** The level of the newest audio heard, as the waveform reads it; null while nothing is. */
+  newestLevel: () => {
+    const newest = new Uint8Array(liveRecordingConfig.streamBufferSize);
+    return recorder.newestAudio(newest) ? pcmLevel(newest) : null;
+  },
   /** Buffers from `from` on, as base64 so they cross into the test unchanged. */
   take: (from: number) => buffers.slice(from).map(toBase64),
   errors: () => [...errors],

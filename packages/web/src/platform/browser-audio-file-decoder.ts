@@ -37,6 +37,14 @@ export class BrowserAudioFileDecoder implements AudioFileDecoder {
   }
 }
 
+/** Converts decoded sound into the pieces the import sends, one piece at a time. */
+function pcmCaptureFor(inputRate: number, options: PcmDecodeOptions, pieces: PieceOutlet) {
+  const { sampleRate: outputRate, pieceBytes: bufferBytes } = options;
+  return new PcmCapture({ inputRate, outputRate, bufferBytes, buffersPerBatch: 1 }, (pcm) =>
+    pieces.take(pcm),
+  );
+}
+
 async function decodeInParts(
   track: InputAudioTrack,
   sink: AudioSampleSink,
@@ -49,9 +57,7 @@ async function decodeInParts(
   for await (const sample of sink.samples()) {
     try {
       signal?.throwIfAborted();
-      capture ??= new PcmCapture(sample.sampleRate, options.sampleRate, options.pieceBytes, (pcm) =>
-        pieces.take(pcm),
-      );
+      capture ??= pcmCaptureFor(sample.sampleRate, options, pieces);
       capture.push(planesOf(sample));
       if (duration > 0) onProgress?.(Math.min(1, (sample.timestamp + sample.duration) / duration));
     } finally {
@@ -87,12 +93,7 @@ async function decodeWhole(
   }
   options.signal?.throwIfAborted();
   const pieces = new PieceOutlet(options);
-  const capture = new PcmCapture(
-    decoded.sampleRate,
-    options.sampleRate,
-    options.pieceBytes,
-    (pcm) => pieces.take(pcm),
-  );
+  const capture = pcmCaptureFor(decoded.sampleRate, options, pieces);
   const channels = Array.from({ length: decoded.numberOfChannels }, (_, channel) =>
     decoded.getChannelData(channel),
   );

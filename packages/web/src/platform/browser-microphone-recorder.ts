@@ -5,13 +5,36 @@ import type {
   PcmStreamHandlers,
 } from "@harkwell/core";
 import workletUrl from "./pcm-capture-worklet?worker&url";
-import type { PcmCaptureCommand, PcmCaptureOptions } from "./pcm-capture-worklet";
+import type { PcmCaptureCommand, PcmCaptureProcessorOptions } from "./pcm-capture-worklet";
+import { LevelMeter } from "./level-meter";
+
+/**
+ * Stream buffers the worklet gathers before it posts them: 0.512 s of audio. Every message wakes
+ * the page's main thread, and at one message a buffer those wake-ups cost more than all of the
+ * recording's own work. More would save little and let a crash take more than the half second
+ * the journal promises, since a batch reaches the journal only once it has been posted; the
+ * waveform does not wait for batches (see `newestAudio`).
+ */
+const buffersPerBatch = 4;
+
+/**
+ * The audio context a capture runs in. Nothing is played, so output latency does not matter:
+ * the larger blocks of "playback" wake the audio threads far less often, which halves what the
+ * capture costs in Chromium, and a render quantum of 1024 frames instead of 128 calls the worklet
+ * an eighth as often, which takes about a third off the audio thread's work there. Browsers that
+ * do not know the hint ignore it.
+ */
+export function captureContextOptions(sampleRate: number | undefined): AudioContextOptions {
+  return { sampleRate, latencyHint: "playback", renderSizeHint: 1024 } as AudioContextOptions;
+}
 
 type Capture = {
   media: MediaStream;
   context: AudioContext;
   source: MediaStreamAudioSourceNode;
   node: AudioWorkletNode;
+  /** Attached when the newest audio is first asked for: a capture nobody watches needs none. */
+  meter: LevelMeter | undefined;
   handlers: PcmStreamHandlers | undefined;
   /** Buffers that arrived before anyone listened. */
   early: Uint8Array[];
@@ -59,10 +82,10 @@ export interface BrowserMicrophoneRecorderOptions {
 
 /**
  * The browser microphone: `getUserMedia` into an AudioWorklet that resamples to the configured
- * rate and posts 16-bit little-endian buffers. When the system takes the audio away (the track is
- * muted or ends, or the context is suspended behind our back) the recorder pauses and says so;
- * a resume picks the microphone up again if its track has ended. While it records, it keeps the
- * screen awake where the browser offers a wake lock.
+ * rate and posts 16-bit little-endian buffers, a few at a time. When the system takes the audio
+ * away (the track is muted or ends, or the context is suspended behind our back) the recorder
+ * pauses and says so; a resume picks the microphone up again if its track has ended. While it
+ * records, it keeps the screen awake where the browser offers a wake lock.
  */
 export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
   #capture: Capture | undefined;
@@ -168,6 +191,18 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
     return () => this.#interruptionListeners.delete(listener);
   }
 
+  newestAudio(into: Uint8Array): boolean {
+    const capture = this.#capture;
+    if (!capture || capture.paused) return false;
+    if (!capture.meter) {
+      const { context, config, source } = capture;
+      capture.meter = new LevelMeter(context, config.sampleRate, into.byteLength >> 1);
+      capture.meter.listenTo(source);
+    }
+    capture.meter.read(into);
+    return true;
+  }
+
   #serial<T>(operation: () => Promise<T>): Promise<T> {
     const run = this.#queue.then(operation, operation);
     this.#queue = run.catch(() => undefined);
@@ -191,14 +226,13 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
     config: PcmStreamConfig,
     sampleRate: number | undefined,
   ): Promise<Capture> {
-    // Nothing is played, so output latency does not matter; the larger blocks of "playback" wake
-    // the audio threads far less often, which halves what the capture costs in Chromium.
-    const context = new AudioContext({ sampleRate, latencyHint: "playback" });
+    const context = new AudioContext(captureContextOptions(sampleRate));
     try {
       await context.audioWorklet.addModule(workletUrl);
-      const options: PcmCaptureOptions = {
+      const options: PcmCaptureProcessorOptions = {
         outputRate: config.sampleRate,
         bufferBytes: config.streamBufferSize,
+        buffersPerBatch,
       };
       const node = new AudioWorkletNode(context, "harkwell-pcm-capture", {
         numberOfInputs: 1,
@@ -213,6 +247,7 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
         context,
         source,
         node,
+        meter: undefined,
         handlers: undefined,
         early: [],
         config,
@@ -225,8 +260,13 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
       node.port.onmessage = (event: MessageEvent<Uint8Array | { done: number }>) => {
         const data = event.data;
         if (data instanceof Uint8Array) {
-          if (capture.handlers) capture.handlers.onData(data);
-          else capture.early.push(data);
+          // A batch goes on as the stream's own buffers, views of it rather than copies.
+          const size = config.streamBufferSize;
+          for (let at = 0; at < data.length; at += size) {
+            const buffer = data.subarray(at, Math.min(at + size, data.length));
+            if (capture.handlers) capture.handlers.onData(buffer);
+            else capture.early.push(buffer);
+          }
           return;
         }
         capture.pending.get(data.done)?.();
@@ -282,6 +322,7 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
     capture.media = media;
     capture.source = capture.context.createMediaStreamSource(media);
     capture.source.connect(capture.node);
+    capture.meter?.listenTo(capture.source);
     this.#watch(capture);
   }
 
@@ -307,6 +348,7 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
     capture.handlers = undefined;
     capture.source.disconnect();
     capture.node.disconnect();
+    capture.meter?.disconnect();
     capture.node.port.onmessage = null;
     for (const track of capture.media.getTracks()) track.stop();
     capture.ownStateChange = true;

@@ -1,5 +1,6 @@
 // Runs on the audio rendering thread: turns the microphone's float frames into 16 kHz mono
-// 16-bit buffers and posts each one to the page, transferring its memory instead of copying.
+// 16-bit samples and posts them to the page in batches of whole stream buffers, transferring
+// their memory instead of copying it.
 import { PcmCapture } from "./pcm-capture";
 
 // The worklet scope's own globals; the DOM library does not describe them.
@@ -9,9 +10,10 @@ declare class AudioWorkletProcessor {
   readonly port: MessagePort;
 }
 
-export interface PcmCaptureOptions {
+export interface PcmCaptureProcessorOptions {
   outputRate: number;
   bufferBytes: number;
+  buffersPerBatch: number;
 }
 
 /** Messages from the page. Each is answered with `{ done: id }` once it has taken effect. */
@@ -22,11 +24,11 @@ class PcmCaptureProcessor extends AudioWorkletProcessor {
   #paused = false;
   #stopped = false;
 
-  constructor(options: { processorOptions: PcmCaptureOptions }) {
+  constructor(options: { processorOptions: PcmCaptureProcessorOptions }) {
     super();
-    const { outputRate, bufferBytes } = options.processorOptions;
-    this.#capture = new PcmCapture(sampleRate, outputRate, bufferBytes, (buffer) =>
-      this.port.postMessage(buffer, [buffer.buffer]),
+    this.#capture = new PcmCapture(
+      { inputRate: sampleRate, ...options.processorOptions },
+      (batch) => this.port.postMessage(batch, [batch.buffer]),
     );
     this.port.onmessage = (event: MessageEvent<PcmCaptureCommand>) => {
       const { id, type } = event.data;

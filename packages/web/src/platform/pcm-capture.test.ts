@@ -9,9 +9,17 @@ function tone(rate: number, frequency: number, seconds: number, amplitude = 0.5)
 }
 
 /** Runs input through a capture in blocks of `block` frames, as the audio thread delivers it. */
-function capture(inputRate: number, channels: Float32Array[], block = 128) {
+function capture(
+  inputRate: number,
+  channels: Float32Array[],
+  block = 128,
+  options: { buffersPerBatch?: number; littleEndianHost?: boolean } = {},
+) {
   const buffers: Uint8Array[] = [];
-  const pcm = new PcmCapture(inputRate, 16000, 4096, (b) => buffers.push(b));
+  const pcm = new PcmCapture(
+    { inputRate, outputRate: 16000, bufferBytes: 4096, buffersPerBatch: 1, ...options },
+    (b) => buffers.push(b),
+  );
   const frames = channels[0]!.length;
   for (let at = 0; at < frames; at += block)
     pcm.push(channels.map((c) => c.subarray(at, at + block)));
@@ -48,6 +56,17 @@ describe("PcmCapture", () => {
     expect(buffers.at(-1)!.length).toBeLessThan(4096);
   });
 
+  it("packs whole buffers into each batch and hands each batch over only once", () => {
+    const { pcm, buffers } = capture(48000, [tone(48000, 1000, 3)], 128, { buffersPerBatch: 4 });
+    expect(buffers.map((b) => b.length)).toEqual(Array(5).fill(16384));
+    pcm.flush();
+    expect(buffers.at(-1)!.length % 2).toBe(0);
+    expect(new Set(buffers.map((b) => b.buffer)).size).toBe(buffers.length);
+    const single = capture(48000, [tone(48000, 1000, 3)]);
+    single.pcm.flush();
+    expect(samples(buffers)).toEqual(samples(single.buffers));
+  });
+
   it("gives the same bytes whatever the block size of the input", () => {
     const input = tone(44100, 1234, 0.7);
     const small = samples(capture(44100, [input], 128).buffers);
@@ -72,5 +91,16 @@ describe("PcmCapture", () => {
     const last = buffers[0]!;
     // Past the run-in the steady value is clipped to the largest positive sample, 0x7FFF.
     expect([last[4094], last[4095]]).toEqual([0xff, 0x7f]);
+  });
+
+  it("writes little-endian bytes on a big-endian host too", () => {
+    const input = tone(16000, 440, 0.5);
+    // A big-endian host's typed arrays hold the high byte first, which this host's do not: the
+    // bytes of a capture told it runs on one come out swapped, exactly once.
+    const told = samples(capture(16000, [input], 128, { littleEndianHost: false }).buffers);
+    const swapped = samples(capture(16000, [input]).buffers).map(
+      (v) => ((v & 0xff) << 8) | ((v >> 8) & 0xff),
+    );
+    expect(new Int16Array(told.buffer)).toEqual(new Int16Array(new Uint16Array(swapped).buffer));
   });
 });

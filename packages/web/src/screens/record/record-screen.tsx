@@ -18,7 +18,7 @@ import PlayArrow from "@mui/icons-material/PlayArrow";
 import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
 import SdCardAlertOutlined from "@mui/icons-material/SdCardAlertOutlined";
 import Stop from "@mui/icons-material/Stop";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import {
   formatAudioLength,
@@ -121,6 +121,7 @@ export function RecordScreen() {
   const defaultTitle = useDefaultTitle(l10n.recordTitle, showTitleField);
   const { journalProblem, recordings } = useRecordingOutbox().snapshot;
   useUnloadWarning(journalProblem !== null && (running || recordings.length > 0));
+  const readLevel = useCallback(() => session?.currentLevel() ?? idleSnapshot.level, [session]);
 
   return (
     <PageFrame maxWidth={940}>
@@ -157,7 +158,7 @@ export function RecordScreen() {
             </Typography>
             <WaveformPainter
               height={82}
-              level={snapshot.level}
+              readLevel={readLevel}
               active={state === "recording"}
               activeColor={state === "recording" ? brandCoral : roles.primary}
               idleColor={roles.outlineVariant}
