@@ -5,7 +5,9 @@
 // the same microphone into the same kind of audio context with a worklet that only counts frames:
 // what capturing costs before any work of ours. The figure is the difference, per hour of audio,
 // once with Chromium converting to 16 kHz itself (what the recorder does there) and once with the
-// worklet converting (what it does in other browsers).
+// worklet converting (what it does in other browsers). A third page, beside them, runs the
+// recorder alone, delivering its buffers to the page and nothing more: the part of the figure
+// that getting the audio out of the audio thread costs, before the session cuts or journals any.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -140,11 +142,13 @@ const ways = [
   {
     label: "live pipeline, Chromium converting",
     pipeline: "?mode=pipeline",
+    recorder: "?mode=recorder",
     bare: "?mode=bare&rate=16000",
   },
   {
     label: "live pipeline, the worklet converting",
     pipeline: "?mode=pipeline&conversion=worklet",
+    recorder: "?mode=recorder&conversion=worklet",
     bare: "?mode=bare",
   },
 ];
@@ -162,17 +166,20 @@ export default async function livePipelineBench(): Promise<void> {
     ]);
     const results = ways.map(() => ({
       own: [] as number[],
+      recorder: [] as number[],
       bare: [] as number[],
       byGroup: new Map<string, number[]>(),
     }));
     for (let round = 0; round < rounds; round++) {
       for (const [index, way] of ways.entries()) {
-        const [bare, whole] = (await measureSideBySide(browser, [
+        const [bare, recorder, whole] = (await measureSideBySide(browser, [
           page.url + way.bare,
+          page.url + way.recorder,
           page.url + way.pipeline,
-        ])) as [Map<string, number>, Map<string, number>];
+        ])) as [Map<string, number>, Map<string, number>, Map<string, number>];
         const result = results[index]!;
         result.bare.push(total(bare));
+        result.recorder.push(total(recorder) - total(bare));
         result.own.push(total(whole) - total(bare));
         for (const [group, seconds] of whole) {
           const extra = seconds - (bare.get(group) ?? 0);
@@ -182,7 +189,7 @@ export default async function livePipelineBench(): Promise<void> {
     }
     console.log(
       `headless Chromium, fake microphone at 48 kHz; the page's renderer, ${windowSeconds} s ` +
-        `of audio a page, the bare capture and the pipeline side by side`,
+        `of audio a page, the bare capture, the recorder alone and the pipeline side by side`,
     );
     for (const [index, way] of ways.entries()) {
       printFigure({
@@ -196,6 +203,12 @@ export default async function livePipelineBench(): Promise<void> {
         .map(([group, runs]) => `${group} ${median(runs).toFixed(1)} s`)
         .join(", ");
       console.log(`    beyond the bare capture, by thread (medians): ${where}`);
+      printFigure({
+        label: "    the recorder alone, without a session",
+        unit: "s",
+        runs: results[index]!.recorder,
+        baseline: { label: "the bare capture", runs: results[index]!.bare },
+      });
     }
   } finally {
     await browser?.close();

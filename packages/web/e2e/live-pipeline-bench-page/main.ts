@@ -3,9 +3,12 @@
 // framing) into a live recording session that cuts chunks and hashes each one as an upload does,
 // only without the network; `&conversion=worklet` makes the worklet convert even where Chromium
 // would; the chunks and the audio between cuts go to the device's journal as in the app. With
-// `?mode=bare&rate=R` it opens the same microphone into an audio context like the
-// recorder's, at R Hz or the device's rate, whose worklet only counts frames: what capturing costs
-// before any work of ours. Both report on `window.bench` how many seconds of audio they took in.
+// `?mode=recorder` (and the same `&conversion`) the browser recorder alone delivers its buffers
+// to a listener that only counts them: what getting the audio to the page costs, before the
+// session and its journal. With `?mode=bare&rate=R` it opens the same microphone into an audio
+// context like the recorder's, at R Hz or the device's rate, whose worklet only counts frames:
+// what capturing costs before any work of ours. Each reports on `window.bench` how many seconds
+// of audio it took in.
 import { liveRecordingConfig, lookupAppLocalizations, LiveRecordingSession } from "@harkwell/core";
 import type { AudioChunkUpload } from "@harkwell/core";
 import { MemoryHarkwellRepository, memoryOutbox } from "@harkwell/core/test-support";
@@ -33,6 +36,8 @@ class HashingRepository extends MemoryHarkwellRepository {
     this.audioBytes += chunk.bytes.length;
   }
 }
+
+const bytesPerSecond = liveRecordingConfig.sampleRate * 2;
 
 function pipeline(convertInWorklet: boolean): Bench {
   const repository = new HashingRepository();
@@ -62,7 +67,6 @@ function pipeline(convertInWorklet: boolean): Bench {
     invalidateUtterances: () => undefined,
     uploads: memoryOutbox(repository, { journal: new IndexedDbRecordingJournal() }).outbox,
   });
-  const bytesPerSecond = liveRecordingConfig.sampleRate * 2;
   return {
     start: async () => {
       await session.start();
@@ -75,6 +79,24 @@ function pipeline(convertInWorklet: boolean): Bench {
       if (repository.audioBytes !== streamed) throw new Error("The session lost audio.");
       session.dispose();
     },
+  };
+}
+
+function recorderAlone(convertInWorklet: boolean): Bench {
+  const recorder = new BrowserMicrophoneRecorder({ convertInWorklet });
+  let streamed = 0;
+  return {
+    start: async () => {
+      const stream = await recorder.startStream(liveRecordingConfig);
+      stream.listen({
+        onData: (bytes) => {
+          streamed += bytes.length;
+        },
+        onError: (error) => console.error(error),
+      });
+    },
+    audioSeconds: async () => streamed / bytesPerSecond,
+    stop: () => recorder.dispose(),
   };
 }
 
@@ -122,7 +144,11 @@ declare global {
   }
 }
 const query = new URLSearchParams(location.search);
+const mode = query.get("mode");
+const convertInWorklet = query.get("conversion") === "worklet";
 window.bench =
-  query.get("mode") === "bare"
+  mode === "bare"
     ? bare(query.has("rate") ? Number(query.get("rate")) : undefined)
-    : pipeline(query.get("conversion") === "worklet");
+    : mode === "recorder"
+      ? recorderAlone(convertInWorklet)
+      : pipeline(convertInWorklet);
