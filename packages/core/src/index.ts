@@ -12,3 +12,4 @@ export * from "./audio/index";
 export * from "./routing/index";
 export * from "./transcript/index";
 export * from "./export/index";
+export * from "./playback/index";

@@ -3,6 +3,7 @@ import type { DialogSummary } from "../models/dialog-summary";
 import type { Speaker } from "../models/speaker";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
+import type { DialogAudio } from "../playback/dialog-audio";
 
 /** "live" for a microphone recording, "media_file" for an imported file. */
 export type TranscriptionKind = "live" | "media_file";
@@ -79,4 +80,11 @@ export interface HarkwellRepository {
   uploadAudioChunk(chunk: AudioChunkUpload): Promise<void>;
   /** Completes once the service has accepted the end of the session. */
   finishTranscription(session: TranscriptionSession): Promise<void>;
+
+  /**
+   * The dialog's audio as the service keeps it, for playback; null when the service does not
+   * hand audio out or holds none for this dialog. Not every service can, so a repository may
+   * leave this out altogether.
+   */
+  getDialogAudio?(dialogId: string): Promise<DialogAudio | null>;
 }

@@ -131,4 +131,27 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly speaker = "Sprecher";
   readonly srtSubtitles = "SRT-Untertitel";
   readonly vttSubtitles = "WebVTT-Untertitel";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Audioplayer";
+  readonly play = "Abspielen";
+  readonly playbackSpeed = "Wiedergabegeschwindigkeit";
+  readonly playbackPosition = "Wiedergabeposition";
+  readonly playFrom = "Abspielen ab";
+  readonly skipBack = "5 Sekunden zurück";
+  readonly skipForward = "5 Sekunden vor";
+  readonly duration = "Dauer";
+  readonly previousMatch = "Vorheriger Treffer";
+  readonly nextMatch = "Nächster Treffer";
+  readonly searchMatches = "Treffer";
+  readonly previousLine = "Vorherige Zeile";
+  readonly nextLine = "Nächste Zeile";
+  readonly keyboardShortcuts = "Tastenkürzel";
+  readonly shortcutPlayPause = "Abspielen oder pausieren";
+  readonly shortcutSearch = "Im Transkript suchen";
+  readonly shortcutMatches = "Nächster oder vorheriger Treffer beim Suchen";
+  readonly shortcutHelp = "Tastenkürzel anzeigen";
+  readonly keySpace = "Leertaste";
+  readonly keyEnter = "Eingabe";
+  readonly keyShift = "Umschalt";
 }

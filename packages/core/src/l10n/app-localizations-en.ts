@@ -129,4 +129,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly speaker = "Speaker";
   readonly srtSubtitles = "SRT subtitles";
   readonly vttSubtitles = "WebVTT subtitles";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Audio player";
+  readonly play = "Play";
+  readonly playbackSpeed = "Playback speed";
+  readonly playbackPosition = "Playback position";
+  readonly playFrom = "Play from";
+  readonly skipBack = "Back 5 seconds";
+  readonly skipForward = "Forward 5 seconds";
+  readonly duration = "Duration";
+  readonly previousMatch = "Previous match";
+  readonly nextMatch = "Next match";
+  readonly searchMatches = "Matches";
+  readonly previousLine = "Previous line";
+  readonly nextLine = "Next line";
+  readonly keyboardShortcuts = "Keyboard shortcuts";
+  readonly shortcutPlayPause = "Play or pause";
+  readonly shortcutSearch = "Search the transcript";
+  readonly shortcutMatches = "Next or previous match while searching";
+  readonly shortcutHelp = "Show the keyboard shortcuts";
+  readonly keySpace = "Space";
+  readonly keyEnter = "Enter";
+  readonly keyShift = "Shift";
 }

@@ -129,4 +129,27 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly speaker = "Hablante";
   readonly srtSubtitles = "Subtítulos SRT";
   readonly vttSubtitles = "Subtítulos WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Reproductor de audio";
+  readonly play = "Reproducir";
+  readonly playbackSpeed = "Velocidad de reproducción";
+  readonly playbackPosition = "Posición de reproducción";
+  readonly playFrom = "Reproducir desde";
+  readonly skipBack = "Retroceder 5 segundos";
+  readonly skipForward = "Avanzar 5 segundos";
+  readonly duration = "Duración";
+  readonly previousMatch = "Coincidencia anterior";
+  readonly nextMatch = "Coincidencia siguiente";
+  readonly searchMatches = "Coincidencias";
+  readonly previousLine = "Línea anterior";
+  readonly nextLine = "Línea siguiente";
+  readonly keyboardShortcuts = "Atajos de teclado";
+  readonly shortcutPlayPause = "Reproducir o pausar";
+  readonly shortcutSearch = "Buscar en la transcripción";
+  readonly shortcutMatches = "Coincidencia siguiente o anterior al buscar";
+  readonly shortcutHelp = "Mostrar los atajos de teclado";
+  readonly keySpace = "Espacio";
+  readonly keyEnter = "Intro";
+  readonly keyShift = "Mayús";
 }

@@ -131,4 +131,27 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly speaker = "Intervenant";
   readonly srtSubtitles = "Sous-titres SRT";
   readonly vttSubtitles = "Sous-titres WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Lecteur audio";
+  readonly play = "Lire";
+  readonly playbackSpeed = "Vitesse de lecture";
+  readonly playbackPosition = "Position de lecture";
+  readonly playFrom = "Lire à partir de";
+  readonly skipBack = "Reculer de 5 secondes";
+  readonly skipForward = "Avancer de 5 secondes";
+  readonly duration = "Durée";
+  readonly previousMatch = "Résultat précédent";
+  readonly nextMatch = "Résultat suivant";
+  readonly searchMatches = "Résultats";
+  readonly previousLine = "Ligne précédente";
+  readonly nextLine = "Ligne suivante";
+  readonly keyboardShortcuts = "Raccourcis clavier";
+  readonly shortcutPlayPause = "Lire ou mettre en pause";
+  readonly shortcutSearch = "Rechercher dans la transcription";
+  readonly shortcutMatches = "Résultat suivant ou précédent pendant une recherche";
+  readonly shortcutHelp = "Afficher les raccourcis clavier";
+  readonly keySpace = "Espace";
+  readonly keyEnter = "Entrée";
+  readonly keyShift = "Maj";
 }

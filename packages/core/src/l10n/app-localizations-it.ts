@@ -130,4 +130,27 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly speaker = "Interlocutore";
   readonly srtSubtitles = "Sottotitoli SRT";
   readonly vttSubtitles = "Sottotitoli WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Lettore audio";
+  readonly play = "Riproduci";
+  readonly playbackSpeed = "Velocità di riproduzione";
+  readonly playbackPosition = "Posizione di riproduzione";
+  readonly playFrom = "Riproduci da";
+  readonly skipBack = "Indietro di 5 secondi";
+  readonly skipForward = "Avanti di 5 secondi";
+  readonly duration = "Durata";
+  readonly previousMatch = "Risultato precedente";
+  readonly nextMatch = "Risultato successivo";
+  readonly searchMatches = "Risultati";
+  readonly previousLine = "Riga precedente";
+  readonly nextLine = "Riga successiva";
+  readonly keyboardShortcuts = "Scorciatoie da tastiera";
+  readonly shortcutPlayPause = "Riproduci o metti in pausa";
+  readonly shortcutSearch = "Cerca nella trascrizione";
+  readonly shortcutMatches = "Risultato successivo o precedente durante la ricerca";
+  readonly shortcutHelp = "Mostra le scorciatoie da tastiera";
+  readonly keySpace = "Spazio";
+  readonly keyEnter = "Invio";
+  readonly keyShift = "Maiusc";
 }

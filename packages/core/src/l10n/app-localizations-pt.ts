@@ -128,4 +128,27 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly speaker = "Participante";
   readonly srtSubtitles = "Legendas SRT";
   readonly vttSubtitles = "Legendas WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Leitor de áudio";
+  readonly play = "Reproduzir";
+  readonly playbackSpeed = "Velocidade de reprodução";
+  readonly playbackPosition = "Posição de reprodução";
+  readonly playFrom = "Reproduzir a partir de";
+  readonly skipBack = "Recuar 5 segundos";
+  readonly skipForward = "Avançar 5 segundos";
+  readonly duration = "Duração";
+  readonly previousMatch = "Resultado anterior";
+  readonly nextMatch = "Resultado seguinte";
+  readonly searchMatches = "Resultados";
+  readonly previousLine = "Linha anterior";
+  readonly nextLine = "Linha seguinte";
+  readonly keyboardShortcuts = "Atalhos de teclado";
+  readonly shortcutPlayPause = "Reproduzir ou pausar";
+  readonly shortcutSearch = "Pesquisar na transcrição";
+  readonly shortcutMatches = "Resultado seguinte ou anterior ao pesquisar";
+  readonly shortcutHelp = "Mostrar os atalhos de teclado";
+  readonly keySpace = "Espaço";
+  readonly keyEnter = "Enter";
+  readonly keyShift = "Shift";
 }

@@ -128,4 +128,27 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly speaker = "Спикер";
   readonly srtSubtitles = "Субтитры SRT";
   readonly vttSubtitles = "Субтитры WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Аудиоплеер";
+  readonly play = "Воспроизвести";
+  readonly playbackSpeed = "Скорость воспроизведения";
+  readonly playbackPosition = "Позиция воспроизведения";
+  readonly playFrom = "Воспроизвести с";
+  readonly skipBack = "Назад на 5 секунд";
+  readonly skipForward = "Вперёд на 5 секунд";
+  readonly duration = "Длительность";
+  readonly previousMatch = "Предыдущее совпадение";
+  readonly nextMatch = "Следующее совпадение";
+  readonly searchMatches = "Совпадения";
+  readonly previousLine = "Предыдущая реплика";
+  readonly nextLine = "Следующая реплика";
+  readonly keyboardShortcuts = "Сочетания клавиш";
+  readonly shortcutPlayPause = "Воспроизвести или приостановить";
+  readonly shortcutSearch = "Поиск по расшифровке";
+  readonly shortcutMatches = "Следующее или предыдущее совпадение при поиске";
+  readonly shortcutHelp = "Показать сочетания клавиш";
+  readonly keySpace = "Пробел";
+  readonly keyEnter = "Ввод";
+  readonly keyShift = "Shift";
 }

@@ -13,13 +13,14 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
   es: ["markdown"],
   fr: ["markdown", "menu", "pause", "version"],
   it: ["account", "markdown", "menu", "privacy"],
-  pt: ["markdown", "menu"],
-  ru: ["markdown"],
+  pt: ["markdown", "menu", "keyEnter", "keyShift"],
+  // Russian keyboards print Shift in Latin letters.
+  ru: ["markdown", "keyShift"],
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys, the two recording keys and the three review keys", () => {
-    expect(keys).toHaveLength(111);
+  it("hold the catalogue's keys, the two recording keys and the review keys", () => {
+    expect(keys).toHaveLength(132);
     expect(keys).toEqual(
       expect.arrayContaining([
         "deleteDialogTitle",
@@ -28,6 +29,8 @@ describe("message sets", () => {
         "speaker",
         "srtSubtitles",
         "vttSubtitles",
+        "playFrom",
+        "keyboardShortcuts",
       ]),
     );
   });
@@ -68,7 +71,7 @@ describe("message sets", () => {
   it("writes Russian in Cyrillic, keeping product names as they are", () => {
     const messages = lookupAppLocalizations("ru");
     const latinOnly = keys.filter((key) => !/[А-яЁё]/.test(messages[key]));
-    expect(latinOnly).toEqual(["markdown"]);
+    expect(latinOnly).toEqual(["markdown", "keyShift"]);
   });
 
   it.each(supportedLocales)("%s keeps shared texts equal under their separate keys", (code) => {

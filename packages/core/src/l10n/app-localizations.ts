@@ -119,4 +119,27 @@ export interface AppLocalizations {
   readonly speaker: string;
   readonly srtSubtitles: string;
   readonly vttSubtitles: string;
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer: string;
+  readonly play: string;
+  readonly playbackSpeed: string;
+  readonly playbackPosition: string;
+  readonly playFrom: string;
+  readonly skipBack: string;
+  readonly skipForward: string;
+  readonly duration: string;
+  readonly previousMatch: string;
+  readonly nextMatch: string;
+  readonly searchMatches: string;
+  readonly previousLine: string;
+  readonly nextLine: string;
+  readonly keyboardShortcuts: string;
+  readonly shortcutPlayPause: string;
+  readonly shortcutSearch: string;
+  readonly shortcutMatches: string;
+  readonly shortcutHelp: string;
+  readonly keySpace: string;
+  readonly keyEnter: string;
+  readonly keyShift: string;
 }

@@ -4,6 +4,7 @@ import type { HarkwellRepository } from "../data/harkwell-repository";
 import type { ConversationDialog } from "../models/conversation-dialog";
 import { accountKey } from "./account-scope";
 import type { Container } from "./container";
+import { dialogAudioProvider } from "./dialog-audio";
 import { asyncEntry, asyncFamily } from "./entry";
 import { localeProvider } from "./locale-provider";
 import { repositoryProvider } from "./repository-provider";
@@ -27,7 +28,7 @@ export const dialogProvider = asyncFamily<ConversationDialog>(keys.one, (contain
 
 /**
  * Invalidates everything shown of one dialog after it changed on the service: the list, the
- * dialog, its utterances, its summaries, in that order. Entries never read stay uncreated.
+ * dialog, its utterances, its summaries and its audio, in that order. Entries never read stay uncreated.
  * Settles when the watched ones have reloaded; failures show in the entries, not here.
  */
 export async function refreshDialogData(container: Container, dialogId: string): Promise<void> {
@@ -36,6 +37,7 @@ export async function refreshDialogData(container: Container, dialogId: string):
     container.invalidate(dialogProvider(dialogId)),
     container.invalidate(utterancesProvider(dialogId)),
     container.invalidate(summariesProvider(dialogId)),
+    container.invalidate(dialogAudioProvider(dialogId)),
   ];
   await Promise.all(reloads);
 }
@@ -76,6 +78,7 @@ export async function deleteDialog(container: Container, dialogId: string): Prom
   container.drop(dialogProvider(dialogId));
   container.drop(utterancesProvider(dialogId));
   container.drop(summariesProvider(dialogId));
+  container.drop(dialogAudioProvider(dialogId));
   void container.invalidate(dialogsProvider);
 }
 

@@ -12,6 +12,7 @@ export * from "./auth-controller-provider";
 export * from "./repository-provider";
 export * from "./dialogs";
 export * from "./utterances";
+export * from "./dialog-audio";
 export * from "./speakers";
 export * from "./summaries";
 export * from "./voiceprint-consent";

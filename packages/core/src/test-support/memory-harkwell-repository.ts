@@ -9,6 +9,7 @@ import type { DialogSummary } from "../models/dialog-summary";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
+import type { DialogAudio } from "../playback/dialog-audio";
 import { makeSummary } from "./records";
 
 type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio">;
@@ -25,6 +26,8 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
   utterances = new Map<string, Utterance[]>();
   speakers: Speaker[] = [];
   summaries = new Map<string, DialogSummary[]>();
+  /** The audio the service hands out, by dialog id. */
+  audio = new Map<string, DialogAudio>();
   consent = false;
   readonly uploads: AudioChunkUpload[] = [];
   readonly finished: TranscriptionSession[] = [];
@@ -220,6 +223,10 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     return this.#answer("finishTranscription", session.id, () => {
       this.finished.push(session);
     });
+  }
+
+  getDialogAudio(dialogId: string): Promise<DialogAudio | null> {
+    return this.#answer("getDialogAudio", dialogId, () => this.audio.get(dialogId) ?? null);
   }
 
   async #answer<T>(operation: Operation, argument: string | undefined, run: () => T): Promise<T> {

@@ -16,19 +16,25 @@ import Mic from "@mui/icons-material/Mic";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import Subject from "@mui/icons-material/Subject";
 import Sync from "@mui/icons-material/Sync";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   defaultExportOptions,
+  dialogAudioProvider,
   dialogProvider,
   dialogsLocation,
   dialogTabLocation,
   formatDateTimeSkeleton,
+  knownDialogDuration,
+  lineAtPosition,
   localeProvider,
+  offsetInDialog,
   recordIntoLocation,
+  utterancesProvider,
   type AppLocalizations,
   type ConversationDialog,
   type ExportOptions,
+  type Utterance,
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
@@ -37,10 +43,17 @@ import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { StatusPill } from "../../views/status-pill";
 import { normalizeSearchText } from "../../views/search-text";
+import { DurationLabel } from "../../views/duration-label";
+import type { AudioPlayback } from "./audio-playback";
+import { skipMs } from "./audio-playback";
+import { shortcutCommand, type ShortcutCommand } from "./dialog-shortcuts";
 import { ExportTab } from "./export-tab";
+import { KeyboardShortcutsDialog } from "./keyboard-shortcuts-dialog";
+import { PlayerBar } from "./player-bar";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
-import { TranscriptTab } from "./transcript-tab";
+import { TranscriptTab, type TranscriptCommands, type TranscriptPlayback } from "./transcript-tab";
+import { useAudioPlayback } from "./use-audio-playback";
 import { useProcessingRefresh } from "./use-processing-refresh";
 
 /** From this window width on, the record button stands beside the title instead of under it. */
@@ -107,38 +120,131 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     );
   }
 
-  const current = dialog.value;
+  return (
+    <DialogView
+      dialog={dialog.value}
+      tab={tab}
+      go={go}
+      query={query}
+      searchText={searchText}
+      onQueryChanged={onQueryChanged}
+      exportOptions={exportOptions}
+      onExportOptionsChange={setExportOptions}
+    />
+  );
+}
+
+interface DialogViewProps {
+  dialog: ConversationDialog;
+  tab: string;
+  go: (location: string) => void;
+  query: string;
+  searchText: string;
+  onQueryChanged: (raw: string) => void;
+  exportOptions: ExportOptions;
+  onExportOptionsChange: (options: ExportOptions) => void;
+}
+
+/** The loaded dialog: header, tabs, the player when there is audio, and the keyboard map. */
+function DialogView({
+  dialog,
+  tab,
+  go,
+  query,
+  searchText,
+  onQueryChanged,
+  exportOptions,
+  onExportOptionsChange,
+}: DialogViewProps) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const localeCode = useController(localeProvider).effectiveCode;
+  const audio = useEntry(dialogAudioProvider(dialog.id));
+  const dialogAudio = audio.status === "data" ? audio.value : null;
+  const playback = useAudioPlayback(dialogAudio);
+  const utterances = useEntry(utterancesProvider(dialog.id));
+  const utteranceList = utterances.status === "data" ? utterances.value : noUtterances;
+  const timeline = useAudioTimeline(dialog, utteranceList, dialogAudio?.startOffsetMs ?? 0);
+  const activeLine = useActiveLine(playback, timeline.startsMs);
+  const playing = useSyncExternalStore(
+    playback?.subscribe ?? noSubscription,
+    () => playback?.playing ?? false,
+  );
+  const transcriptPlayback = useMemo<TranscriptPlayback | null>(
+    () =>
+      playback === null
+        ? null
+        : {
+            activeLine,
+            playing,
+            seekToLine: (line, play) => {
+              const at = timeline.startsMs[line] ?? 0;
+              if (play) playback.playFrom(at);
+              else playback.seek(at);
+            },
+          },
+    [activeLine, playback, playing, timeline],
+  );
+
+  const transcriptCommands = useRef<TranscriptCommands>(null);
+  const [shortcutsShown, setShortcutsShown] = useState(false);
+  useDialogShortcuts((command) => {
+    switch (command) {
+      case "togglePlay":
+        playback?.toggle();
+        return playback !== null;
+      case "seekBack":
+      case "seekForward":
+        playback?.seekBy(command === "seekBack" ? -skipMs : skipMs);
+        return playback !== null;
+      case "nextLine":
+      case "previousLine":
+        transcriptCommands.current?.moveLine(command === "nextLine" ? 1 : -1);
+        return transcriptCommands.current !== null;
+      case "focusSearch":
+        transcriptCommands.current?.focusSearch();
+        return transcriptCommands.current !== null;
+      case "showShortcuts":
+        setShortcutsShown(true);
+        return true;
+    }
+  }, !shortcutsShown);
+
   let content;
-  if (tab === "speakers") content = <DialogSpeakersTab dialogId={dialogId} />;
-  else if (tab === "summary") content = <SummaryTab dialogId={dialogId} />;
+  if (tab === "speakers") content = <DialogSpeakersTab dialogId={dialog.id} />;
+  else if (tab === "summary") content = <SummaryTab dialogId={dialog.id} />;
   else if (tab === "export")
     content = (
-      <ExportTab dialog={current} options={exportOptions} onOptionsChange={setExportOptions} />
+      <ExportTab dialog={dialog} options={exportOptions} onOptionsChange={onExportOptionsChange} />
     );
   else
     content = (
       <TranscriptTab
-        dialogId={dialogId}
+        dialog={dialog}
         query={query}
         searchText={searchText}
         onQueryChanged={onQueryChanged}
+        playback={transcriptPlayback}
+        onShowShortcuts={() => setShortcutsShown(true)}
+        commandsRef={transcriptCommands}
       />
     );
 
-  const panelId = `dialog-tab-panel-${dialogId}`;
+  const panelId = `dialog-tab-panel-${dialog.id}`;
   const selected = tabs.find((chip) => chip.id === tab || (tab === "" && chip === tabs[0]));
   return (
     <PageFrame maxWidth={1240}>
       <DialogHeader
-        dialog={current}
+        dialog={dialog}
+        durationMs={knownDialogDuration(container, dialog)}
         onBack={() => go(dialogsLocation)}
-        onRecord={() => go(recordIntoLocation(current.id))}
+        onRecord={() => go(recordIntoLocation(dialog.id))}
       />
       <Box sx={{ height: 20 }} />
       <DialogTabs
         selectedTab={tab}
         panelId={panelId}
-        onSelect={(id) => go(dialogTabLocation(current.id, id))}
+        onSelect={(id) => go(dialogTabLocation(dialog.id, id))}
       />
       <Box sx={{ height: 18 }} />
       <Box
@@ -150,16 +256,78 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
       >
         {content}
       </Box>
+      {playback && (
+        <PlayerBar playback={playback} speech={timeline.speech} localeCode={localeCode} />
+      )}
+      {shortcutsShown && <KeyboardShortcutsDialog onClose={() => setShortcutsShown(false)} />}
     </PageFrame>
   );
 }
 
+const noUtterances: readonly Utterance[] = [];
+const noSubscription = () => () => {};
+
+/**
+ * Where each line lies in the audio, in milliseconds into it: the lines' starts (for finding the
+ * line being played and for seeking to one) and their stretches (for the seek bar's marks).
+ */
+function useAudioTimeline(
+  dialog: ConversationDialog,
+  utterances: readonly Utterance[],
+  audioStartOffsetMs: number,
+) {
+  return useMemo(() => {
+    const at = (date: Date) => offsetInDialog(dialog, date) - audioStartOffsetMs;
+    return {
+      startsMs: utterances.map((utterance) => at(utterance.startedAt)),
+      speech: utterances.map((utterance) => ({
+        startMs: at(utterance.startedAt),
+        endMs: at(utterance.endedAt),
+      })),
+    };
+  }, [dialog, utterances, audioStartOffsetMs]);
+}
+
+/**
+ * The line being played, re-rendering the caller only when it changes, not on every tick. The
+ * media element keeps its time in floating seconds, so a seek to a line's start may read back a
+ * hair before it; a millisecond's tolerance keeps that line current.
+ */
+function useActiveLine(playback: AudioPlayback | null, startsMs: readonly number[]): number {
+  return useSyncExternalStore(playback?.subscribe ?? noSubscription, () =>
+    playback === null ? -1 : lineAtPosition(startsMs, playback.positionMs + 1),
+  );
+}
+
+/**
+ * Runs the screen's keyboard shortcuts while `enabled`. `run` says whether it acted on the
+ * command; only then is the key kept from doing anything else (Space scrolling the page, say).
+ */
+function useDialogShortcuts(run: (command: ShortcutCommand) => boolean, enabled: boolean) {
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const command = shortcutCommand(event);
+      if (command !== null && latest.current(command)) event.preventDefault();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [enabled]);
+}
+
 function DialogHeader({
   dialog,
+  durationMs,
   onBack,
   onRecord,
 }: {
   dialog: ConversationDialog;
+  /** How long the dialog runs, where that is known. */
+  durationMs: number | undefined;
   onBack: () => void;
   onRecord: () => void;
 }) {
@@ -183,6 +351,7 @@ function DialogHeader({
         <Typography variant="bodyMedium" sx={(t) => ({ color: t.palette.roles.onSurfaceVariant })}>
           {formatDateTimeSkeleton(dialog.startedAt, "yMMMMd", localeCode)}
         </Typography>
+        {durationMs !== undefined && <DurationLabel durationMs={durationMs} />}
         {dialog.isProcessing ? (
           <StatusPill label={l10n.processing} icon={Sync} />
         ) : (

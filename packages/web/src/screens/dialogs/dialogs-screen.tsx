@@ -26,10 +26,12 @@ import {
   deleteDialog,
   dialogsProvider,
   formatDateTimeSkeleton,
+  knownDialogDuration,
   localeProvider,
   renameDialog,
   transcriptLocation,
   type ConversationDialog,
+  type SearchHit,
 } from "@harkwell/core";
 import { useAction, useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
@@ -42,7 +44,9 @@ import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { StatusPill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
-import { filterDialogs } from "./filter-dialogs";
+import { DurationLabel } from "../../views/duration-label";
+import { HighlightedText } from "../../views/highlighted-text";
+import { filterDialogs, searchableDialogs, type DialogMatch } from "./filter-dialogs";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
@@ -220,7 +224,8 @@ function FilteredDialogs({
   onRefresh,
 }: FilteredDialogsProps) {
   const l10n = useAppLocalizations();
-  const shown = useMemo(() => filterDialogs(dialogs, query), [dialogs, query]);
+  const searchable = useMemo(() => searchableDialogs(dialogs), [dialogs]);
+  const shown = useMemo(() => filterDialogs(searchable, query), [searchable, query]);
 
   if (shown.length === 0) {
     const searching = query !== "";
@@ -247,30 +252,35 @@ function FilteredDialogs({
   }
   return (
     <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
-      <DialogList dialogs={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
+      <DialogList matches={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
     </PullToRefresh>
   );
 }
 
 function DialogList({
-  dialogs,
+  matches,
   onOpen,
   onRename,
   onDelete,
 }: Pick<FilteredDialogsProps, "onOpen" | "onRename" | "onDelete"> & {
-  dialogs: readonly ConversationDialog[];
+  matches: readonly DialogMatch[];
 }) {
   const localeCode = useController(localeProvider).effectiveCode;
+  const container = useContainer();
   return (
     <PageVirtualList
-      items={dialogs}
-      itemKey={(dialog) => dialog.id}
+      items={matches}
+      itemKey={(match) => match.dialog.id}
       estimateSize={rowMinHeight}
       gap={rowGap}
       testId="dialogs-list"
-      renderItem={(dialog) => (
+      renderItem={({ dialog, hits }) => (
         <DialogRow
           dialog={dialog}
+          hits={hits}
+          // Known only for dialogs whose transcript or audio this device has loaded: the list
+          // never loads every transcript just to tell how long each dialog runs.
+          durationMs={knownDialogDuration(container, dialog)}
           localeCode={localeCode}
           onOpen={onOpen}
           onRename={onRename}
@@ -283,6 +293,9 @@ function DialogList({
 
 interface DialogRowProps {
   dialog: ConversationDialog;
+  /** Where the search occurs in the title. */
+  hits: readonly SearchHit[];
+  durationMs: number | undefined;
   localeCode: string;
   onOpen: (dialog: ConversationDialog) => void;
   onRename: (dialog: ConversationDialog) => Promise<void>;
@@ -295,6 +308,8 @@ interface DialogRowProps {
  */
 export const DialogRow = memo(function DialogRow({
   dialog,
+  hits,
+  durationMs,
   localeCode,
   onOpen,
   onRename,
@@ -370,7 +385,7 @@ export const DialogRow = memo(function DialogRow({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} variant="titleMedium" component="h2" sx={twoLines}>
-            {dialog.title}
+            <HighlightedText text={dialog.title} hits={hits} />
           </Typography>
           <Box
             sx={{
@@ -396,6 +411,7 @@ export const DialogRow = memo(function DialogRow({
                 {formatDateTimeSkeleton(dialog.startedAt, "yMMMd", localeCode)}
               </Typography>
             </Box>
+            {durationMs !== undefined && <DurationLabel durationMs={durationMs} />}
             {dialog.isProcessing && <StatusPill label={l10n.processing} icon={Sync} />}
           </Box>
         </Box>

@@ -1,0 +1,2 @@
+export * from "./dialog-audio";
+export * from "./playback-lines";
