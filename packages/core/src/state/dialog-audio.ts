@@ -1,6 +1,6 @@
-import { dialogDuration } from "../format/dialog-time";
+import { dialogDuration, offsetInDialog } from "../format/dialog-time";
 import type { ConversationDialog } from "../models/conversation-dialog";
-import type { DialogAudio } from "../playback/dialog-audio";
+import { audioEnd, type DialogAudio } from "../playback/dialog-audio";
 import { accountKey } from "./account-scope";
 import type { Container } from "./container";
 import { asyncFamily } from "./entry";
@@ -28,21 +28,17 @@ export const dialogAudioProvider = asyncFamily<DialogAudio | null>(
 );
 
 /**
- * How long a dialog runs, as far as it is known without loading anything: from its transcript
- * where that was loaded, otherwise from its audio where that was. Undefined when neither is.
+ * How long a dialog runs, as far as it is known without loading anything: to the end of its
+ * audio where that was loaded (the recording's own length, trailing silence and all), otherwise
+ * to the end of its last line where the transcript was. Undefined when neither is.
  */
 export function knownDialogDuration(
   container: Container,
   dialog: ConversationDialog,
 ): number | undefined {
-  const utterances = container.peek(utterancesProvider(dialog.id));
-  if (utterances?.status === "data") {
-    const fromTranscript = dialogDuration(dialog, utterances.value);
-    if (fromTranscript !== undefined) return fromTranscript;
-  }
   const audio = container.peek(dialogAudioProvider(dialog.id));
-  if (audio?.status === "data" && audio.value?.durationMs !== undefined) {
-    return audio.value.startOffsetMs + audio.value.durationMs;
-  }
-  return undefined;
+  const end = audio?.status === "data" && audio.value !== null ? audioEnd(audio.value) : undefined;
+  if (end !== undefined) return offsetInDialog(dialog, end);
+  const utterances = container.peek(utterancesProvider(dialog.id));
+  return utterances?.status === "data" ? dialogDuration(dialog, utterances.value) : undefined;
 }

@@ -28,11 +28,12 @@ import {
   knownDialogDuration,
   lineAtPosition,
   localeProvider,
-  offsetInDialog,
+  audioPositionOf,
   recordIntoLocation,
   utterancesProvider,
   type AppLocalizations,
   type ConversationDialog,
+  type DialogAudio,
   type ExportOptions,
   type Utterance,
 } from "@harkwell/core";
@@ -164,7 +165,7 @@ function DialogView({
   const playback = useAudioPlayback(dialogAudio);
   const utterances = useEntry(utterancesProvider(dialog.id));
   const utteranceList = utterances.status === "data" ? utterances.value : noUtterances;
-  const timeline = useAudioTimeline(dialog, utteranceList, dialogAudio?.startOffsetMs ?? 0);
+  const timeline = useAudioTimeline(utteranceList, dialogAudio);
   const activeLine = useActiveLine(playback, timeline.startsMs);
   const playing = useSyncExternalStore(
     playback?.subscribe ?? noSubscription,
@@ -271,13 +272,10 @@ const noSubscription = () => () => {};
  * Where each line lies in the audio, in milliseconds into it: the lines' starts (for finding the
  * line being played and for seeking to one) and their stretches (for the seek bar's marks).
  */
-function useAudioTimeline(
-  dialog: ConversationDialog,
-  utterances: readonly Utterance[],
-  audioStartOffsetMs: number,
-) {
+function useAudioTimeline(utterances: readonly Utterance[], audio: DialogAudio | null) {
   return useMemo(() => {
-    const at = (date: Date) => offsetInDialog(dialog, date) - audioStartOffsetMs;
+    const segments = audio?.segments ?? [];
+    const at = (date: Date) => audioPositionOf(segments, date);
     return {
       startsMs: utterances.map((utterance) => at(utterance.startedAt)),
       speech: utterances.map((utterance) => ({
@@ -285,7 +283,7 @@ function useAudioTimeline(
         endMs: at(utterance.endedAt),
       })),
     };
-  }, [dialog, utterances, audioStartOffsetMs]);
+  }, [utterances, audio]);
 }
 
 /**
