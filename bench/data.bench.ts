@@ -1,20 +1,27 @@
-// Chunk upload through the repository against the local service, as ratios against a plain fetch
-// PUT of the same bytes to a storage address of the same service, and the WebCrypto digest
-// against Node's own hash over the same bytes.
-import { createHash } from "node:crypto";
-import { buildAppConfig, RestHarkwellRepository } from "@harkwell/core";
+// The upload path against the local service in a process of its own: one live chunk through the
+// repository (prepare, PUT, complete) and a 100 MB WAV import as the import screen runs it (plan,
+// send, load the new dialog), each against a bare PUT of the same bytes to a storage address of
+// the same service. Every timing waits first until no transcription runs, so neither side pays
+// for the other's.
+import {
+  buildAppConfig,
+  createContainer,
+  importAudioFile,
+  platformProvider,
+  repositoryProvider,
+  RestHarkwellRepository,
+  sharedPreferencesProvider,
+} from "@harkwell/core";
 import type { TranscriptionSession } from "@harkwell/core";
-import { MemoryPreferencesStore } from "@harkwell/core/test-support";
-import { signInForTest, startService } from "@harkwell/service";
-import { sha256Hex } from "../packages/core/src/data/sha256";
+import { memoryPlatform, MemoryPreferencesStore } from "@harkwell/core/test-support";
+import { signInForTest } from "@harkwell/service";
+import { wavBytes } from "@harkwell/service/test-support";
+import { planImport } from "../packages/web/src/screens/import/import-audio-file";
+import { printFigure } from "./figure";
+import { startServiceProcess } from "./service-process";
 
 const chunkBytes = 160_000;
-const fileBytes = 100 * 1024 * 1024;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const importBytes = 100 * 1000 * 1000;
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -22,14 +29,21 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-function bytesOf(size: number): Uint8Array {
+function noise(size: number): Uint8Array {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i++) bytes[i] = (i * 31 + (i >> 9)) & 0xff;
   return bytes;
 }
 
+/** A 16 kHz mono WAV of `size` bytes or a little less, quiet noise throughout. */
+function wavOf(size: number): Uint8Array {
+  const samples = new Int16Array(Math.floor((size - 44) / 2));
+  for (let i = 0; i < samples.length; i++) samples[i] = ((i * 7919) % 201) - 100;
+  return wavBytes(samples, 16000);
+}
+
 export default async function dataBench(): Promise<void> {
-  const service = await startService({ port: 0, dataDir: null, storageLimitBytes: 2 * fileBytes });
+  const service = await startServiceProcess();
   try {
     const apiBaseUrl = `${service.url}/api`;
     const { accessToken } = await signInForTest(service.url, "bench-user");
@@ -42,7 +56,7 @@ export default async function dataBench(): Promise<void> {
     const session = await repository.createTranscriptionSession(dialog.id, "live", "en");
     let sequenceNo = 0;
 
-    const upload = (bytes: Uint8Array) =>
+    const uploadChunk = (bytes: Uint8Array) =>
       repository.uploadAudioChunk({
         bytes,
         codec: "pcm",
@@ -56,7 +70,11 @@ export default async function dataBench(): Promise<void> {
       });
 
     // The baseline asks the service for a storage address, then times only the bare PUT to it.
-    const plainPut = async (bytes: Uint8Array, target: TranscriptionSession): Promise<number> => {
+    const barePut = async (
+      bytes: Uint8Array,
+      target: TranscriptionSession,
+      contentType: string,
+    ): Promise<number> => {
       const prepare = await fetch(
         `${apiBaseUrl}/v1/transcription/sessions/${target.id}/chunks:prepare`,
         {
@@ -69,8 +87,8 @@ export default async function dataBench(): Promise<void> {
             device_name: "Harkwell bench",
             audio_started_at: new Date().toISOString(),
             audio_ended_at: new Date(Date.now() + 1000).toISOString(),
-            codec: "pcm",
-            content_type: "audio/L16",
+            codec: contentType === "audio/L16" ? "pcm" : "wav",
+            content_type: contentType,
             sample_rate: 16000,
             channels: 1,
             expected_size_bytes: bytes.length,
@@ -79,7 +97,8 @@ export default async function dataBench(): Promise<void> {
       );
       const prepared = (await prepare.json()) as { upload_url: string; headers?: object };
       const headers = new Headers(prepared.headers as Record<string, string>);
-      headers.set("content-type", "audio/L16");
+      headers.set("content-type", contentType);
+      await service.idle();
       return timed(async () => {
         const answer = await fetch(prepared.upload_url, {
           method: "PUT",
@@ -91,39 +110,54 @@ export default async function dataBench(): Promise<void> {
       });
     };
 
-    const report = async (label: string, size: number, rounds: number) => {
-      const bytes = bytesOf(size);
-      await upload(bytes);
-      await plainPut(bytes, session);
-      const ours: number[] = [];
-      const baseline: number[] = [];
-      for (let round = 0; round < rounds; round++) {
-        ours.push(await timed(() => upload(bytes)));
-        baseline.push(await plainPut(bytes, session));
-      }
-      const ratio = median(ours) / median(baseline);
-      console.log(
-        `${label}: uploadAudioChunk ${median(ours).toFixed(1)} ms, plain PUT ` +
-          `${median(baseline).toFixed(1)} ms, ratio ${ratio.toFixed(2)}x (median of ${rounds})`,
-      );
-    };
-
-    await report("160 000-byte chunk", chunkBytes, 30);
-    await report("100 MB file", fileBytes, 3);
-
-    const bytes = bytesOf(fileBytes);
-    const webCrypto: number[] = [];
-    const nodeHash: number[] = [];
-    for (let round = 0; round < 5; round++) {
-      webCrypto.push(await timed(() => sha256Hex(bytes)));
-      nodeHash.push(await timed(async () => createHash("sha256").update(bytes).digest("hex")));
+    const chunk = noise(chunkBytes);
+    await uploadChunk(chunk);
+    await barePut(chunk, session, "audio/L16");
+    const ours: number[] = [];
+    const bare: number[] = [];
+    for (let round = 0; round < 30; round++) {
+      await service.idle();
+      ours.push(await timed(() => uploadChunk(chunk)));
+      bare.push(await barePut(chunk, session, "audio/L16"));
     }
-    const mbPerSecond = (ms: number) => (fileBytes / 1024 / 1024 / (ms / 1000)).toFixed(0);
-    console.log(
-      `SHA-256 of 100 MB: WebCrypto ${mbPerSecond(median(webCrypto))} MB/s, node:crypto ` +
-        `${mbPerSecond(median(nodeHash))} MB/s, throughput ratio ` +
-        `${(median(nodeHash) / median(webCrypto)).toFixed(2)}x`,
-    );
+    printFigure({
+      label: "one 160,000-byte chunk (prepare, PUT, complete)",
+      unit: "ms",
+      runs: ours,
+      baseline: { label: "a bare PUT", runs: bare },
+      goal: { of: "ratio", max: 1.5 },
+    });
+
+    const container = createContainer({
+      overrides: [
+        repositoryProvider.overrideWith(repository),
+        sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore()),
+        platformProvider.overrideWith(memoryPlatform()),
+      ],
+    });
+    const file = wavOf(importBytes);
+    const imports: number[] = [];
+    const importBare: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      await service.idle();
+      imports.push(
+        await timed(async () => {
+          const plan = planImport("bench.wav", file, false);
+          if (typeof plan === "string") throw new Error(`The import was refused: ${plan}`);
+          await importAudioFile(container, plan);
+        }),
+      );
+      const target = await repository.createTranscriptionSession(dialog.id, "media_file", "en");
+      importBare.push(await barePut(file, target, "audio/wav"));
+    }
+    printFigure({
+      label: "100 MB WAV import (plan and send)",
+      unit: "ms",
+      runs: imports,
+      baseline: { label: "a bare PUT", runs: importBare },
+      goal: { of: "ratio", max: 1.2 },
+      digits: 0,
+    });
   } finally {
     await service.close();
   }

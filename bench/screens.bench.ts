@@ -1,128 +1,147 @@
-// The long lists in headless Chromium: the dialog list with 5 000 dialogs and a transcript of
-// 10 000 utterances, each timed for its first render and for one keystroke in its search field,
-// as ratios against the same page over an empty list measured in the same run.
-import { mkdtempSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { chromium, type Browser } from "playwright-core";
-import { build, preview, type PluginOption } from "vite";
+// The long lists in headless Chromium, production build: the dialog list with 5,000 dialogs and
+// transcripts of 10,000 and 50,000 utterances. Each page load is timed from the start of the
+// navigation to its first painted rows, then four keystrokes in its search field are timed to
+// their painted frame; the DOM's size and the JS heap are read once the page has settled. The
+// baseline is the same screen over an empty list, measured in the same run.
+import type { Browser, Page } from "playwright-core";
+import { launchChromium, serveBenchPage } from "./bench-page";
+import { printFigure } from "./figure";
 
-const webRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../packages/web");
-
-// The React plugin is the web package's own dependency, so it is found from there.
-async function reactPlugin(): Promise<PluginOption> {
-  const entry = createRequire(path.join(webRoot, "package.json")).resolve("@vitejs/plugin-react");
-  const module = (await import(pathToFileURL(entry).href)) as { default: () => PluginOption };
-  return module.default();
-}
 const pagePath = "e2e/screens-bench-page/index.html";
-const runs = 7;
+const runs = 5;
+/** Typed one after another, each narrowing the search further. */
+const keys = ["s", "y", "n", "c"];
 
-interface Figures {
+interface BenchPage {
+  bench: { firstRenderMs?: number; timeNextKeystroke(): Promise<number> };
+}
+
+interface Load {
   firstRenderMs: number;
-  keystrokeMs: number;
+  keystrokesMs: number[];
+  domNodes: number;
+  heapBytes: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+async function settledMetrics(page: Page): Promise<{ domNodes: number; heapBytes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  await cdp.detach();
+  return {
+    domNodes: await page.evaluate(() => document.getElementsByTagName("*").length),
+    heapBytes: metric("JSHeapUsedSize"),
+  };
 }
 
-async function measure(
-  browser: Browser,
-  origin: string,
-  screen: string,
-  count: number,
-): Promise<Figures> {
-  const firstRenders: number[] = [];
-  const keystrokes: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    try {
-      await page.goto(`${origin}/${pagePath}?screen=${screen}&count=${count}`);
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { bench?: { firstRenderMs?: number } }).bench?.firstRenderMs !==
-          undefined,
-      );
-      firstRenders.push(
-        await page.evaluate(
-          () => (window as unknown as { bench: { firstRenderMs: number } }).bench.firstRenderMs,
-        ),
-      );
-      await page.getByRole("searchbox").focus();
+async function load(browser: Browser, url: string): Promise<Load> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as BenchPage).bench?.firstRenderMs !== undefined,
+    );
+    const firstRenderMs = await page.evaluate(
+      () => (window as unknown as BenchPage).bench.firstRenderMs!,
+    );
+    const { domNodes, heapBytes } = await settledMetrics(page);
+    await page.getByRole("searchbox").focus();
+    const keystrokesMs: number[] = [];
+    for (const key of keys) {
       const timing = page.evaluate(() =>
-        (
-          window as unknown as { bench: { timeNextKeystroke(): Promise<number> } }
-        ).bench.timeNextKeystroke(),
+        (window as unknown as BenchPage).bench.timeNextKeystroke(),
       );
       // Let the page install its listener before the key goes in.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      await page.keyboard.press("s");
-      keystrokes.push(await timing);
-    } finally {
-      await page.close();
+      await page.keyboard.press(key);
+      keystrokesMs.push(await timing);
     }
+    return { firstRenderMs, keystrokesMs, domNodes, heapBytes };
+  } finally {
+    await page.close();
   }
-  return { firstRenderMs: median(firstRenders), keystrokeMs: median(keystrokes) };
 }
 
-function line(label: string, figures: Figures, baseline: Figures): string {
-  const ratio = (value: number, base: number) => `${(value / Math.max(base, 0.01)).toFixed(2)}×`;
-  return (
-    `${label.padEnd(30)} first render ${figures.firstRenderMs.toFixed(1).padStart(7)} ms ` +
-    `(${ratio(figures.firstRenderMs, baseline.firstRenderMs)} empty)   ` +
-    `search keystroke ${figures.keystrokeMs.toFixed(1).padStart(6)} ms ` +
-    `(${ratio(figures.keystrokeMs, baseline.keystrokeMs)} empty)`
-  );
+async function measure(browser: Browser, url: string, screen: string, count: number) {
+  const loads: Load[] = [];
+  for (let run = 0; run < runs; run++) {
+    loads.push(await load(browser, `${url}?screen=${screen}&count=${count}`));
+  }
+  return {
+    firstRender: loads.map((l) => l.firstRenderMs),
+    keystroke: loads.map((l) => Math.max(...l.keystrokesMs)),
+    domNodes: loads.map((l) => l.domNodes),
+    heapBytes: loads.map((l) => l.heapBytes),
+  };
 }
 
 export default async function screensBench(): Promise<void> {
-  const outDir = mkdtempSync(path.join(tmpdir(), "harkwell-screens-bench-"));
-  let server: Awaited<ReturnType<typeof preview>> | null = null;
+  const served = await serveBenchPage(pagePath);
   let browser: Browser | null = null;
   try {
-    // A production build, so the figures are those of what users run, not of development React.
-    await build({
-      root: webRoot,
-      configFile: false,
-      logLevel: "error",
-      plugins: [await reactPlugin()],
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(webRoot, pagePath) } },
-    });
-    server = await preview({
-      root: webRoot,
-      configFile: false,
-      logLevel: "error",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 0 },
-    });
-    const address = server.httpServer.address();
-    if (address === null || typeof address === "string")
-      throw new Error("The bench page has no port.");
-    const origin = `http://127.0.0.1:${address.port}`;
-
-    browser = await chromium.launch({
-      executablePath: process.env.HARKWELL_CHROMIUM ?? "/usr/bin/chromium",
-      args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
-    });
-
-    console.log(`headless Chromium, median of ${runs} page loads each`);
-    const emptyDialogs = await measure(browser, origin, "dialogs", 0);
-    const manyDialogs = await measure(browser, origin, "dialogs", 5000);
-    const emptyTranscript = await measure(browser, origin, "transcript", 0);
-    const longTranscript = await measure(browser, origin, "transcript", 10000);
-    console.log(line("dialog list, empty", emptyDialogs, emptyDialogs));
-    console.log(line("dialog list, 5 000 dialogs", manyDialogs, emptyDialogs));
-    console.log(line("transcript, empty", emptyTranscript, emptyTranscript));
-    console.log(line("transcript, 10 000 utterances", longTranscript, emptyTranscript));
+    browser = await launchChromium();
+    const lists = [
+      { label: "dialog list", screen: "dialogs", counts: [5000], unit: "dialog" },
+      { label: "transcript", screen: "transcript", counts: [10000, 50000], unit: "utterance" },
+    ];
+    console.log(
+      `headless Chromium, production build, ${runs} page loads each; a load's keystroke ` +
+        `figure is the median of its ${keys.length} keystrokes`,
+    );
+    for (const list of lists) {
+      const empty = await measure(browser, served.url, list.screen, 0);
+      printFigure({
+        label: `${list.label}, empty, first render`,
+        unit: "ms",
+        runs: empty.firstRender,
+      });
+      for (const count of list.counts) {
+        const full = await measure(browser, served.url, list.screen, count);
+        const name = `${list.label}, ${count.toLocaleString("en")} ${list.unit}s`;
+        printFigure({
+          label: `${name}, first render`,
+          unit: "ms",
+          runs: full.firstRender,
+          baseline: { label: "empty", runs: empty.firstRender },
+          goal: { of: "value", max: 100, strict: true },
+        });
+        printFigure({
+          label: `${name}, search keystroke`,
+          unit: "ms",
+          runs: full.keystroke,
+          baseline: { label: "empty", runs: empty.keystroke },
+          goal: { of: "value", max: 50, strict: true },
+        });
+        printFigure({
+          label: `${name}, DOM nodes`,
+          unit: "nodes",
+          runs: full.domNodes,
+          baseline: { label: "empty", runs: empty.domNodes },
+          goal: { of: "value", max: 1400 },
+          digits: 0,
+        });
+        printFigure({
+          label: `${name}, JS heap`,
+          unit: "MB",
+          runs: full.heapBytes.map((bytes) => bytes / 1e6),
+          baseline: { label: "empty", runs: empty.heapBytes.map((bytes) => bytes / 1e6) },
+        });
+        const growth = full.heapBytes.map(
+          (bytes, run) => (bytes - empty.heapBytes[run]!) / count / 1000,
+        );
+        printFigure({
+          label: `${name}, heap growth per ${list.unit}`,
+          unit: "KB",
+          runs: growth,
+          goal: { of: "value", max: 0.4 },
+          digits: 2,
+        });
+      }
+    }
   } finally {
     await browser?.close();
-    await new Promise<void>((resolve) =>
-      server ? server.httpServer.close(() => resolve()) : resolve(),
-    );
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }

@@ -1,12 +1,12 @@
-// Install steps shared by `npm test` and `npm start`, so a fresh clone needs nothing done by hand.
-import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+// Install steps shared by `npm test`, `npm start` and `npm run bench`, so a fresh clone needs
+// nothing done by hand. Each step says what it does as it starts, and the package manager's own
+// output stays visible, so a long first install never looks like a hang.
+import { existsSync, readFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const lockStamp = path.join(root, "node_modules", ".harkwell-lock-hash");
 
 function sh(command, args) {
   const result = spawnSync(command, args, { stdio: "inherit", cwd: root });
@@ -16,15 +16,45 @@ function sh(command, args) {
   }
 }
 
-/** Runs `npm ci` when node_modules is missing or was installed from another lock file. */
+/** Names a set-up step as it starts. */
+export function step(text) {
+  console.log(`\n▸ ${text}`);
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether node_modules holds what package-lock.json names. npm records what it installed in
+ * node_modules/.package-lock.json, so a plain `npm ci` or `npm install` counts as much as ours;
+ * optional packages for other platforms are rightly absent.
+ */
+function dependenciesInstalled() {
+  const wanted = readJson(path.join(root, "package-lock.json"))?.packages;
+  const installed = readJson(path.join(root, "node_modules", ".package-lock.json"))?.packages;
+  if (!wanted || !installed) return false;
+  return Object.entries(wanted).every(([where, entry]) => {
+    if (where === "") return true;
+    const found = installed[where];
+    if (!found) return entry.optional === true;
+    return found.version === entry.version && found.resolved === entry.resolved;
+  });
+}
+
+/** Runs `npm ci` when node_modules is missing or does not match the lock file. */
 export function ensureDependencies() {
-  const lockHash = createHash("sha256")
-    .update(readFileSync(path.join(root, "package-lock.json")))
-    .digest("hex");
-  if (existsSync(lockStamp) && readFileSync(lockStamp, "utf8") === lockHash) return;
-  console.log("Installing dependencies (npm ci)…");
-  sh("npm", ["ci", "--no-audit", "--no-fund"]);
-  writeFileSync(lockStamp, lockHash);
+  if (dependenciesInstalled()) return;
+  step(
+    "Installing dependencies (npm ci). The first time this takes a minute or two, most of it " +
+      "compiling the SQLite module for the local service.",
+  );
+  // Foreground scripts show the native module's compiler at work instead of a silent pause.
+  sh("npm", ["ci", "--no-audit", "--no-fund", "--foreground-scripts"]);
 }
 
 /**
@@ -39,7 +69,7 @@ export function ensureAudioTools() {
   if (missing.length === 0) return;
   const names = missing.map(([name]) => name);
   if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
-    console.log(`Installing ${names.join(" and ")} for the browser tests…`);
+    step(`Installing Debian's ${names.join(" and ")} for the browser tests (apt-get).`);
     sh("apt-get", ["update"]);
     sh("apt-get", ["install", "-y", ...names]);
     return;
@@ -62,7 +92,7 @@ export function ensureChromium() {
   if (existsSync(debian)) return debian;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync("/usr/bin/apt-get")) {
-    console.log("Installing Debian's chromium for the browser tests…");
+    step("Installing Debian's chromium for the browser tests and benches (apt-get).");
     sh("apt-get", ["update"]);
     sh("apt-get", ["install", "-y", "chromium"]);
     if (existsSync(debian)) return debian;
@@ -71,6 +101,34 @@ export function ensureChromium() {
     "No Chromium found for the browser tests. Install Debian's `chromium` package, " +
       "or set HARKWELL_CHROMIUM to the path of a Chromium or Chrome executable.",
   );
+}
+
+function debianPackageInstalled(name) {
+  const query = spawnSync("dpkg-query", ["-W", "-f=${db:Status-Status}", name], {
+    encoding: "utf8",
+  });
+  return query.status === 0 && query.stdout === "installed";
+}
+
+/**
+ * Words in transcripts come from Debian's pocketsphinx and its US English model; the tests and the
+ * bench also read its test recordings. Installs what is missing when the machine allows it. For
+ * `npm start` they are welcome but not needed: without them the service says how to get words.
+ */
+export function ensureSpeechRecogniser({ forTests }) {
+  const wanted = ["libpocketsphinx3", "pocketsphinx-en-us"];
+  if (forTests) wanted.push("pocketsphinx-testdata");
+  const missing = wanted.filter((name) => !debianPackageInstalled(name));
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+    console.log(`Installing ${missing.join(", ")} for speech recognition…`);
+    sh("apt-get", ["update"]);
+    sh("apt-get", ["install", "-y", ...missing]);
+    return;
+  }
+  if (forTests) {
+    fail(`The tests need Debian's ${missing.join(", ")}; install the packages of those names.`);
+  }
 }
 
 function fail(message) {

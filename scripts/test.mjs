@@ -1,6 +1,11 @@
 // `npm test`: everything a fresh clone needs, then every check the project has.
 import { spawnSync } from "node:child_process";
-import { ensureAudioTools, ensureChromium, ensureDependencies } from "./setup.mjs";
+import {
+  ensureAudioTools,
+  ensureChromium,
+  ensureDependencies,
+  ensureSpeechRecogniser,
+} from "./setup.mjs";
 
 function run(command, args) {
   console.log(`\n> ${command} ${args.join(" ")}`);
@@ -16,6 +21,7 @@ function run(command, args) {
 ensureDependencies();
 const chromium = ensureChromium();
 ensureAudioTools();
+ensureSpeechRecogniser({ forTests: true });
 
 run("npx", ["tsc", "-b"]);
 run("npx", ["eslint", "."]);

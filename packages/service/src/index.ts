@@ -6,6 +6,8 @@ export type {
   TranscriptionInput,
   TranscribedSegment,
 } from "./engines/transcription-engine";
+export { ThreadedTranscriptionEngine } from "./transcription/threaded-transcription-engine";
+export type { ThreadedEngineKind } from "./transcription/engine-thread-protocol";
 export type { SummaryEngine, SummaryRequest, SummaryResult } from "./engines/summary-engine";
 export type { FaultAction } from "./faults/fault-injector";
 export { signInForTest } from "./issuer";

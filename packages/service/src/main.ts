@@ -74,6 +74,7 @@ console.log(
   "Sign in with any user name on the development sign-in page; a new name creates its account.",
 );
 console.log(dataDir ? `Data folder: ${dataDir}` : "Data is kept in memory only.");
+if (service.transcriptionNotice) console.log(service.transcriptionNotice);
 if (values.faults)
   console.log("Fault controls are ON (POST /__faults). Do not use this for real data.");
 

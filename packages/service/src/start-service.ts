@@ -3,7 +3,6 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { IssuerFactory, IssuerPort } from "./auth/issuer-port";
 import { buildApp } from "./build-app";
-import { EnergyTranscriptionEngine } from "./engines/energy-transcription-engine";
 import { SummaryThread } from "./engines/summary-thread";
 import type { SummaryEngine } from "./engines/summary-engine";
 import type { TranscriptionEngine } from "./engines/transcription-engine";
@@ -15,6 +14,7 @@ import { BlobStore } from "./storage/blob-store";
 import { UploadSigner } from "./storage/upload-signer";
 import { ownedBlobs, resumeInterruptedCompletions } from "./store/chunk-transitions";
 import { openDatabase } from "./store/database";
+import { defaultTranscriptionEngine } from "./transcription/default-transcription-engine";
 import { TranscriptionWorker } from "./transcription/transcription-worker";
 
 export interface ServiceOptions {
@@ -47,7 +47,13 @@ export interface ServiceOptions {
   publicOrigin?: string;
   /** Replaces the embedded issuer, for tests. */
   issuer?: IssuerFactory;
+  /** Replaces the recogniser this machine has (words where pocketsphinx is installed). */
   transcriptionEngine?: TranscriptionEngine;
+  /**
+   * How long a live session may send no chunk before what its recogniser still heard is written
+   * out (a minute unless told).
+   */
+  liveSessionQuietMs?: number;
   summaryEngine?: SummaryEngine;
   now?: () => Date;
 }
@@ -57,6 +63,10 @@ export interface RunningService {
   url: string;
   /** Resolves once every transcription queued so far has finished. */
   idle(): Promise<void>;
+  /** The transcription engine's name: "pocketsphinx", "energy", or the one given. */
+  transcriptionEngine: string;
+  /** Set when the service recognises no words on this machine: how to get them. */
+  transcriptionNotice: string | null;
   close(): Promise<void>;
 }
 
@@ -85,11 +95,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     console.warn(`Removed ${leftovers.length} audio files no chunk owns, left by an earlier run.`);
   }
   const signer = await UploadSigner.open(dataDir);
+  const transcription = options.transcriptionEngine
+    ? { engine: options.transcriptionEngine, notice: null }
+    : await defaultTranscriptionEngine();
   const worker = new TranscriptionWorker(
     db,
     blobs,
-    options.transcriptionEngine ?? new EnergyTranscriptionEngine(),
+    transcription.engine,
     now,
+    options.liveSessionQuietMs,
   );
   const summaryThread = new SummaryThread();
   let origin = "";
@@ -130,6 +144,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
   } catch (error) {
     await app.close();
+    await transcription.engine.close?.();
     db.close();
     await blobs.close();
     throw error;
@@ -140,6 +155,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     url: origin,
     idle: () => worker.idle(),
+    transcriptionEngine: transcription.engine.name,
+    transcriptionNotice: transcription.notice,
     close() {
       closing ??= (async () => {
         faults?.releaseHanging();

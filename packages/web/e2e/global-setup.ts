@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { startService } from "@harkwell/service";
+import { startService, ThreadedTranscriptionEngine } from "@harkwell/service";
 
 const webRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -18,7 +18,14 @@ export default async function globalSetup() {
   if (!process.env.HARKWELL_E2E_WEB_DIR) await buildWebClient(webDir);
   // Journeys that start a service of their own serve this same build.
   process.env.HARKWELL_E2E_BUILT_WEB_DIR = webDir;
-  const service = await startService({ port: 0, dataDir: null, webDir });
+  // The energy engine: journeys seed transcripts from tone bursts and read its exact texts.
+  // Recognised words have a journey of their own, against a service that recognises them.
+  const service = await startService({
+    port: 0,
+    dataDir: null,
+    webDir,
+    transcriptionEngine: new ThreadedTranscriptionEngine("energy"),
+  });
   process.env.HARKWELL_E2E_URL = service.url;
   return async () => {
     await service.close();

@@ -1,6 +1,7 @@
 // The browser recorder in real Chromium, its microphone fed from a WAV file: what arrives must be
-// 16 kHz mono 16-bit in 4096-byte buffers whose loudness follows the file, and pause, resume,
-// an interruption, stop and dispose must do what the record screen relies on.
+// 16 kHz mono 16-bit in 4096-byte buffers whose loudness follows the file, a tone above 8 kHz must
+// not fold back into the band, whether Chromium or the worklet converts, and pause, resume, an
+// interruption, stop and dispose must do what the record screen relies on.
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -25,6 +26,12 @@ function wavFile(name: string, sample: (i: number) => number, seconds = 4, rate 
 
 const toneFile = wavFile("tone.wav", (t) => 16000 * Math.sin(2 * Math.PI * toneHz * t));
 const silentFile = wavFile("silence.wav", () => 0);
+// Kept as every third sample, 12 kHz at 48 kHz would reappear at 4 kHz at full strength.
+const highToneFile = wavFile("high-tone.wav", (t) => 16000 * Math.sin(2 * Math.PI * 12000 * t));
+const conversions = [
+  { who: "Chromium", query: "" },
+  { who: "the worklet", query: "?conversion=worklet" },
+];
 
 let server: ViteDevServer;
 let origin: string;
@@ -37,8 +44,8 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${origin}/e2e/microphone-page/index.html`);
+async function openHarness(page: Page, query = ""): Promise<void> {
+  await page.goto(`${origin}/e2e/microphone-page/index.html${query}`);
   await page.waitForFunction(() => "harness" in window);
 }
 
@@ -70,21 +77,25 @@ function periodInSamples(samples: Int16Array): number {
 test.use(fakeMicrophone(toneFile));
 
 test.describe("with a tone on the microphone", () => {
-  test("delivers 16 kHz 16-bit buffers of 4096 bytes that carry the tone", async ({ page }) => {
-    await openHarness(page);
-    expect(await page.evaluate(() => window.harness.hasPermission())).toBe(true);
-    await page.evaluate(() => window.harness.start());
-    // Skip the first second, where the browser's gain control is still settling.
-    await waitForBuffers(page, 12);
-    const buffers = (await buffersFrom(page, 0)).slice(4);
+  for (const { who, query } of conversions) {
+    test(`delivers 16 kHz 16-bit buffers of 4096 bytes that carry the tone, ${who} converting`, async ({
+      page,
+    }) => {
+      await openHarness(page, query);
+      expect(await page.evaluate(() => window.harness.hasPermission())).toBe(true);
+      await page.evaluate(() => window.harness.start());
+      // Skip the first second, where the browser's gain control is still settling.
+      await waitForBuffers(page, 12);
+      const buffers = (await buffersFrom(page, 0)).slice(4);
 
-    expect(buffers.every((b) => b.length === 4096)).toBe(true);
-    // A 1 kHz tone repeats every 16 samples only if the samples are 16 000 a second.
-    expect(periodInSamples(samplesOf(buffers))).toBeCloseTo(16000 / toneHz, 0);
-    const levels = buffers.map(pcmLevel);
-    expect(Math.min(...levels)).toBeGreaterThan(0.3);
-    expect(await page.evaluate(() => window.harness.errors())).toEqual([]);
-  });
+      expect(buffers.every((b) => b.length === 4096)).toBe(true);
+      // A 1 kHz tone repeats every 16 samples only if the samples are 16 000 a second.
+      expect(periodInSamples(samplesOf(buffers))).toBeCloseTo(16000 / toneHz, 0);
+      const levels = buffers.map(pcmLevel);
+      expect(Math.min(...levels)).toBeGreaterThan(0.3);
+      expect(await page.evaluate(() => window.harness.errors())).toEqual([]);
+    });
+  }
 
   test("pauses, resumes, stops and lets the microphone go", async ({ page }) => {
     await openHarness(page);
@@ -126,6 +137,25 @@ test.describe("with a tone on the microphone", () => {
 
     await page.evaluate(() => window.harness.dispose());
     expect(await page.evaluate(() => window.harness.liveTracks())).toBe(0);
+  });
+});
+
+test.describe("with a 12 kHz tone on the microphone", () => {
+  test("lets none of it fold back into the band, whoever converts", async ({ playwright }) => {
+    const browser = await playwright.chromium.launch(fakeMicrophone(highToneFile).launchOptions);
+    try {
+      for (const { query } of conversions) {
+        const page = await browser.newPage();
+        await openHarness(page, query);
+        await page.evaluate(() => window.harness.start());
+        await waitForBuffers(page, 8);
+        const buffers = (await buffersFrom(page, 2)).filter((b) => b.length === 4096);
+        expect(buffers.map(pcmLevel), query).toEqual(buffers.map(() => 0.05));
+        await page.close();
+      }
+    } finally {
+      await browser.close();
+    }
   });
 });
 

@@ -23,6 +23,7 @@ describe("EnergyTranscriptionEngine", () => {
     "finds both stretches of sound in %s audio, in real time",
     async (codec, contentType, bytes) => {
       const segments = await new EnergyTranscriptionEngine().transcribe({
+        sessionId: "s1",
         bytes,
         codec,
         contentType,
@@ -45,6 +46,7 @@ describe("EnergyTranscriptionEngine", () => {
     const engine = new EnergyTranscriptionEngine();
     const silent = pcmBytes(toneSamples(rate, [{ ms: 2000, amplitude: 0 }]));
     const input = {
+      sessionId: "s1",
       codec: "pcm",
       contentType: "audio/L16",
       sampleRate: rate,

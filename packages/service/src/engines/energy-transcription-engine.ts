@@ -1,4 +1,5 @@
 import { decodeAudio } from "./decode-audio";
+import { describeStretch } from "./speech-notices";
 import { findSpeechStretches } from "./speech-stretches";
 import type {
   TranscribedSegment,
@@ -22,8 +23,4 @@ export class EnergyTranscriptionEngine implements TranscriptionEngine {
       language: input.language,
     }));
   }
-}
-
-export function describeStretch(durationMs: number): string {
-  return `Speech detected (${(durationMs / 1000).toFixed(1)} s, no word recognition).`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ExtractiveSummaryEngine, spokenText } from "./extractive-summary-engine";
+import { describeStretch, noRecogniserFor, noWordsRecognised } from "./speech-notices";
 
 describe("ExtractiveSummaryEngine", () => {
   it("leaves the time and speaker lines out of what it reads", () => {
@@ -31,4 +32,30 @@ describe("ExtractiveSummaryEngine", () => {
     });
     expect(text).toBe("Ok.");
   });
+
+  it("summarises the recognised words, never the service's notes about speech without words", async () => {
+    const transcript = [
+      `[t | a]\n${noWordsRecognised(1200)}`,
+      "[t | a]\nThe release moves to next week.",
+      `[t | b]\n${describeStretch(2400)}`,
+      "[t | a]\nWe need the release notes before the release.",
+      "[t | b]\nThe release notes are mine.",
+      "[t | a]\nThe release moves to next week.",
+    ].join("\n\n");
+    const { text } = await new ExtractiveSummaryEngine().summarize({ transcript, language: "en" });
+    // Three sentences were said (one of them twice): one of them sums them up.
+    expect(text).toBe("We need the release notes before the release.");
+  });
+
+  it.each([
+    ["de", noRecogniserFor("de", 2400), /^In diesem Transkript wurden keine Wörter erkannt/],
+    [null, describeStretch(900), /^No words were recognised in this transcript/],
+  ])(
+    "says there is nothing to summarise in %s when nothing was recognised",
+    async (language, notice, expected) => {
+      const transcript = `[t | a]\n${notice}\n\n[t | b]\n${notice}`;
+      const { text } = await new ExtractiveSummaryEngine().summarize({ transcript, language });
+      expect(text).toMatch(expected);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { isSpeechNotice, nothingToSummarise } from "./speech-notices";
 import type { SummaryEngine, SummaryRequest, SummaryResult } from "./summary-engine";
 
 // Words that carry no content in the seven interface languages; they would otherwise win every
@@ -24,21 +25,29 @@ function contentWords(sentence: string): string[] {
   );
 }
 
-/** The spoken text of a rendered transcript: the bracketed time and speaker lines removed. */
+/**
+ * The spoken text of a rendered transcript: without the bracketed time and speaker lines, and
+ * without the service's own notes where it heard speech but has no words for it.
+ */
 export function spokenText(transcript: string): string[] {
   return transcript
     .split(/\r?\n/)
     .filter((line) => !/^\s*\[[^\]]*\|[^\]]*\]\s*$/.test(line))
     .map((line) => line.trim())
-    .filter((line) => line !== "");
+    .filter((line) => line !== "" && !isSpeechNotice(line));
 }
 
+/** The sentences in spoken order; one said again later (a repeated "Thank you.") counts once. */
 export function splitSentences(lines: string[]): string[] {
   const sentences: string[] = [];
+  const seen = new Set<string>();
   for (const line of lines) {
     for (const piece of line.split(/(?<=[.!?…])\s+/u)) {
       const sentence = piece.trim();
-      if (sentence !== "") sentences.push(sentence);
+      const key = sentence.toLocaleLowerCase();
+      if (sentence === "" || seen.has(key)) continue;
+      seen.add(key);
+      sentences.push(sentence);
     }
   }
   return sentences;
@@ -57,6 +66,7 @@ export class ExtractiveSummaryEngine implements SummaryEngine {
 
   async summarize(request: SummaryRequest): Promise<SummaryResult> {
     const sentences = splitSentences(spokenText(request.transcript));
+    if (sentences.length === 0) return { text: nothingToSummarise(request.language) };
     const frequency = new Map<string, number>();
     for (const sentence of sentences) {
       for (const word of contentWords(sentence)) {

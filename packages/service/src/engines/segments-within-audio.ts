@@ -2,23 +2,36 @@ import { inspectAudio } from "./inspect-audio";
 import type { InspectInput } from "./inspect-audio";
 import type { TranscribedSegment } from "./transcription-engine";
 
+/** Where a chunk's decoded audio ends, in milliseconds from its start; Infinity where unknown. */
+export function audioEndMs(input: InspectInput & { bytes: Uint8Array }): number {
+  const facts = inspectAudio(input.bytes, input.bytes.length, input);
+  return facts !== "head-too-short" && facts.usable && facts.frames !== null
+    ? (facts.frames * 1000) / facts.sampleRate
+    : Infinity;
+}
+
+/** Where a segment may lie, in milliseconds from the start of its chunk. */
+export interface AudioSpan {
+  /** The start of the session's audio: 0 for its first chunk, earlier for later ones. */
+  fromMs: number;
+  /** The end of the chunk's decoded audio. */
+  toMs: number;
+}
+
 /**
  * The segments an engine found, kept inside the audio itself: a segment is placed by its offsets
  * into the decoded audio (whatever span the chunk's announcement gave, which for a file is often
- * a guess), cut at the audio's end, and dropped when it starts at or after it.
+ * a guess), cut at the audio's end, and dropped when it starts at or after it. One may begin
+ * before its chunk, where an engine that follows the session's stream heard the speech begin in
+ * an earlier chunk, but never before the session's audio.
  */
 export function segmentsWithinAudio(
   segments: readonly TranscribedSegment[],
-  input: InspectInput & { bytes: Uint8Array },
+  { fromMs, toMs }: AudioSpan,
 ): TranscribedSegment[] {
-  const facts = inspectAudio(input.bytes, input.bytes.length, input);
-  const endMs =
-    facts !== "head-too-short" && facts.usable && facts.frames !== null
-      ? (facts.frames * 1000) / facts.sampleRate
-      : Infinity;
   return segments.flatMap((segment) => {
-    const startMs = Math.max(0, segment.startMs);
-    if (startMs >= endMs) return [];
-    return [{ ...segment, startMs, endMs: Math.max(startMs, Math.min(segment.endMs, endMs)) }];
+    const startMs = Math.max(fromMs, segment.startMs);
+    if (startMs >= toMs) return [];
+    return [{ ...segment, startMs, endMs: Math.max(startMs, Math.min(segment.endMs, toMs)) }];
   });
 }

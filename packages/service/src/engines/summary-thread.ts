@@ -1,4 +1,5 @@
-import { Worker } from "node:worker_threads";
+import type { Worker } from "node:worker_threads";
+import { typescriptWorker } from "../threads/typescript-worker";
 import { ExtractiveSummaryEngine } from "./extractive-summary-engine";
 import type { SummaryEngine, SummaryRequest, SummaryResult } from "./summary-engine";
 
@@ -47,7 +48,7 @@ export class SummaryThread implements SummaryEngine {
   /** Started on first use, so a service that never summarises never pays for the thread. */
   private started(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL("./summary-thread-entry.mjs", import.meta.url));
+    const worker = typescriptWorker(new URL("./summary-thread-host.ts", import.meta.url));
     // An idle thread must not keep the process alive.
     worker.unref();
     worker.on("message", (answer: Answer) => {

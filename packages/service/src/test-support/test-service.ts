@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { signInForTest } from "../issuer";
 import { startService } from "../start-service";
+import { EnergyTranscriptionEngine } from "../engines/energy-transcription-engine";
 import type { RunningService, ServiceOptions } from "../start-service";
 
 export interface Answer {
@@ -32,9 +33,19 @@ async function answerOf(response: Response): Promise<Answer> {
   return { status: response.status, headers: response.headers, json };
 }
 
-/** The service in memory on a free loopback port, with the fault controls on. */
+/**
+ * The service in memory on a free loopback port, with the fault controls on. Its transcription is
+ * the energy engine, on the event loop, unless a test asks for another: its texts are exact, where
+ * recognised words are only likely, and a test's few seconds of tone need no thread.
+ */
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
-  const service = await startService({ port: 0, dataDir: null, faults: true, ...options });
+  const service = await startService({
+    port: 0,
+    dataDir: null,
+    faults: true,
+    transcriptionEngine: new EnergyTranscriptionEngine(),
+    ...options,
+  });
   const tokens = new Map<string, string>();
   return {
     ...service,

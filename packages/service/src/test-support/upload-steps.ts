@@ -127,6 +127,7 @@ export class UploadSteps {
       started_at: string;
       ended_at: string;
       text: string;
+      language: string | null;
     }[];
   }
 }

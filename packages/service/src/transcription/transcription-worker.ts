@@ -1,18 +1,24 @@
 import { randomUUID } from "node:crypto";
 import type { BlobStore } from "../storage/blob-store";
-import { segmentsWithinAudio } from "../engines/segments-within-audio";
-import type { TranscriptionEngine } from "../engines/transcription-engine";
+import { audioEndMs, segmentsWithinAudio } from "../engines/segments-within-audio";
+import type { AudioSpan } from "../engines/segments-within-audio";
+import type { TranscribedSegment, TranscriptionEngine } from "../engines/transcription-engine";
 import type { ServiceDatabase } from "../store/database";
 import type { ChunkRow, SessionRow } from "../store/rows";
 
 const abandoned = Symbol("abandoned");
 
 /**
- * Runs transcriptions one at a time, in the order they were asked for, so the utterances of a
- * session come out in chunk order and their sequence numbers never collide.
+ * Runs each session's transcriptions one at a time, in the order they were asked for, so its
+ * utterances come out in chunk order and its engine hears its stream in order. Sessions run side
+ * by side: a long import does not hold back the words of a live recording.
  */
 export class TranscriptionWorker {
-  private chain: Promise<void> = Promise.resolve();
+  private readonly chains = new Map<string, Promise<void>>();
+  /** The last chunk each session's engine stream was given, where what it still holds belongs. */
+  private readonly lastChunks = new Map<string, { chunk: ChunkRow; span: AudioSpan }>();
+  /** Live sessions between chunks: what their engine stream holds is written out if none comes. */
+  private readonly quiet = new Map<string, NodeJS.Timeout>();
   private stopped = false;
   private abandon: () => void = () => {};
   /** Settles when the worker stops, so an engine call still running is no longer waited for. */
@@ -25,10 +31,11 @@ export class TranscriptionWorker {
     private readonly blobs: BlobStore,
     private readonly engine: TranscriptionEngine,
     private readonly now: () => Date = () => new Date(),
+    private readonly quietAfterMs = 60_000,
   ) {}
 
-  private enqueue(job: () => Promise<void>): void {
-    this.chain = this.chain.then(async () => {
+  private enqueue(sessionId: string, job: () => Promise<void>): void {
+    const next = (this.chains.get(sessionId) ?? Promise.resolve()).then(async () => {
       if (this.stopped) return;
       try {
         await job();
@@ -37,22 +44,48 @@ export class TranscriptionWorker {
         console.error("Transcription failed:", error);
       }
     });
+    this.chains.set(sessionId, next);
+    void next.then(() => {
+      if (this.chains.get(sessionId) === next) this.chains.delete(sessionId);
+    });
   }
 
   /** A completed chunk of a live session: transcribe it now, while recording goes on. */
   chunkCompleted(chunkId: string): void {
-    this.enqueue(() => this.transcribeChunk(chunkId));
+    const chunk = this.db.prepare("SELECT session_id FROM chunks WHERE id = ?").get(chunkId) as
+      { session_id: string } | undefined;
+    if (!chunk) return;
+    this.enqueue(chunk.session_id, () => this.transcribeChunk(chunkId));
+    this.untilQuiet(chunk.session_id);
+  }
+
+  /**
+   * A live recording whose chunks stop coming (paused for long, or its page closed without a stop)
+   * may never be finished: after a while without a chunk, what its engine still heard is written
+   * out, and a chunk that comes later starts the stream afresh.
+   */
+  private untilQuiet(sessionId: string): void {
+    clearTimeout(this.quiet.get(sessionId));
+    const timer = setTimeout(() => {
+      this.quiet.delete(sessionId);
+      this.enqueue(sessionId, () => this.finishStream(sessionId));
+    }, this.quietAfterMs);
+    timer.unref();
+    this.quiet.set(sessionId, timer);
   }
 
   /** A finished session: transcribe what is left, then clear the dialog's processing mark. */
   sessionFinished(sessionId: string): void {
-    this.enqueue(async () => {
+    clearTimeout(this.quiet.get(sessionId));
+    this.quiet.delete(sessionId);
+    this.enqueue(sessionId, async () => {
       const chunks = this.db
         .prepare(
           "SELECT id FROM chunks WHERE session_id = ? AND state = 'completed' AND transcribed = 0 ORDER BY sequence_no",
         )
         .all(sessionId) as { id: string }[];
       for (const chunk of chunks) await this.transcribeChunk(chunk.id);
+      await this.finishStream(sessionId);
       // Stopped half way, the session stays unmarked, so a restart picks up what is left.
       if (this.stopped) return;
       this.db
@@ -80,8 +113,8 @@ export class TranscriptionWorker {
   }
 
   /** Resolves once every transcription asked for so far has ended. */
-  idle(): Promise<void> {
-    return this.chain;
+  async idle(): Promise<void> {
+    await Promise.all(this.chains.values());
   }
 
   /**
@@ -91,7 +124,10 @@ export class TranscriptionWorker {
   async stop(): Promise<void> {
     this.stopped = true;
     this.abandon();
-    await this.chain;
+    for (const timer of this.quiet.values()) clearTimeout(timer);
+    this.quiet.clear();
+    await Promise.all(this.chains.values());
+    await this.engine.close?.();
   }
 
   private async transcribeChunk(chunkId: string): Promise<void> {
@@ -112,6 +148,7 @@ export class TranscriptionWorker {
       return;
     }
     const input = {
+      sessionId: session.id,
       bytes,
       codec: chunk.codec,
       contentType: chunk.content_type,
@@ -119,6 +156,8 @@ export class TranscriptionWorker {
       channels: chunk.channels,
       language: session.language,
     };
+    // Read before the engine takes the bytes over.
+    const span = { fromMs: this.sessionAudioStart(chunk), toMs: audioEndMs(input) };
     let segments;
     try {
       segments = await Promise.race([this.engine.transcribe(input), this.stopping]);
@@ -128,7 +167,33 @@ export class TranscriptionWorker {
       return;
     }
     if (segments === abandoned) return;
-    const placed = segmentsWithinAudio(segments, input);
+    this.lastChunks.set(session.id, { chunk, span });
+    this.store(session, chunk, segmentsWithinAudio(segments, span));
+  }
+
+  /** Where the session's first chunk began, in milliseconds from the start of `chunk`. */
+  private sessionAudioStart(chunk: ChunkRow): number {
+    const starts = this.db
+      .prepare("SELECT audio_started_at FROM chunks WHERE session_id = ? AND state = 'completed'")
+      .all(chunk.session_id) as { audio_started_at: string }[];
+    const first = Math.min(...starts.map((row) => Date.parse(row.audio_started_at)));
+    return Math.min(0, first - Date.parse(chunk.audio_started_at));
+  }
+
+  /** The session's stream has ended: what the engine still held goes in after its last chunk. */
+  private async finishStream(sessionId: string): Promise<void> {
+    const session = this.db
+      .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
+      .get(sessionId) as SessionRow | undefined;
+    const last = this.lastChunks.get(sessionId);
+    this.lastChunks.delete(sessionId);
+    if (this.stopped || !session || !this.engine.finishSession) return;
+    const segments = await Promise.race([this.engine.finishSession(sessionId), this.stopping]);
+    if (segments === abandoned || !last) return;
+    this.store(session, last.chunk, segmentsWithinAudio(segments, last.span));
+  }
+
+  private store(session: SessionRow, chunk: ChunkRow, segments: TranscribedSegment[]): void {
     const base = Date.parse(chunk.audio_started_at);
     const insert = this.db.prepare(
       `INSERT INTO utterances (owner, id, dialog_id, chunk_id, source, sequence_no, speaker_id, device_name,
@@ -149,7 +214,7 @@ export class TranscriptionWorker {
           )
           .get(session.owner, session.dialog_id) as { next: number }
       ).next;
-      for (const segment of placed) {
+      for (const segment of segments) {
         const startedAt = new Date(base + segment.startMs).toISOString();
         const endedAt = new Date(base + segment.endMs).toISOString();
         insert.run(

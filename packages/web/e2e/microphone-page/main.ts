@@ -1,6 +1,7 @@
 // A bare page that drives the browser recorder for the Chromium check: it keeps every buffer and
 // the streams handed out by getUserMedia, so the test can read what was captured and play an
-// interruption on a real track.
+// interruption on a real track. `?conversion=worklet` makes the worklet convert to 16 kHz, as it
+// does in browsers other than Chromium.
 import { liveRecordingConfig } from "../../../core/src/platform/microphone-recorder";
 import { BrowserMicrophoneRecorder } from "../../src/platform/browser-microphone-recorder";
 
@@ -12,7 +13,9 @@ navigator.mediaDevices.getUserMedia = async (constraints) => {
   return stream;
 };
 
-const recorder = new BrowserMicrophoneRecorder();
+const recorder = new BrowserMicrophoneRecorder({
+  convertInWorklet: new URLSearchParams(location.search).get("conversion") === "worklet",
+});
 const buffers: Uint8Array[] = [];
 const errors: string[] = [];
 let interruptions = 0;

@@ -1,7 +1,8 @@
 // A page for the screens benchmark: the dialog list or one transcript, built from the real screens
 // over an in-memory service holding as many dialogs or utterances as the address asks for. It
-// reports, on `window.bench`, when the first rows (or the empty state) were on screen and how
-// long a keystroke in the search field took to reach the screen.
+// reports, on `window.bench`, when the first rows (or the empty state) were on screen, counted
+// from the start of the navigation, and how long a keystroke in the search field took to reach
+// the screen.
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
@@ -29,6 +30,7 @@ import { AppLocalizationsProvider } from "../../src/views/app-localizations";
 
 interface BenchWindow {
   bench: {
+    /** Milliseconds from the start of the navigation until the first rows were painted. */
     firstRenderMs?: number;
     /** Starts timing the next keystroke; resolves with its milliseconds once its frame is drawn. */
     timeNextKeystroke(): Promise<number>;
@@ -120,7 +122,6 @@ const bench: BenchWindow["bench"] = {
 };
 (window as unknown as BenchWindow).bench = bench;
 
-const began = performance.now();
 createRoot(document.getElementById("root")!).render(
   <ContainerProvider container={container}>
     <ThemeProvider theme={AppTheme.light()}>
@@ -138,6 +139,7 @@ createRoot(document.getElementById("root")!).render(
 const waitForRows = async () => {
   while (shown() === null) await new Promise((resolve) => requestAnimationFrame(resolve));
   await afterPaint();
-  bench.firstRenderMs = performance.now() - began;
+  // The page's clock starts with the navigation, so loading and parsing the code count too.
+  bench.firstRenderMs = performance.now();
 };
 void waitForRows();

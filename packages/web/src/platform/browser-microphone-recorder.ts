@@ -24,6 +24,19 @@ type Capture = {
   detach: () => void;
 };
 
+/**
+ * Whether this browser converts a microphone stream to an audio context's rate itself, behind a
+ * proper low-pass. Chromium does, inside its own audio graph: a 12 kHz tone from a 48 kHz
+ * microphone comes out of a 16 kHz context 67 dB down, at a fraction of what the worklet would
+ * spend. Firefox takes the context's rate but opens the device at it, leaving the conversion to
+ * the system's sound server, and PulseAudio's default lets that tone fold back to 4 kHz only 6 dB
+ * down. Everywhere but Chromium the context runs at the device's rate and the worklet converts.
+ */
+function convertsStreamsNatively(): boolean {
+  const agent = (navigator as { userAgentData?: { brands?: { brand: string }[] } }).userAgentData;
+  return agent?.brands?.some(({ brand }) => brand === "Chromium") ?? false;
+}
+
 function constraints(config: PcmStreamConfig): MediaStreamConstraints {
   return {
     audio: {
@@ -34,6 +47,14 @@ function constraints(config: PcmStreamConfig): MediaStreamConstraints {
     },
     video: false,
   };
+}
+
+export interface BrowserMicrophoneRecorderOptions {
+  /**
+   * Convert in the worklet even where the browser would convert itself, so that path can be
+   * checked and measured in Chromium too.
+   */
+  readonly convertInWorklet?: boolean;
 }
 
 /**
@@ -56,7 +77,10 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
     }
   };
 
-  constructor() {
+  readonly #convertInWorklet: boolean;
+
+  constructor(options: BrowserMicrophoneRecorderOptions = {}) {
+    this.#convertInWorklet = options.convertInWorklet ?? false;
     document.addEventListener("visibilitychange", this.#onVisibility);
   }
 
@@ -151,7 +175,25 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
   }
 
   async #open(media: MediaStream, config: PcmStreamConfig): Promise<Capture> {
-    const context = new AudioContext();
+    if (!this.#convertInWorklet && convertsStreamsNatively()) {
+      try {
+        return await this.#openAt(media, config, config.sampleRate);
+      } catch {
+        // Older versions refuse a context at another rate than the device's, or a stream source
+        // into one; the worklet's own conversion serves there.
+      }
+    }
+    return this.#openAt(media, config, undefined);
+  }
+
+  async #openAt(
+    media: MediaStream,
+    config: PcmStreamConfig,
+    sampleRate: number | undefined,
+  ): Promise<Capture> {
+    // Nothing is played, so output latency does not matter; the larger blocks of "playback" wake
+    // the audio threads far less often, which halves what the capture costs in Chromium.
+    const context = new AudioContext({ sampleRate, latencyHint: "playback" });
     try {
       await context.audioWorklet.addModule(workletUrl);
       const options: PcmCaptureOptions = {

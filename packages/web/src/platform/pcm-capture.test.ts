@@ -37,28 +37,6 @@ function rms(values: Int16Array): number {
 }
 
 describe("PcmCapture", () => {
-  it.each([
-    [48000, 1000],
-    [44100, 3000],
-    [16000, 440],
-  ])("keeps a tone in the speech band (%i Hz input, %i Hz tone)", (rate, frequency) => {
-    const { buffers } = capture(rate, [tone(rate, frequency, 1)]);
-    expect(rms(samples(buffers))).toBeCloseTo(0.5 / Math.SQRT2, 2);
-  });
-
-  it.each([
-    [48000, 12000],
-    [44100, 10000],
-    [48000, 20000],
-  ])(
-    "filters out a tone above 8 kHz instead of folding it back (%i Hz input, %i Hz)",
-    (rate, frequency) => {
-      // Taking every third sample would turn a 12 kHz tone into a full-strength 4 kHz one.
-      const { buffers } = capture(rate, [tone(rate, frequency, 1)]);
-      expect(rms(samples(buffers))).toBeLessThan(0.5 / Math.SQRT2 / 100);
-    },
-  );
-
   it("posts full 4096-byte buffers at 16 000 samples a second", () => {
     const { pcm, buffers } = capture(48000, [tone(48000, 1000, 3)]);
     expect(buffers.every((b) => b.length === 4096)).toBe(true);

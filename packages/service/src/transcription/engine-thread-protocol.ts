@@ -1,0 +1,17 @@
+import type { TranscribedSegment, TranscriptionInput } from "../engines/transcription-engine";
+
+/** Which engine a transcription thread runs. */
+export type ThreadedEngineKind = "energy" | "pocketsphinx";
+
+export interface EngineThreadData {
+  kind: ThreadedEngineKind;
+}
+
+export type EngineThreadCall =
+  { call: "transcribe"; input: TranscriptionInput } | { call: "finishSession"; sessionId: string };
+
+export type EngineThreadRequest = EngineThreadCall & { id: number };
+
+export type EngineThreadAnswer =
+  | { id: number; segments: TranscribedSegment[] }
+  | { id: number; error: { name: string; message: string } };
