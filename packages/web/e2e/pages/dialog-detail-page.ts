@@ -45,6 +45,12 @@ export class DialogDetailPage extends ScreenPage {
     return this.rows.getByTestId("line-offset");
   }
 
+  /** The shown time of line `index` into the dialog ("1:05"), in milliseconds. */
+  async lineOffsetMs(index: number): Promise<number> {
+    const text = (await this.lineOffsets.nth(index).textContent()) ?? "";
+    return text.split(":").reduce((total, part) => total * 60 + Number(part), 0) * 1000;
+  }
+
   /** The hits' count in the search field, as "2/5". */
   get searchHits() {
     return this.transcript.getByTestId("search-hits");

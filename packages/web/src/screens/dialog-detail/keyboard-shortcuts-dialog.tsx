@@ -44,11 +44,26 @@ export function KeyboardShortcutsDialog({ onClose }: { onClose: () => void }) {
         >
           {shortcuts(l10n).map(({ keys, does }) => (
             <Fragment key={does}>
-              <Box component="dt" sx={{ display: "flex", gap: "6px", flexWrap: "wrap" }}>
-                {keys.map((combination, index) => (
+              <Box
+                component="dt"
+                sx={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "flex-start",
+                  gap: "6px",
+                }}
+              >
+                {keys.map((combination) => (
                   <Fragment key={combination.join("+")}>
-                    {index > 0 && <span aria-hidden>/</span>}
-                    <Box component="kbd" sx={{ display: "inline-flex", gap: "4px" }}>
+                    <Box
+                      component="kbd"
+                      sx={{
+                        display: "inline-flex",
+                        alignItems: "center",
+                        gap: "4px",
+                        fontFamily: "inherit",
+                      }}
+                    >
                       {combination.map((key, keyIndex) => (
                         <Fragment key={key}>
                           {keyIndex > 0 && "+"}

@@ -120,6 +120,7 @@ export function PlayerBar({ playback, speech, localeCode }: PlayerBarProps) {
       data-testid="player-bar"
       data-position-ms={Math.round(positionMs)}
       data-playing={playing}
+      data-rate={rate}
       sx={(t) => ({
         position: "sticky",
         bottom: 0,
