@@ -29,6 +29,12 @@ test.describe("playback", () => {
     await detail.playButton.click();
     await expect(detail.player).toHaveAttribute("data-playing", "true");
     await expect(detail.rows.nth(0)).toHaveAttribute("aria-current", "true", { timeout: 5000 });
+    // A screen reader hears the line once, politely, as it starts.
+    const announcement = page.getByTestId("playing-line-announcement");
+    await expect(announcement).toHaveAttribute("aria-live", "polite");
+    await expect(announcement).toHaveText(
+      `${detail.l10n.speaker}: ${await detail.rows.nth(0).getByTestId("utterance-text").textContent()}`,
+    );
     // As the audio goes on, so does the highlight.
     await expect(detail.rows.nth(1)).toHaveAttribute("aria-current", "true", { timeout: 8000 });
 

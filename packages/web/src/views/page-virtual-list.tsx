@@ -19,6 +19,8 @@ interface PageVirtualListProps<T> {
   testId: string;
   renderItem: (item: T, index: number) => ReactNode;
   handle?: Ref<VirtualListHandle>;
+  /** Room kept free at the bottom when a row is scrolled into view. */
+  scrollPaddingEnd?: number;
 }
 
 /**
@@ -33,6 +35,7 @@ export function PageVirtualList<T>({
   testId,
   renderItem,
   handle,
+  scrollPaddingEnd,
 }: PageVirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const { virtualizer, scrollMargin } = usePageVirtualizer(listRef, {
@@ -40,6 +43,7 @@ export function PageVirtualList<T>({
     estimateSize: () => estimateSize,
     ...(gap === undefined ? {} : { gap }),
     getItemKey: (index) => itemKey(items[index]!),
+    ...(scrollPaddingEnd === undefined ? {} : { scrollPaddingEnd }),
   });
   useImperativeHandle(
     handle,

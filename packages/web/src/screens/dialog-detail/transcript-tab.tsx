@@ -67,6 +67,9 @@ export function avatarInitial(speakerName: string): string {
   return first === undefined ? "?" : first.toUpperCase();
 }
 
+/** How much of the list's bottom the player bar covers, with a little room to spare. */
+const playerBarClearance = 140;
+
 /** What the transcript needs of the player, when the dialog has audio to play. */
 export interface TranscriptPlayback {
   /** The line being played, by its place in the whole transcript; -1 for none. */
@@ -381,6 +384,8 @@ function TranscriptList({
         estimateSize={104}
         testId="utterance-list"
         handle={virtualList}
+        // The player bar stays over the bottom of the list; a line brought into view clears it.
+        {...(playback === null ? {} : { scrollPaddingEnd: playerBarClearance })}
         renderItem={(row, index) => (
           <>
             {index > 0 && <RowDivider />}
