@@ -1,6 +1,26 @@
 import Box from "@mui/material/Box";
 import type { SearchHit } from "@harkwell/core";
 
+/** The hits of a text nothing is searched in, one list for all, so rows can tell nothing changed. */
+export const noHits: readonly SearchHit[] = [];
+
+/**
+ * Whether a row's props are the same, its hits by where they are: a keystroke finds the same
+ * hits anew in every line, and a row whose marks stay put need not be drawn again.
+ */
+export function samePropsAndHits<P extends { readonly hits: readonly SearchHit[] }>(
+  before: P,
+  after: P,
+): boolean {
+  for (const key of Object.keys(after) as (keyof P)[]) {
+    if (key !== "hits" && before[key] !== after[key]) return false;
+  }
+  const [a, b] = [before.hits, after.hits];
+  return (
+    a.length === b.length && a.every((hit, i) => hit.start === b[i]!.start && hit.end === b[i]!.end)
+  );
+}
+
 /**
  * A text with its search hits marked. The hit the user has stepped to (`currentHit`, counted
  * within this text) stands out from the others and carries `data-current-hit`, so it can be

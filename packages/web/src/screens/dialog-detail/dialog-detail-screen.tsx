@@ -171,20 +171,19 @@ function DialogView({
     playback?.subscribe ?? noSubscription,
     () => playback?.playing ?? false,
   );
+  // Kept the same while the audio and the transcript are, so the lines need not be drawn again
+  // each time the played line moves on.
+  const seekToLine = useCallback(
+    (line: number, play: boolean) => {
+      const at = timeline.startsMs[line] ?? 0;
+      if (play) playback?.playFrom(at);
+      else playback?.seek(at);
+    },
+    [playback, timeline],
+  );
   const transcriptPlayback = useMemo<TranscriptPlayback | null>(
-    () =>
-      playback === null
-        ? null
-        : {
-            activeLine,
-            playing,
-            seekToLine: (line, play) => {
-              const at = timeline.startsMs[line] ?? 0;
-              if (play) playback.playFrom(at);
-              else playback.seek(at);
-            },
-          },
-    [activeLine, playback, playing, timeline],
+    () => (playback === null ? null : { activeLine, playing, seekToLine }),
+    [activeLine, playback, playing, seekToLine],
   );
 
   const transcriptCommands = useRef<TranscriptCommands>(null);

@@ -9,6 +9,7 @@ import {
   type Speaker,
   type Utterance,
 } from "@harkwell/core";
+import { noHits } from "../../views/highlighted-text";
 
 /** One utterance with everything its row shows that does not change while the user searches. */
 export interface TranscriptLine {
@@ -65,7 +66,7 @@ export function searchTranscript(
   query: string,
 ): TranscriptSearch {
   if (query === "") {
-    return { rows: lines.map((line) => ({ line, hits: [], firstHit: 0 })), hitCount: 0 };
+    return { rows: lines.map((line) => ({ line, hits: noHits, firstHit: 0 })), hitCount: 0 };
   }
   const rows: TranscriptRow[] = [];
   let hitCount = 0;

@@ -39,7 +39,7 @@ import { useContainer, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
-import { HighlightedText } from "../../views/highlighted-text";
+import { HighlightedText, samePropsAndHits } from "../../views/highlighted-text";
 import { LoadingState } from "../../views/loading-state";
 import { PageVirtualList, type VirtualListHandle } from "../../views/page-virtual-list";
 import { PullToRefresh } from "../../views/pull-to-refresh";
@@ -542,7 +542,7 @@ export const UtteranceRow = memo(function UtteranceRow({
       </Box>
     </Box>
   );
-});
+}, samePropsAndHits);
 
 /**
  * A line's time into the dialog, which plays from there when there is audio, and beside it the

@@ -45,7 +45,7 @@ import { PageHeading } from "../../views/page-heading";
 import { StatusPill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
 import { DurationLabel } from "../../views/duration-label";
-import { HighlightedText } from "../../views/highlighted-text";
+import { HighlightedText, samePropsAndHits } from "../../views/highlighted-text";
 import { filterDialogs, searchableDialogs, type DialogMatch } from "./filter-dialogs";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
@@ -446,7 +446,7 @@ export const DialogRow = memo(function DialogRow({
       </Menu>
     </Box>
   );
-});
+}, samePropsAndHits);
 
 /** Stand-in rows while the first list loads. */
 function DialogListSkeleton({ label }: { label: string }) {

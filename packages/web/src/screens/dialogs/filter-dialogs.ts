@@ -5,6 +5,7 @@ import {
   type PreparedSearchText,
   type SearchHit,
 } from "@harkwell/core";
+import { noHits } from "../../views/highlighted-text";
 
 /** A dialog with its title made ready for searching, worked out once per list. */
 export interface SearchableDialog {
@@ -24,7 +25,7 @@ export interface DialogMatch {
 
 /** The dialogs whose title contains `query` (already normalised), in their listed order. */
 export function filterDialogs(dialogs: readonly SearchableDialog[], query: string): DialogMatch[] {
-  if (query === "") return dialogs.map(({ dialog }) => ({ dialog, hits: [] }));
+  if (query === "") return dialogs.map(({ dialog }) => ({ dialog, hits: noHits }));
   const matches: DialogMatch[] = [];
   for (const { dialog, title } of dialogs) {
     const hits = findPreparedSearchHits(title, query);
