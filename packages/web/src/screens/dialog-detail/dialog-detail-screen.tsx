@@ -16,26 +16,20 @@ import Mic from "@mui/icons-material/Mic";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import Subject from "@mui/icons-material/Subject";
 import Sync from "@mui/icons-material/Sync";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import {
   defaultExportOptions,
-  dialogAudioProvider,
   dialogProvider,
   dialogsLocation,
   dialogTabLocation,
   formatDateTimeSkeleton,
   knownDialogDuration,
-  lineAtPosition,
   localeProvider,
-  audioPositionOf,
   recordIntoLocation,
-  utterancesProvider,
   type AppLocalizations,
   type ConversationDialog,
-  type DialogAudio,
   type ExportOptions,
-  type Utterance,
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
@@ -45,16 +39,15 @@ import { PageFrame } from "../../views/page-frame";
 import { StatusPill } from "../../views/status-pill";
 import { normalizeSearchText } from "../../views/search-text";
 import { DurationLabel } from "../../views/duration-label";
-import type { AudioPlayback } from "./audio-playback";
 import { skipMs } from "./audio-playback";
-import { shortcutCommand, type ShortcutCommand } from "./dialog-shortcuts";
 import { ExportTab } from "./export-tab";
 import { KeyboardShortcutsDialog } from "./keyboard-shortcuts-dialog";
 import { PlayerBar } from "./player-bar";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
-import { TranscriptTab, type TranscriptCommands, type TranscriptPlayback } from "./transcript-tab";
-import { useAudioPlayback } from "./use-audio-playback";
+import { TranscriptTab, type TranscriptCommands } from "./transcript-tab";
+import { useDialogPlayback } from "./use-dialog-playback";
+import { useDialogShortcuts } from "./use-dialog-shortcuts";
 import { useProcessingRefresh } from "./use-processing-refresh";
 
 /** From this window width on, the record button stands beside the title instead of under it. */
@@ -160,31 +153,7 @@ function DialogView({
   const l10n = useAppLocalizations();
   const container = useContainer();
   const localeCode = useController(localeProvider).effectiveCode;
-  const audio = useEntry(dialogAudioProvider(dialog.id));
-  const dialogAudio = audio.status === "data" ? audio.value : null;
-  const playback = useAudioPlayback(dialogAudio);
-  const utterances = useEntry(utterancesProvider(dialog.id));
-  const utteranceList = utterances.status === "data" ? utterances.value : noUtterances;
-  const timeline = useAudioTimeline(utteranceList, dialogAudio);
-  const activeLine = useActiveLine(playback, timeline.startsMs);
-  const playing = useSyncExternalStore(
-    playback?.subscribe ?? noSubscription,
-    () => playback?.playing ?? false,
-  );
-  // Kept the same while the audio and the transcript are, so the lines need not be drawn again
-  // each time the played line moves on.
-  const seekToLine = useCallback(
-    (line: number, play: boolean) => {
-      const at = timeline.startsMs[line] ?? 0;
-      if (play) playback?.playFrom(at);
-      else playback?.seek(at);
-    },
-    [playback, timeline],
-  );
-  const transcriptPlayback = useMemo<TranscriptPlayback | null>(
-    () => (playback === null ? null : { activeLine, playing, seekToLine }),
-    [activeLine, playback, playing, seekToLine],
-  );
+  const { playback, transcriptPlayback, speech } = useDialogPlayback(dialog);
 
   const transcriptCommands = useRef<TranscriptCommands>(null);
   const [shortcutsShown, setShortcutsShown] = useState(false);
@@ -256,64 +225,10 @@ function DialogView({
       >
         {content}
       </Box>
-      {playback && (
-        <PlayerBar playback={playback} speech={timeline.speech} localeCode={localeCode} />
-      )}
+      {playback && <PlayerBar playback={playback} speech={speech} localeCode={localeCode} />}
       {shortcutsShown && <KeyboardShortcutsDialog onClose={() => setShortcutsShown(false)} />}
     </PageFrame>
   );
-}
-
-const noUtterances: readonly Utterance[] = [];
-const noSubscription = () => () => {};
-
-/**
- * Where each line lies in the audio, in milliseconds into it: the lines' starts (for finding the
- * line being played and for seeking to one) and their stretches (for the seek bar's marks).
- */
-function useAudioTimeline(utterances: readonly Utterance[], audio: DialogAudio | null) {
-  return useMemo(() => {
-    const segments = audio?.segments ?? [];
-    const at = (date: Date) => audioPositionOf(segments, date);
-    return {
-      startsMs: utterances.map((utterance) => at(utterance.startedAt)),
-      speech: utterances.map((utterance) => ({
-        startMs: at(utterance.startedAt),
-        endMs: at(utterance.endedAt),
-      })),
-    };
-  }, [utterances, audio]);
-}
-
-/**
- * The line being played, re-rendering the caller only when it changes, not on every tick. The
- * media element keeps its time in floating seconds, so a seek to a line's start may read back a
- * hair before it; a millisecond's tolerance keeps that line current.
- */
-function useActiveLine(playback: AudioPlayback | null, startsMs: readonly number[]): number {
-  return useSyncExternalStore(playback?.subscribe ?? noSubscription, () =>
-    playback === null ? -1 : lineAtPosition(startsMs, playback.positionMs + 1),
-  );
-}
-
-/**
- * Runs the screen's keyboard shortcuts while `enabled`. `run` says whether it acted on the
- * command; only then is the key kept from doing anything else (Space scrolling the page, say).
- */
-function useDialogShortcuts(run: (command: ShortcutCommand) => boolean, enabled: boolean) {
-  const latest = useRef(run);
-  useEffect(() => {
-    latest.current = run;
-  });
-  useEffect(() => {
-    if (!enabled) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const command = shortcutCommand(event);
-      if (command !== null && latest.current(command)) event.preventDefault();
-    };
-    document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
-  }, [enabled]);
 }
 
 function DialogHeader({

@@ -1,19 +1,13 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
-import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
-import KeyboardArrowUp from "@mui/icons-material/KeyboardArrowUp";
 import KeyboardOutlined from "@mui/icons-material/KeyboardOutlined";
 import Mic from "@mui/icons-material/Mic";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Subject from "@mui/icons-material/Subject";
 import {
-  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -25,21 +19,16 @@ import {
 } from "react";
 import { useNavigate } from "react-router";
 import {
-  formatDateSkeleton,
-  formatElapsed,
   recordIntoLocation,
   speakersProvider,
   utterancesProvider,
   type ConversationDialog,
-  type SearchHit,
   type Speaker,
-  type Utterance,
 } from "@harkwell/core";
 import { useContainer, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
-import { HighlightedText, samePropsAndHits } from "../../views/highlighted-text";
 import { LoadingState } from "../../views/loading-state";
 import { PageVirtualList, type VirtualListHandle } from "../../views/page-virtual-list";
 import { PullToRefresh } from "../../views/pull-to-refresh";
@@ -52,20 +41,8 @@ import {
   type TranscriptLine,
   type TranscriptRow,
 } from "./transcript-rows";
-
-/** Audio recorded on this device is blue; everything else is coral. */
-const selfColor = "#2563EB";
-const otherColor = "#F36F5B";
-
-function speakerColor(source: string): string {
-  return source === "self" ? selfColor : otherColor;
-}
-
-/** The avatar's letter: the first character of the label, upper-cased, or "?" with no label. */
-export function avatarInitial(speakerName: string): string {
-  const first = [...speakerName][0];
-  return first === undefined ? "?" : first.toUpperCase();
-}
+import { HitStepper } from "./hit-stepper";
+import { UtteranceRow } from "./utterance-row";
 
 /** How much of the list's bottom the player bar covers, with a little room to spare. */
 const playerBarClearance = 140;
@@ -210,63 +187,6 @@ export function TranscriptTab({
       <Box sx={{ mt: "14px", display: "flex", flexDirection: "column", minHeight: 280 }}>
         {area}
       </Box>
-    </Box>
-  );
-}
-
-/** The hits' count ("2/5") and the buttons that step through them, inside the search field. */
-function HitStepper({
-  current,
-  count,
-  onStep,
-}: {
-  current: number;
-  count: number;
-  onStep: (direction: 1 | -1) => void;
-}) {
-  const l10n = useAppLocalizations();
-  return (
-    <Box sx={{ display: "flex", alignItems: "center", mr: "2px" }}>
-      <Typography
-        role="status"
-        data-testid="search-hits"
-        variant="labelMedium"
-        sx={(t) => ({
-          color: t.palette.roles.onSurfaceVariant,
-          fontVariantNumeric: "tabular-nums",
-          whiteSpace: "nowrap",
-          mr: "4px",
-        })}
-      >
-        <Box component="span" sx={visuallyHidden}>
-          {l10n.searchMatches}{" "}
-        </Box>
-        {current}/{count}
-      </Typography>
-      <Tooltip title={l10n.previousMatch}>
-        <span>
-          <IconButton
-            size="small"
-            aria-label={l10n.previousMatch}
-            disabled={count === 0}
-            onClick={() => onStep(-1)}
-          >
-            <KeyboardArrowUp fontSize="small" />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title={l10n.nextMatch}>
-        <span>
-          <IconButton
-            size="small"
-            aria-label={l10n.nextMatch}
-            disabled={count === 0}
-            onClick={() => onStep(1)}
-          >
-            <KeyboardArrowDown fontSize="small" />
-          </IconButton>
-        </span>
-      </Tooltip>
     </Box>
   );
 }
@@ -443,159 +363,6 @@ function RowDivider() {
           backgroundColor: t.palette.roles.outlineVariant,
         })}
       />
-    </Box>
-  );
-}
-
-interface UtteranceRowProps {
-  line: TranscriptLine;
-  hits: readonly SearchHit[];
-  /** The stepped-to hit, counted within this line; -1 when it is elsewhere. */
-  currentHit: number;
-  /** Whether this is the line being played. */
-  active: boolean;
-  /** Plays from a line; none while there is no audio. */
-  onPlay: ((line: number) => void) | null;
-}
-
-/** One utterance: who spoke, when, and what was said. */
-export const UtteranceRow = memo(function UtteranceRow({
-  line,
-  hits,
-  currentHit,
-  active,
-  onPlay,
-}: UtteranceRowProps) {
-  const { utterance, speakerName } = line;
-  const color = speakerColor(utterance.source);
-  const elapsed = formatElapsed(line.offsetMs);
-  return (
-    <Box
-      data-testid="utterance-row"
-      data-line-focus=""
-      tabIndex={-1}
-      {...(active ? { "aria-current": true } : {})}
-      sx={(t) => ({
-        display: "flex",
-        gap: "14px",
-        alignItems: "flex-start",
-        px: "10px",
-        py: "8px",
-        mx: "-10px",
-        borderRadius: "8px",
-        backgroundColor: active ? t.palette.roles.primaryContainer : "transparent",
-        boxShadow: active ? `inset 3px 0 0 ${t.palette.roles.primary}` : "none",
-        transition: "background-color 150ms ease",
-        outline: "none",
-        "&:focus-visible": { outline: `2px solid ${t.palette.roles.primary}`, outlineOffset: 2 },
-      })}
-    >
-      <Box
-        aria-hidden
-        data-testid="utterance-avatar"
-        data-initial={avatarInitial(speakerName)}
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color,
-          backgroundColor: alpha(color, 0.12),
-          fontWeight: 700,
-          fontSize: "1.05rem",
-          lineHeight: 1,
-          // The letter repeats the name beside it; drawn by the stylesheet it stays out of the
-          // reading order and of text selection.
-          "&::before": { content: "attr(data-initial)" },
-        }}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: "10px", minHeight: 20 }}>
-          <Typography
-            variant="titleSmall"
-            component="h3"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}
-          >
-            {speakerName}
-          </Typography>
-          <LineTimes utterance={utterance} elapsed={elapsed} line={line.index} onPlay={onPlay} />
-        </Box>
-        <Typography
-          variant="bodyLarge"
-          data-testid="utterance-text"
-          sx={{ mt: "6px", userSelect: "text", overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}
-        >
-          <HighlightedText text={utterance.text} hits={hits} currentHit={currentHit} />
-        </Typography>
-        {utterance.deviceName ? (
-          <Typography
-            variant="bodySmall"
-            sx={(t) => ({ mt: "7px", color: t.palette.roles.onSurfaceVariant })}
-          >
-            {utterance.deviceName}
-          </Typography>
-        ) : null}
-      </Box>
-    </Box>
-  );
-}, samePropsAndHits);
-
-/**
- * A line's time into the dialog, which plays from there when there is audio, and beside it the
- * time of day it was said.
- */
-function LineTimes({
-  utterance,
-  elapsed,
-  line,
-  onPlay,
-}: {
-  utterance: Utterance;
-  elapsed: string;
-  line: number;
-  onPlay: ((line: number) => void) | null;
-}) {
-  const l10n = useAppLocalizations();
-  const muted = { fontVariantNumeric: "tabular-nums", flexShrink: 0 } as const;
-  return (
-    <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px", flexShrink: 0 }}>
-      {onPlay === null ? (
-        <Typography variant="labelLarge" data-testid="line-offset" sx={muted}>
-          {elapsed}
-        </Typography>
-      ) : (
-        <ButtonBase
-          data-testid="line-offset"
-          aria-label={`${l10n.playFrom} ${elapsed}`}
-          onClick={() => onPlay(line)}
-          sx={(t) => ({
-            ...muted,
-            px: "6px",
-            mx: "-6px",
-            borderRadius: "4px",
-            color: t.palette.roles.primary,
-            fontWeight: 600,
-            fontSize: t.typography.labelLarge.fontSize,
-            lineHeight: t.typography.labelLarge.lineHeight,
-            "&:hover": { textDecoration: "underline" },
-            "&.Mui-focusVisible": { outline: `2px solid ${t.palette.roles.primary}` },
-          })}
-        >
-          {elapsed}
-        </ButtonBase>
-      )}
-      <Typography
-        variant="labelMedium"
-        component="time"
-        dateTime={utterance.startedAt.toISOString()}
-        sx={(t) => ({ ...muted, color: t.palette.roles.onSurfaceVariant })}
-      >
-        {formatDateSkeleton(utterance.startedAt, "Hm")}
-      </Typography>
     </Box>
   );
 }
