@@ -64,6 +64,28 @@ test.describe("transcript review", () => {
     await expect(dialogs.rows.locator("mark")).toHaveText(["sync", "sync", "SYNC"]);
   });
 
+  test("a dialog's length shows on its screen, and on the list once its transcript was opened", async ({
+    page,
+    login,
+  }) => {
+    const dialogs = new DialogsPage(page);
+    const detail = new DialogDetailPage(page);
+    const user = await login.signInAt("/dialogs");
+    await seedTranscribedDialog(appUrl(), user, "Timed", [1, 1]);
+    await page.reload();
+    await expect(dialogs.row("Timed")).toBeVisible();
+    // Nothing of the dialog has been loaded yet, and the list loads no transcript to tell.
+    await expect(dialogs.row("Timed").getByTestId("dialog-duration")).toHaveCount(0);
+
+    await dialogs.row("Timed").click();
+    await expect(detail.rows).toHaveCount(2);
+    const duration = detail.header.getByTestId("dialog-duration");
+    await expect(duration).toHaveText(new RegExp(`^${detail.l10n.duration} 0:0[3-5]$`));
+    const shown = await duration.textContent();
+    await detail.backButton.click();
+    await expect(dialogs.row("Timed").getByTestId("dialog-duration")).toHaveText(shown!);
+  });
+
   test("the keyboard map opens with ? and from its button, and keys typed in the search stay text", async ({
     page,
     login,
