@@ -13,7 +13,7 @@ export class DialogDetailPage extends ScreenPage {
   }
 
   get backButton() {
-    return this.page.getByRole("button", { name: this.l10n.back });
+    return this.page.getByRole("button", { name: this.l10n.back, exact: true });
   }
 
   get recordButton() {
