@@ -1,13 +1,9 @@
 import { randomUUID } from "node:crypto";
 import Fastify from "fastify";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { registerConsentRoutes } from "./api/consent-routes";
-import { registerDialogRoutes } from "./api/dialog-routes";
-import { registerSpeakerRoutes } from "./api/speaker-routes";
+import { restApi } from "./api/rest-api";
 import { registerStorageRoutes } from "./api/storage-routes";
-import { registerSummaryRoutes } from "./api/summary-routes";
 import { registerTestRoutes } from "./api/test-routes";
-import { registerTranscriptionRoutes } from "./api/transcription-routes";
 import type { IssuerPort } from "./auth/issuer-port";
 import { issuerPrefix } from "./auth/issuer-port";
 import type { FaultInjector } from "./faults/fault-injector";
@@ -19,6 +15,7 @@ import {
   contentSecurityPolicy,
   corsAllowedHeaders,
   corsAllowedMethods,
+  corsExposedHeaders,
 } from "./http/security-headers";
 import type { StaticSite } from "./http/static-site";
 import type { ServiceContext } from "./service-context";
@@ -43,10 +40,6 @@ function formatMiB(bytes: number): string {
 function pathOf(url: string): string {
   const end = url.search(/[?#]/);
   return end === -1 ? url : url.slice(0, end);
-}
-
-function needsToken(path: string): boolean {
-  return path.startsWith("/api/") || path === "/api" || path.startsWith("/__test/dialogs/");
 }
 
 export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
@@ -108,7 +101,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     if (origin !== undefined && parts.corsOrigins.includes(origin)) {
       reply.header("Access-Control-Allow-Origin", origin);
       reply.header("Vary", "Origin");
-      reply.header("Access-Control-Expose-Headers", "x-request-id");
+      reply.header("Access-Control-Expose-Headers", corsExposedHeaders);
       if (request.method === "OPTIONS") {
         return reply
           .code(204)
@@ -117,26 +110,6 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
           .header("Access-Control-Max-Age", "600")
           .send();
       }
-    }
-
-    if (needsToken(path)) {
-      const header = request.headers.authorization ?? "";
-      const match = /^Bearer\s+([^\s]+)\s*$/i.exec(header);
-      const issuer = parts.issuer();
-      const verified = match && issuer ? await issuer.verifyAccessToken(match[1] ?? "") : null;
-      if (!verified) {
-        reply.header("WWW-Authenticate", 'Bearer realm="harkwell", error="invalid_token"');
-        return sendError(
-          request,
-          reply,
-          401,
-          match
-            ? "Your sign-in has expired or is not valid. Please sign in again."
-            : "Please sign in: this request needs an access token.",
-          "unauthorized",
-        );
-      }
-      request.subject = verified.subject;
     }
   });
 
@@ -202,13 +175,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     );
   });
 
-  registerDialogRoutes(app, ctx);
-  registerSummaryRoutes(app, ctx);
-  registerSpeakerRoutes(app, ctx);
-  registerConsentRoutes(app, ctx);
-  registerTranscriptionRoutes(app, ctx);
+  await app.register(restApi, { prefix: "/api", ctx, issuer: parts.issuer });
   await registerStorageRoutes(app, ctx);
-  if (parts.faults) registerTestRoutes(app, ctx, parts.faults);
+  if (parts.faults) await registerTestRoutes(app, ctx, parts.faults, parts.issuer);
 
   app.setNotFoundHandler(async (request, reply) => notFound(parts, request, reply));
   return app;

@@ -174,6 +174,35 @@ describe("starting on an existing data folder", () => {
     }
   });
 
+  it("checks chunks stored before uploads recorded their digest against their files", async () => {
+    const dataDir = await dataFolder();
+    const first = await startTestService({ dataDir });
+    const steps = new UploadSteps(first.url, await first.signIn("lena"));
+    const { sessionId } = await steps.openSession("media_file");
+    const stored: PreparedChunk[] = [];
+    for (const sequenceNo of [0, 1]) {
+      const prepared = (await steps.prepare(sessionId, speech, { sequence_no: sequenceNo }))
+        .json as PreparedChunk;
+      expect((await steps.put(prepared, speech)).status).toBe(200);
+      stored.push(prepared);
+    }
+    await first.close();
+    const db = new Database(path.join(dataDir, "harkwell.sqlite"));
+    db.exec("ALTER TABLE chunks DROP COLUMN blob_sha256");
+    db.close();
+
+    const service = await startTestService({ dataDir });
+    try {
+      const again = new UploadSteps(service.url, steps.token);
+      const [wrong, right] = stored;
+      const forged = await again.complete(sessionId, wrong!.chunk.id, speech, "0".repeat(64));
+      expect(forged.status).toBe(422);
+      expect((await again.complete(sessionId, right!.chunk.id, speech)).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
   it("reads the audio of a folder whose chunks kept their bytes under their own id", async () => {
     const dataDir = await dataFolder();
     const { steps, dialogId, chunkId } = await oneStoredChunk(dataDir);

@@ -1,13 +1,15 @@
 import type { SummaryEngine } from "./engines/summary-engine";
+import type { DialogAudio } from "./playback/dialog-audio";
 import type { BlobStore } from "./storage/blob-store";
 import type { UploadSigner } from "./storage/upload-signer";
-import type { ServiceDatabase } from "./store/database";
+import type { Store } from "./store/store";
 import type { TranscriptionWorker } from "./transcription/transcription-worker";
 
 /** Everything the route handlers share for the life of one running service. */
 export interface ServiceContext {
-  db: ServiceDatabase;
+  store: Store;
   blobs: BlobStore;
+  dialogAudio: DialogAudio;
   signer: UploadSigner;
   worker: TranscriptionWorker;
   summaryEngine: SummaryEngine;

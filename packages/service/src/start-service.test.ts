@@ -217,6 +217,8 @@ describe("serving the web client", () => {
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
     expect(allowed.headers.get("access-control-allow-headers")).toMatch(/Authorization/);
+    // A player on the development server seeks in a dialog's audio by ranges.
+    expect(allowed.headers.get("access-control-allow-headers")).toMatch(/\bRange\b/);
     const refused = await preflight("http://evil.example");
     expect(refused.headers.get("access-control-allow-origin")).toBeNull();
   });

@@ -8,12 +8,13 @@ import type { SummaryEngine } from "./engines/summary-engine";
 import type { TranscriptionEngine } from "./engines/transcription-engine";
 import { FaultInjector } from "./faults/fault-injector";
 import { StaticSite } from "./http/static-site";
+import { DialogAudio } from "./playback/dialog-audio";
 import { createIssuer } from "./issuer";
 import type { ServiceContext } from "./service-context";
 import { BlobStore } from "./storage/blob-store";
 import { UploadSigner } from "./storage/upload-signer";
-import { ownedBlobs, resumeInterruptedCompletions } from "./store/chunk-transitions";
 import { openDatabase } from "./store/database";
+import { openStore } from "./store/store";
 import { defaultTranscriptionEngine } from "./transcription/default-transcription-engine";
 import { TranscriptionWorker } from "./transcription/transcription-worker";
 
@@ -88,13 +89,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const flush = options.flushToDisk ?? true;
   const db = openDatabase(dataDir, { flush });
-  resumeInterruptedCompletions(db);
+  const store = openStore(db);
+  store.chunkTransitions.resumeInterruptedCompletions();
   const blobs = await BlobStore.open(dataDir, { flush });
-  const leftovers = await blobs.removeAllBut(ownedBlobs(db));
+  const leftovers = await blobs.removeAllBut(store.chunkTransitions.ownedBlobs());
   if (leftovers.length > 0) {
     console.warn(`Removed ${leftovers.length} audio files no chunk owns, left by an earlier run.`);
   }
   const signer = await UploadSigner.open(dataDir);
+  const dialogAudio = await DialogAudio.open(dataDir, store.chunks, blobs);
   const transcription = options.transcriptionEngine
     ? { engine: options.transcriptionEngine, notice: null }
     : await defaultTranscriptionEngine();
@@ -108,8 +111,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const summaryThread = new SummaryThread();
   let origin = "";
   const ctx: ServiceContext = {
-    db,
+    store,
     blobs,
+    dialogAudio,
     signer,
     worker,
     summaryEngine: options.summaryEngine ?? summaryThread,
@@ -147,6 +151,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     await transcription.engine.close?.();
     db.close();
     await blobs.close();
+    await dialogAudio.close();
     throw error;
   }
   worker.resume();
@@ -166,6 +171,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         await issuer?.close();
         db.close();
         await blobs.close();
+        await dialogAudio.close();
       })();
       return closing;
     },

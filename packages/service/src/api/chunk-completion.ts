@@ -1,19 +1,30 @@
 import { ApiError } from "../http/api-error";
 import { inspectAudio, inspectHeadBytes } from "../engines/inspect-audio";
-import { abandonCompletion, beginCompletion, endCompletion } from "../store/chunk-transitions";
+import type { BlobFacts } from "../store/chunk-transitions";
 import type { ChunkRow, ChunkState } from "../store/rows";
 import type { ServiceContext } from "../service-context";
 
-interface StoredFacts {
-  size: number;
-  sha256: string;
-}
-
 type CompletionOutcome =
-  | { kind: "usable"; stored: StoredFacts }
-  | { kind: "mismatch"; stored: StoredFacts }
-  | { kind: "unusable"; stored: StoredFacts; reason: string }
+  | { kind: "usable"; stored: BlobFacts }
+  | { kind: "mismatch"; stored: BlobFacts }
+  | { kind: "unusable"; stored: BlobFacts; reason: string }
   | { kind: "missing" };
+
+/**
+ * What the blob holds: the digest its upload took of the bytes as they were written, as long as
+ * the file is still there at that length; otherwise (or for bytes stored before uploads took
+ * their digest) the file is hashed anew. Null when it is gone.
+ */
+async function storedFacts(
+  ctx: ServiceContext,
+  blobName: string,
+  written: BlobFacts | null,
+): Promise<BlobFacts | null> {
+  if (written === null) return ctx.blobs.digest(blobName);
+  const size = await ctx.blobs.size(blobName);
+  if (size === null) return null;
+  return size === written.size ? written : ctx.blobs.digest(blobName);
+}
 
 /**
  * Whether the bytes in `blobName` are the ones the client says it sent, and whether they are
@@ -25,9 +36,10 @@ async function checkStoredBytes(
   ctx: ServiceContext,
   chunk: ChunkRow,
   blobName: string,
-  claimed: StoredFacts,
+  written: BlobFacts | null,
+  claimed: BlobFacts,
 ): Promise<CompletionOutcome> {
-  const stored = await ctx.blobs.digest(blobName);
+  const stored = await storedFacts(ctx, blobName, written);
   if (stored === null) return { kind: "missing" };
   if (stored.sha256 !== claimed.sha256 || stored.size !== claimed.size) {
     return { kind: "mismatch", stored };
@@ -61,23 +73,24 @@ async function checkStoredBytes(
 export async function completeChunk(
   ctx: ServiceContext,
   chunk: ChunkRow,
-  claimed: StoredFacts,
+  claimed: BlobFacts,
 ): Promise<void> {
-  const begun = beginCompletion(ctx.db, chunk.id);
+  const transitions = ctx.store.chunkTransitions;
+  const begun = transitions.beginCompletion(chunk.id);
   if (begun.kind === "refused") throw notCompletable(begun.state);
   let outcome: CompletionOutcome;
   try {
-    outcome = await checkStoredBytes(ctx, chunk, begun.blobName, claimed);
+    outcome = await checkStoredBytes(ctx, chunk, begun.blobName, begun.written, claimed);
   } catch (error) {
-    abandonCompletion(ctx.db, chunk.id);
+    transitions.abandonCompletion(chunk.id);
     throw error;
   }
   if (outcome.kind === "missing") {
-    abandonCompletion(ctx.db, chunk.id);
+    transitions.abandonCompletion(chunk.id);
     throw new ApiError(409, "The chunk's bytes have not been uploaded.", "not_stored");
   }
   const state = outcome.kind === "usable" ? "completed" : "rejected";
-  if (!endCompletion(ctx.db, chunk.id, state, outcome.stored)) {
+  if (!transitions.endCompletion(chunk.id, state, outcome.stored)) {
     throw new ApiError(404, "The chunk was not found.", "not_found");
   }
   if (outcome.kind === "usable") return;

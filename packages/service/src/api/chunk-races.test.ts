@@ -5,7 +5,7 @@ import { request as httpRequest } from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { pcmBytes, startTestService, toneSamples } from "../test-support";
+import { flacBytes, pcmBytes, startTestService, toneSamples } from "../test-support";
 import type { TestService } from "../test-support";
 import { UploadSteps } from "../test-support/upload-steps";
 import type { PreparedChunk } from "../test-support/upload-steps";
@@ -34,6 +34,22 @@ const speech = pcmBytes(
     { ms: 250, amplitude: 0 },
   ]),
 );
+
+const flac = { codec: "flac", content_type: "audio/flac" };
+
+/** A FLAC stream behind an ID3v2 tag of `tagBytes`. */
+function flacBehindTag(tagBytes: number): Uint8Array<ArrayBuffer> {
+  const stream = flacBytes(toneSamples(16000, [{ ms: 256, amplitude: 0.5 }]), 16000);
+  const file = new Uint8Array(10 + tagBytes + stream.length);
+  file.set([0x49, 0x44, 0x33, 4, 0]);
+  // The tag's size, seven bits to a byte.
+  file.set(
+    [21, 14, 7, 0].map((shift) => (tagBytes >> shift) & 0x7f),
+    6,
+  );
+  file.set(stream, 10 + tagBytes);
+  return file;
+}
 
 async function blobFiles(): Promise<string[]> {
   return readdir(path.join(dataDir, "blobs"));
@@ -93,12 +109,13 @@ describe("overlapping requests on one chunk", () => {
   });
 
   it("refuses a new announcement of a place whose chunk is being completed", async () => {
-    // Big enough that its digest takes a while, so the announcement can land during it.
-    const big = new Uint8Array(48 * 1024 * 1024).map((_, index) => index * 7);
+    // A FLAC behind a tag this big (cover art) is read whole to find its stream, which takes a
+    // while, so the announcement can land during the completion.
+    const big = flacBehindTag(48 * 1024 * 1024);
     let landedDuringCompletion = false;
     for (let attempt = 0; attempt < 5 && !landedDuringCompletion; attempt++) {
       const { dialogId, sessionId } = await steps.openSession("media_file");
-      const prepared = (await steps.prepare(sessionId, big)).json as PreparedChunk;
+      const prepared = (await steps.prepare(sessionId, big, flac)).json as PreparedChunk;
       expect((await steps.put(prepared, big)).status).toBe(200);
 
       let completed: number | null = null;

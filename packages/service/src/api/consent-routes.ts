@@ -2,14 +2,8 @@ import type {} from "../http/fastify-types";
 import type { FastifyInstance } from "fastify";
 import { ApiError } from "../http/api-error";
 import { requireDateTime, requireObject, requireString } from "../http/validate";
+import type { ConsentRow } from "../store/consents-table";
 import type { ServiceContext } from "../service-context";
-
-interface ConsentRow {
-  policy_version: string;
-  evidence: string;
-  legal_basis_confirmed: number;
-  given_at: string;
-}
 
 function consentJson(row: ConsentRow): Record<string, unknown> {
   return {
@@ -23,15 +17,13 @@ function consentJson(row: ConsentRow): Record<string, unknown> {
 export function registerConsentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const config = { errorShape: "message" as const };
 
-  app.get("/api/v1/voiceprint-consent", { config }, async (request) => {
-    const row = ctx.db
-      .prepare("SELECT * FROM voiceprint_consents WHERE owner = ?")
-      .get(request.subject) as ConsentRow | undefined;
+  app.get("/v1/voiceprint-consent", { config }, async (request) => {
+    const row = ctx.store.consents.find(request.subject);
     if (!row) throw new ApiError(404, "No voiceprint consent has been given.", "no_consent");
     return consentJson(row);
   });
 
-  app.post("/api/v1/voiceprint-consent", { config }, async (request, reply) => {
+  app.post("/v1/voiceprint-consent", { config }, async (request, reply) => {
     const body = requireObject(request.body);
     const policyVersion = requireString(body, "policy_version", { nonEmpty: true, max: 64 });
     const evidence = requireObject(body.evidence);
@@ -50,26 +42,12 @@ export function registerConsentRoutes(app: FastifyInstance, ctx: ServiceContext)
       legal_basis_confirmed: 1,
       given_at: ctx.now().toISOString(),
     };
-    ctx.db
-      .prepare(
-        `INSERT INTO voiceprint_consents (owner, policy_version, evidence, legal_basis_confirmed, given_at)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(owner) DO UPDATE SET policy_version = excluded.policy_version,
-           evidence = excluded.evidence, legal_basis_confirmed = excluded.legal_basis_confirmed,
-           given_at = excluded.given_at`,
-      )
-      .run(
-        request.subject,
-        row.policy_version,
-        row.evidence,
-        row.legal_basis_confirmed,
-        row.given_at,
-      );
+    ctx.store.consents.save(request.subject, row);
     return reply.code(201).send(consentJson(row));
   });
 
-  app.delete("/api/v1/voiceprint-consent", { config }, async (request, reply) => {
-    ctx.db.prepare("DELETE FROM voiceprint_consents WHERE owner = ?").run(request.subject);
+  app.delete("/v1/voiceprint-consent", { config }, async (request, reply) => {
+    ctx.store.consents.delete(request.subject);
     return reply.code(204).send();
   });
 }

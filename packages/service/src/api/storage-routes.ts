@@ -3,8 +3,6 @@ import type { FastifyInstance } from "fastify";
 import type { Readable } from "node:stream";
 import { ApiError } from "../http/api-error";
 import { BlobLengthError, BlobStore } from "../storage/blob-store";
-import { claimUpload } from "../store/chunk-transitions";
-import type { ChunkRow } from "../store/rows";
 import type { ServiceContext } from "../service-context";
 
 export const storagePrefix = "/storage/chunks/";
@@ -44,8 +42,7 @@ export async function registerStorageRoutes(
       if (check === "expired") {
         throw new ApiError(403, "The upload address has expired.", "expired");
       }
-      const chunk = ctx.db.prepare("SELECT * FROM chunks WHERE id = ?").get(chunkId) as
-        ChunkRow | undefined;
+      const chunk = ctx.store.chunks.findSigned(chunkId);
       if (!chunk || (chunk.state !== "announced" && chunk.state !== "stored")) {
         throw new ApiError(409, "This chunk no longer takes uploads.", "not_announced");
       }
@@ -88,8 +85,9 @@ export async function registerStorageRoutes(
         const blobName = BlobStore.newName(chunk.id);
         const body =
           chunk.expected_size_bytes === 0 ? null : ((request.body as Readable | undefined) ?? null);
+        let sha256: string;
         try {
-          await ctx.blobs.write(blobName, body, chunk.expected_size_bytes);
+          sha256 = await ctx.blobs.write(blobName, body, chunk.expected_size_bytes);
         } catch (error) {
           if (error instanceof BlobLengthError) {
             throw new ApiError(
@@ -110,7 +108,7 @@ export async function registerStorageRoutes(
         // The chunk may have moved on while the bytes streamed in (completed through an earlier
         // upload of the same bytes, or replaced by a newer announcement); then this upload is
         // the one that gives way.
-        const claim = claimUpload(ctx.db, chunk.id, blobName);
+        const claim = ctx.store.chunkTransitions.claimUpload(chunk.id, blobName, sha256);
         if (claim.kind === "refused") {
           await ctx.blobs.remove(blobName);
           throw new ApiError(409, "This chunk no longer takes uploads.", "not_announced");

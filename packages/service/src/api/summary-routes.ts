@@ -16,21 +16,16 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext)
   const config = { errorShape: "detail" as const };
 
   app.get<{ Params: { dialogId: string } }>(
-    "/api/v1/dialogs/:dialogId/summaries",
+    "/v1/dialogs/:dialogId/summaries",
     { config },
     async (request) => {
       const dialog = findDialog(ctx, request.subject, request.params.dialogId);
-      const rows = ctx.db
-        .prepare(
-          "SELECT * FROM summaries WHERE owner = ? AND dialog_id = ? ORDER BY completed_at DESC, rowid DESC",
-        )
-        .all(request.subject, dialog.id) as SummaryRow[];
-      return rows.map(summaryJson);
+      return ctx.store.summaries.listOfDialog(request.subject, dialog.id).map(summaryJson);
     },
   );
 
   app.post<{ Params: { dialogId: string } }>(
-    "/api/v1/dialogs/:dialogId/summary-jobs",
+    "/v1/dialogs/:dialogId/summary-jobs",
     { config, bodyLimit: summaryBodyLimitBytes },
     async (request, reply) => {
       const dialog = findDialog(ctx, request.subject, request.params.dialogId);
@@ -55,11 +50,7 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext)
         .digest("hex");
 
       if (key !== null) {
-        const earlier = ctx.db
-          .prepare(
-            "SELECT * FROM summaries WHERE owner = ? AND dialog_id = ? AND idempotency_key = ?",
-          )
-          .get(request.subject, dialog.id, key) as SummaryRow | undefined;
+        const earlier = ctx.store.summaries.findByKey(request.subject, dialog.id, key);
         if (earlier) {
           // A replayed key must not hand out a summary of a different transcript.
           if (earlier.request_digest !== digest) {
@@ -87,22 +78,10 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext)
         idempotency_key: key,
         request_digest: digest,
       };
-      const inserted = ctx.db
-        .prepare(
-          `INSERT INTO summaries (owner, id, dialog_id, text, model, model_label, prompt_version,
-             source_utterance_count, completed_at, idempotency_key, request_digest)
-           VALUES (@owner, @id, @dialog_id, @text, @model, @model_label, @prompt_version,
-             @source_utterance_count, @completed_at, @idempotency_key, @request_digest)
-           ON CONFLICT DO NOTHING`,
-        )
-        .run(row);
-      if (inserted.changes === 0 && key !== null) {
+      const inserted = ctx.store.summaries.insert(row);
+      if (!inserted && key !== null) {
         // Two requests with one key raced; the first one's summary is the answer for both.
-        const winner = ctx.db
-          .prepare(
-            "SELECT * FROM summaries WHERE owner = ? AND dialog_id = ? AND idempotency_key = ?",
-          )
-          .get(request.subject, dialog.id, key) as SummaryRow;
+        const winner = ctx.store.summaries.findByKey(request.subject, dialog.id, key)!;
         return reply.code(200).send(summaryJson(winner));
       }
       return reply.code(201).send(summaryJson(row));

@@ -1,8 +1,9 @@
 import type {} from "../http/fastify-types";
 import type { FastifyInstance } from "fastify";
+import type { IssuerPort } from "../auth/issuer-port";
 import type { FaultInjector } from "../faults/fault-injector";
+import { accessTokenCheck } from "../http/access-token";
 import { ApiError } from "../http/api-error";
-import type { ChunkRow } from "../store/rows";
 import type { ServiceContext } from "../service-context";
 import { findDialog } from "./dialog-routes";
 
@@ -10,11 +11,12 @@ import { findDialog } from "./dialog-routes";
  * Controls for reliability and browser tests. Registered only when the service runs with faults
  * on; the stored-audio read-back still needs the owner's token.
  */
-export function registerTestRoutes(
+export async function registerTestRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
   faults: FaultInjector,
-): void {
+  issuer: () => IssuerPort | null,
+): Promise<void> {
   const config = { errorShape: "message" as const };
 
   app.get("/__faults", { config }, async () => faults.list());
@@ -31,21 +33,22 @@ export function registerTestRoutes(
     return reply.code(204).send();
   });
 
-  const completedChunks = (owner: string, dialogId: string): ChunkRow[] =>
-    ctx.db
-      .prepare(
-        `SELECT c.* FROM chunks c JOIN transcription_sessions s ON s.id = c.session_id
-         WHERE s.owner = ? AND s.dialog_id = ? AND c.state = 'completed'
-         ORDER BY s.created_at, s.rowid, c.sequence_no`,
-      )
-      .all(owner, dialogId) as ChunkRow[];
+  await app.register(async (readBacks) => {
+    readBacks.addHook("onRequest", accessTokenCheck(issuer));
+    registerReadBacks(readBacks, ctx);
+  });
+}
+
+/** What a test reads back of a dialog's stored audio, as its owner. */
+function registerReadBacks(app: FastifyInstance, ctx: ServiceContext): void {
+  const config = { errorShape: "message" as const };
 
   app.get<{ Params: { dialogId: string } }>(
     "/__test/dialogs/:dialogId/chunks",
     { config },
     async (request) => {
       const dialog = findDialog(ctx, request.subject, request.params.dialogId);
-      return completedChunks(request.subject, dialog.id).map((chunk) => ({
+      return ctx.store.chunks.listCompletedOfDialog(request.subject, dialog.id).map((chunk) => ({
         id: chunk.id,
         session_id: chunk.session_id,
         sequence_no: chunk.sequence_no,
@@ -66,7 +69,7 @@ export function registerTestRoutes(
     { config },
     async (request, reply) => {
       const dialog = findDialog(ctx, request.subject, request.params.dialogId);
-      const chunks = completedChunks(request.subject, dialog.id);
+      const chunks = ctx.store.chunks.listCompletedOfDialog(request.subject, dialog.id);
       const parts: Buffer[] = [];
       for (const chunk of chunks) {
         const bytes = chunk.blob_name === null ? null : await ctx.blobs.read(chunk.blob_name);

@@ -9,7 +9,6 @@ import {
   requireObject,
   requireString,
 } from "../http/validate";
-import { announceChunk } from "../store/chunk-transitions";
 import { chunkJson, sessionJson } from "../store/rows";
 import type { ChunkRow, SessionRow } from "../store/rows";
 import type { ServiceContext } from "../service-context";
@@ -20,17 +19,13 @@ export const acceptedCodecs = ["pcm", "wav", "flac"] as const;
 const sessionKinds = ["live", "media_file"];
 
 function findSession(ctx: ServiceContext, owner: string, sessionId: string): SessionRow {
-  const row = ctx.db
-    .prepare("SELECT * FROM transcription_sessions WHERE owner = ? AND id = ?")
-    .get(owner, sessionId) as SessionRow | undefined;
+  const row = ctx.store.sessions.find(owner, sessionId);
   if (!row) throw new ApiError(404, "The transcription session was not found.", "not_found");
   return row;
 }
 
 function findChunk(ctx: ServiceContext, session: SessionRow, chunkId: string): ChunkRow {
-  const row = ctx.db
-    .prepare("SELECT * FROM chunks WHERE id = ? AND session_id = ? AND owner = ?")
-    .get(chunkId, session.id, session.owner) as ChunkRow | undefined;
+  const row = ctx.store.chunks.findInSession(session.owner, session.id, chunkId);
   if (!row) throw new ApiError(404, "The chunk was not found.", "not_found");
   return row;
 }
@@ -47,7 +42,7 @@ function splitAction(segment: string, action: string): string {
 export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const config = { errorShape: "detail-text" as const };
 
-  app.post("/api/v1/transcription/sessions", { config }, async (request, reply) => {
+  app.post("/v1/transcription/sessions", { config }, async (request, reply) => {
     const body = requireObject(request.body);
     const dialogId = requireString(body, "dialog_id", { nonEmpty: true });
     const kind = requireString(body, "kind");
@@ -72,17 +67,12 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
       finished_at: null,
       transcribed_at: null,
     };
-    ctx.db
-      .prepare(
-        `INSERT INTO transcription_sessions (id, owner, dialog_id, kind, task_type, language, state, created_at)
-         VALUES (@id, @owner, @dialog_id, @kind, @task_type, @language, @state, @created_at)`,
-      )
-      .run(row);
+    ctx.store.sessions.insert(row);
     return reply.code(201).send(sessionJson(row));
   });
 
   app.post<{ Params: { segment: string } }>(
-    "/api/v1/transcription/sessions/:segment",
+    "/v1/transcription/sessions/:segment",
     { config },
     async (request) => {
       const session = findSession(
@@ -91,12 +81,7 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
         splitAction(request.params.segment, "finish"),
       );
       if (session.state !== "finished") {
-        const now = ctx.now().toISOString();
-        ctx.db
-          .prepare(
-            "UPDATE transcription_sessions SET state = 'finished', finished_at = ? WHERE id = ?",
-          )
-          .run(now, session.id);
+        ctx.store.sessions.finish(session.id, ctx.now().toISOString());
         ctx.worker.sessionFinished(session.id);
       }
       return sessionJson(findSession(ctx, request.subject, session.id));
@@ -104,7 +89,7 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
   );
 
   app.post<{ Params: { sessionId: string } }>(
-    "/api/v1/transcription/sessions/:sessionId/chunks::prepare",
+    "/v1/transcription/sessions/:sessionId/chunks::prepare",
     { config },
     async (request, reply) => {
       const session = findSession(ctx, request.subject, request.params.sessionId);
@@ -172,9 +157,10 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
         transcribed: 0,
         transcription_error: null,
         blob_name: null,
+        blob_sha256: null,
       };
       // A new announcement of the same place replaces a chunk that never completed.
-      const announced = announceChunk(ctx.db, row);
+      const announced = ctx.store.chunkTransitions.announce(row);
       if (announced.kind === "taken") {
         throw new ApiError(
           409,
@@ -206,7 +192,7 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
   );
 
   app.post<{ Params: { sessionId: string; segment: string } }>(
-    "/api/v1/transcription/sessions/:sessionId/chunks/:segment",
+    "/v1/transcription/sessions/:sessionId/chunks/:segment",
     { config },
     async (request) => {
       const session = findSession(ctx, request.subject, request.params.sessionId);
@@ -226,14 +212,12 @@ export function registerTranscriptionRoutes(app: FastifyInstance, ctx: ServiceCo
         );
       }
       await completeChunk(ctx, chunk, { sha256, size });
-      // The session may have finished while the digest was computed.
+      // The session may have finished while the bytes were checked.
       const current = findSession(ctx, request.subject, session.id);
       if (current.kind === "live" && current.state === "open") ctx.worker.chunkCompleted(chunk.id);
       // A chunk completed after the session finished still belongs in the transcript.
       if (current.state === "finished") {
-        ctx.db
-          .prepare("UPDATE transcription_sessions SET transcribed_at = NULL WHERE id = ?")
-          .run(session.id);
+        ctx.store.sessions.markUntranscribed(session.id);
         ctx.worker.sessionFinished(session.id);
       }
       return chunkJson(findChunk(ctx, session, chunk.id));

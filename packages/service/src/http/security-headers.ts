@@ -38,5 +38,8 @@ export const commonHeaders: Record<string, string> = {
   "Referrer-Policy": "no-referrer",
 };
 
-export const corsAllowedHeaders = "Authorization, Content-Type, Accept, Idempotency-Key";
-export const corsAllowedMethods = "GET, POST, PUT, PATCH, DELETE, OPTIONS";
+export const corsAllowedHeaders =
+  "Authorization, Content-Type, Accept, Idempotency-Key, Range, If-Range";
+/** What a script on another origin may read of an answer: a player reads the range headers. */
+export const corsExposedHeaders = "x-request-id, Content-Range, Accept-Ranges, ETag";
+export const corsAllowedMethods = "GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS";

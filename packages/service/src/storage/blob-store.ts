@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from "node:crypto";
 import { createReadStream } from "node:fs";
 import type { FileHandle } from "node:fs/promises";
-import { mkdir, mkdtemp, open, readdir, readFile, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, open, readdir, readFile, rm, stat } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import type { Readable } from "node:stream";
@@ -52,24 +52,32 @@ export class BlobStore {
 
   /**
    * Streams exactly `expectedBytes` into a new blob and, on a kept store, flushes the file and
-   * its folder entry to disk before it resolves; on any failure the blob is gone again.
+   * its folder entry to disk before it resolves; on any failure the blob is gone again. Resolves
+   * with the SHA-256 of the bytes written, taken while they arrive, so nothing reads them again
+   * to check them.
    */
-  async write(name: string, body: Readable | null, expectedBytes: number): Promise<void> {
+  async write(name: string, body: Readable | null, expectedBytes: number): Promise<string> {
     const target = this.pathOf(name);
     const handle = await open(target, "wx", 0o600);
     // The folder's new entry can reach the disk while the bytes still stream in.
     const folderSynced = this.flush ? this.syncFolder() : Promise.resolve();
+    const hash = createHash("sha256");
     try {
       let received = 0;
       for await (const piece of body ?? []) {
-        received += (piece as Buffer).length;
+        const bytes = piece as Buffer;
+        received += bytes.length;
         if (received > expectedBytes) throw new BlobLengthError(received);
-        await handle.write(piece as Buffer);
+        // The disk takes the piece on another thread while this one hashes it.
+        const written = handle.write(bytes);
+        hash.update(bytes);
+        await written;
       }
       if (received !== expectedBytes) throw new BlobLengthError(received);
       if (this.flush) await handle.sync();
       await folderSynced;
       await handle.close();
+      return hash.digest("hex");
     } catch (error) {
       await folderSynced.catch(() => {});
       await closeQuietly(handle);
@@ -112,6 +120,16 @@ export class BlobStore {
       return buffer.subarray(0, bytesRead);
     } finally {
       await handle.close();
+    }
+  }
+
+  /** The blob's length on disk, or null when it is gone. */
+  async size(name: string): Promise<number | null> {
+    try {
+      return (await stat(this.pathOf(name))).size;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+      throw error;
     }
   }
 

@@ -100,7 +100,8 @@ CREATE TABLE IF NOT EXISTS chunks (
   created_at TEXT NOT NULL,
   transcribed INTEGER NOT NULL DEFAULT 0,
   transcription_error TEXT,
-  blob_name TEXT
+  blob_name TEXT,
+  blob_sha256 TEXT
 );
 CREATE INDEX IF NOT EXISTS chunks_by_session ON chunks (session_id, sequence_no);
 CREATE TABLE IF NOT EXISTS counters (
@@ -128,37 +129,40 @@ export function openDatabase(dataDir: string | null, { flush = true } = {}): Ser
 }
 
 /**
- * Runs `change` in one transaction whose commit does not wait for the disk. It becomes durable
- * with the next commit that does, since the log is written in order. Only for a chunk's
- * announcement, the one write on a recording's path that acknowledges nothing kept: lost to a
- * power loss, it makes the upload that follows fail, and the client announces the chunk again.
+ * `change` as a transaction whose commit does not wait for the disk. It becomes durable with the
+ * next commit that does, since the log is written in order. Only for writes whose loss to a power
+ * cut acknowledges nothing that was kept.
  */
-export function commitWithoutWaiting<T>(db: ServiceDatabase, change: () => T): T {
+export function unflushedTransaction<Args extends unknown[], Result>(
+  db: ServiceDatabase,
+  change: (...args: Args) => Result,
+): (...args: Args) => Result {
   const level = db.pragma("synchronous", { simple: true }) as number;
-  db.pragma("synchronous = NORMAL");
-  try {
-    return db.transaction(change)();
-  } finally {
-    db.pragma(`synchronous = ${level}`);
-  }
+  const relax = db.prepare("PRAGMA synchronous = NORMAL");
+  const restore = db.prepare(`PRAGMA synchronous = ${level}`);
+  const transaction = db.transaction(change);
+  return (...args) => {
+    relax.run();
+    try {
+      return transaction(...args);
+    } finally {
+      restore.run();
+    }
+  };
 }
 
-/** Databases from before chunks named their blob kept it under the chunk's id. */
+/** Columns that later versions added to chunks, filled in for the rows an earlier one left. */
 function upgradeChunks(db: ServiceDatabase): void {
-  const columns = db.prepare("PRAGMA table_info(chunks)").all() as { name: string }[];
-  if (columns.some((column) => column.name === "blob_name")) return;
+  const columns = new Set(
+    db.prepare<[], string>("SELECT name FROM pragma_table_info('chunks')").pluck().all(),
+  );
   db.transaction(() => {
-    db.exec("ALTER TABLE chunks ADD COLUMN blob_name TEXT");
-    db.exec("UPDATE chunks SET blob_name = id WHERE state IN ('stored', 'completed')");
+    // Chunks from before they named their blob kept it under the chunk's id.
+    if (!columns.has("blob_name")) {
+      db.exec("ALTER TABLE chunks ADD COLUMN blob_name TEXT");
+      db.exec("UPDATE chunks SET blob_name = id WHERE state IN ('stored', 'completed')");
+    }
+    // Left empty for earlier uploads: their completion digests the stored file instead.
+    if (!columns.has("blob_sha256")) db.exec("ALTER TABLE chunks ADD COLUMN blob_sha256 TEXT");
   })();
-}
-
-/** A strictly increasing number that survives restarts, for stable ordering of equal times. */
-export function nextCounter(db: ServiceDatabase, name: string): number {
-  const row = db
-    .prepare(
-      "INSERT INTO counters (name, value) VALUES (?, 1) ON CONFLICT(name) DO UPDATE SET value = value + 1 RETURNING value",
-    )
-    .get(name) as { value: number };
-  return row.value;
 }

@@ -88,15 +88,9 @@ export interface ChunkRow {
   transcription_error: string | null;
   /** The file in the blob store holding the chunk's bytes, once an upload has been kept. */
   blob_name: string | null;
+  /** The digest of the blob's bytes, taken as they were written. */
+  blob_sha256: string | null;
 }
-
-/** The dialog query every read uses: the processing mark is derived, never stored twice. */
-export const dialogSelect = `
-SELECT d.*, EXISTS (
-  SELECT 1 FROM transcription_sessions s
-  WHERE s.owner = d.owner AND s.dialog_id = d.id AND s.state = 'finished' AND s.transcribed_at IS NULL
-) AS is_processing
-FROM dialogs d`;
 
 export function dialogJson(row: DialogRow): Record<string, unknown> {
   return {

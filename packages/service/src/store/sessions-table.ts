@@ -1,0 +1,50 @@
+import type { ServiceDatabase } from "./database";
+import type { SessionRow } from "./rows";
+
+export class SessionsTable {
+  private readonly byId;
+  private readonly add;
+  private readonly finishOpen;
+  private readonly retranscribe;
+  private readonly removeOfDialog;
+
+  constructor(db: ServiceDatabase) {
+    this.byId = db.prepare<[string, string], SessionRow>(
+      "SELECT * FROM transcription_sessions WHERE owner = ? AND id = ?",
+    );
+    this.add = db.prepare<[SessionRow]>(
+      `INSERT INTO transcription_sessions (id, owner, dialog_id, kind, task_type, language, state, created_at)
+       VALUES (@id, @owner, @dialog_id, @kind, @task_type, @language, @state, @created_at)`,
+    );
+    this.finishOpen = db.prepare<[string, string]>(
+      "UPDATE transcription_sessions SET state = 'finished', finished_at = ? WHERE id = ?",
+    );
+    this.retranscribe = db.prepare<[string]>(
+      "UPDATE transcription_sessions SET transcribed_at = NULL WHERE id = ?",
+    );
+    this.removeOfDialog = db.prepare<[string, string]>(
+      "DELETE FROM transcription_sessions WHERE owner = ? AND dialog_id = ?",
+    );
+  }
+
+  find(owner: string, sessionId: string): SessionRow | undefined {
+    return this.byId.get(owner, sessionId);
+  }
+
+  insert(row: SessionRow): void {
+    this.add.run(row);
+  }
+
+  finish(sessionId: string, finishedAt: string): void {
+    this.finishOpen.run(finishedAt, sessionId);
+  }
+
+  /** A finished session's transcript is due again: its dialog shows as processing until it is. */
+  markUntranscribed(sessionId: string): void {
+    this.retranscribe.run(sessionId);
+  }
+
+  deleteOfDialog(owner: string, dialogId: string): void {
+    this.removeOfDialog.run(owner, dialogId);
+  }
+}
