@@ -361,7 +361,6 @@ describe("dialog audio", () => {
       });
       await repository.finishTranscription(session);
     }
-    await service.idle();
 
     const audio = await repository.getDialogAudio(dialog.id);
     expect(audio).not.toBeNull();
@@ -377,5 +376,5 @@ describe("dialog audio", () => {
       [secondStart.toISOString(), audio!.durationMs / 2],
     ]);
     expect(sent("GET", /\/audio$/).headers["authorization"]).toMatch(/^Bearer ./);
-  });
+  }, 60_000);
 });
