@@ -79,6 +79,8 @@ test.describe("transcript review", () => {
 
     await dialogs.row("Timed").click();
     await expect(detail.rows).toHaveCount(2);
+    // Once the audio is in, its own length counts, trailing silence and all.
+    await expect(detail.player).toBeVisible();
     const duration = detail.header.getByTestId("dialog-duration");
     await expect(duration).toHaveText(new RegExp(`^${detail.l10n.duration} 0:0[3-5]$`));
     const shown = await duration.textContent();
