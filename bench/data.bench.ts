@@ -4,9 +4,9 @@
 // the same service. Every timing waits first until no transcription runs, so neither side pays
 // for the other's.
 import {
+  AudioImport,
   buildAppConfig,
   createContainer,
-  importAudioFile,
   platformProvider,
   repositoryProvider,
   RestHarkwellRepository,
@@ -16,7 +16,6 @@ import type { TranscriptionSession } from "@harkwell/core";
 import { memoryPlatform, MemoryPreferencesStore } from "@harkwell/core/test-support";
 import { signInForTest } from "@harkwell/service";
 import { wavBytes } from "@harkwell/service/test-support";
-import { planImport } from "../packages/web/src/screens/import/import-audio-file";
 import { printFigure } from "./figure";
 import { startServiceProcess } from "./service-process";
 
@@ -135,23 +134,27 @@ export default async function dataBench(): Promise<void> {
         platformProvider.overrideWith(memoryPlatform()),
       ],
     });
+    // A picked file is a Blob the import reads itself, as the screen hands it over.
     const file = wavOf(importBytes);
+    const picked = Object.assign(new Blob([file as Uint8Array<ArrayBuffer>]), {
+      name: "bench.wav",
+    });
     const imports: number[] = [];
     const importBare: number[] = [];
     for (let round = 0; round < 3; round++) {
       await service.idle();
       imports.push(
         await timed(async () => {
-          const plan = planImport("bench.wav", file, false);
-          if (typeof plan === "string") throw new Error(`The import was refused: ${plan}`);
-          await importAudioFile(container, plan);
+          const audioImport = new AudioImport(picked);
+          await audioImport.run(container);
+          if (audioImport.phase !== "done") throw audioImport.error;
         }),
       );
       const target = await repository.createTranscriptionSession(dialog.id, "media_file", "en");
       importBare.push(await barePut(file, target, "audio/wav"));
     }
     printFigure({
-      label: "100 MB WAV import (plan and send)",
+      label: "100 MB WAV import (read and send)",
       unit: "ms",
       runs: imports,
       baseline: { label: "a bare PUT", runs: importBare },

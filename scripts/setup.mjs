@@ -58,23 +58,25 @@ export function ensureDependencies() {
 }
 
 /**
- * The browser journeys make their speech and tone recordings with espeak-ng and sox; install
- * Debian's packages when they are missing and the machine allows it.
+ * The browser journeys make their speech and tone recordings with espeak-ng and sox, and the
+ * MP3 and M4A files they import with ffmpeg; install Debian's packages when they are missing and
+ * the machine allows it.
  */
 export function ensureAudioTools() {
   const missing = [
     ["espeak-ng", "/usr/bin/espeak-ng"],
     ["sox", "/usr/bin/sox"],
+    ["ffmpeg", "/usr/bin/ffmpeg"],
   ].filter(([, binary]) => !existsSync(binary));
   if (missing.length === 0) return;
   const names = missing.map(([name]) => name);
   if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
-    step(`Installing Debian's ${names.join(" and ")} for the browser tests (apt-get).`);
+    step(`Installing Debian's ${names.join(", ")} for the browser tests (apt-get).`);
     sh("apt-get", ["update"]);
     sh("apt-get", ["install", "-y", ...names]);
     return;
   }
-  fail(`The browser tests need ${names.join(" and ")}; install Debian's packages of that name.`);
+  fail(`The browser tests need ${names.join(", ")}; install Debian's packages of that name.`);
 }
 
 /**
@@ -100,6 +102,32 @@ export function ensureChromium() {
   fail(
     "No Chromium found for the browser tests. Install Debian's `chromium` package, " +
       "or set HARKWELL_CHROMIUM to the path of a Chromium or Chrome executable.",
+  );
+}
+
+/**
+ * Finds the Firefox the Firefox journey drives: HARKWELL_FIREFOX, else Debian's firefox-esr,
+ * installed here when missing and the machine allows it. It is driven over WebDriver BiDi, so
+ * no browser build of its own is ever downloaded.
+ */
+export function ensureFirefox() {
+  const configured = process.env.HARKWELL_FIREFOX;
+  if (configured) {
+    if (!existsSync(configured))
+      fail(`HARKWELL_FIREFOX points at ${configured}, which does not exist.`);
+    return configured;
+  }
+  const debian = "/usr/bin/firefox-esr";
+  if (existsSync(debian)) return debian;
+  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+    step("Installing Debian's firefox-esr for the Firefox journey (apt-get).");
+    sh("apt-get", ["update"]);
+    sh("apt-get", ["install", "-y", "firefox-esr"]);
+    if (existsSync(debian)) return debian;
+  }
+  fail(
+    "No Firefox found for the Firefox journey. Install Debian's `firefox-esr` package, " +
+      "or set HARKWELL_FIREFOX to the path of a Firefox executable.",
   );
 }
 

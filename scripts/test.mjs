@@ -4,6 +4,7 @@ import {
   ensureAudioTools,
   ensureChromium,
   ensureDependencies,
+  ensureFirefox,
   ensureSpeechRecogniser,
 } from "./setup.mjs";
 
@@ -20,6 +21,7 @@ function run(command, args) {
 
 ensureDependencies();
 const chromium = ensureChromium();
+const firefox = ensureFirefox();
 ensureAudioTools();
 ensureSpeechRecogniser({ forTests: true });
 
@@ -29,3 +31,5 @@ run("npx", ["prettier", "--check", "."]);
 run("npx", ["vitest", "run"]);
 process.env.HARKWELL_CHROMIUM = chromium;
 run("npm", ["run", "test:e2e"]);
+process.env.HARKWELL_FIREFOX = firefox;
+run("npm", ["run", "test:firefox", "-w", "@harkwell/web"]);

@@ -67,7 +67,8 @@ for (const theme of themes) {
         buffer: Buffer.alloc(3_500_000),
       });
       await importPage.importButton.click();
-      await expect(importPage.error).toHaveText(importPage.l10n.featureUnavailable);
+      // Silence in name only: no MPEG frame anywhere in its bytes.
+      await expect(importPage.error).toHaveText(importPage.l10n.noAudioInFile);
       await review(page, info, `import-refused-${tag}`);
     });
   }

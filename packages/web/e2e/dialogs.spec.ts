@@ -66,9 +66,11 @@ test.describe("dialog list", () => {
     await expect(dialogs.rows).toHaveCount(2);
     await expect(dialogs.clearSearch).toHaveCount(0);
 
-    // No match: the crossed-out search, and no create button.
+    // No match says so, with the search text, and offers no create button.
     await dialogs.search.fill("retro");
-    await expect(dialogs.emptyState).toContainText(dialogs.l10n.emptyDialogs);
+    await expect(dialogs.emptyState).toContainText(dialogs.l10n.noMatchingDialogs);
+    await expect(dialogs.emptyState.getByTestId("empty-state-quote")).toHaveText("retro");
+    await expect(dialogs.emptyState).not.toContainText(dialogs.l10n.emptyDialogs);
     await expect(dialogs.createFirstButton).toHaveCount(0);
     await dialogs.clearSearch.click();
 
@@ -275,10 +277,10 @@ test.describe("dialog detail and transcript", () => {
 test.describe("offline", () => {
   test.use({ hasTouch: true });
 
-  test("with the service stopped, the list and an opened transcript still show from the cache", async ({
+  test("with the service stopped, the list and an opened transcript show from the cache under an offline banner", async ({
     page,
     login,
-  }) => {
+  }, info) => {
     await page.setViewportSize(phone);
     // A service of this test's own, so stopping it leaves the other journeys theirs.
     const service = await startOwnService();
@@ -304,17 +306,33 @@ test.describe("offline", () => {
       await expect(page.getByTestId("pull-indicator")).toHaveCount(0);
       await expect(dialogs.rows).toHaveCount(2);
       await expect(page.getByText(dialogs.l10n.errorTitle)).toHaveCount(0);
+      const banner = page.getByTestId("offline-banner");
+      await expect(banner).toHaveText(new RegExp(`^${dialogs.l10n.offlineCopy}`));
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await keepScreenshot(page, info, `dialogs-offline-${scheme}-narrow`);
+        await expectNoSeriousViolations(page);
+      }
+      await page.emulateMedia({ colorScheme: "light" });
 
       await dialogs.row("Offline notes").click();
       await pullDown(page, detail.transcript);
       await expect(page.getByTestId("pull-indicator")).toHaveCount(0);
       await expect(detail.rows).toHaveCount(2);
+      await expect(banner).toBeVisible();
 
-      // A dialog never opened before has no copy to fall back on: its failure shows, with retry.
+      // A transcript never opened before has no copy to fall back on, and says so plainly.
       await detail.backButton.click();
       await dialogs.row("Never opened").click();
-      await expect(page.getByTestId("empty-state")).toContainText(dialogs.l10n.errorTitle);
+      await expect(page.getByTestId("empty-state")).toContainText(dialogs.l10n.notAvailableOffline);
       await expect(page.getByRole("button", { name: dialogs.l10n.retry })).toBeVisible();
+      await keepScreenshot(page, info, "transcript-not-offline-light-narrow");
+      await expectNoSeriousViolations(page);
+
+      // On the wide layout the account panel no longer says the data is synced.
+      await page.setViewportSize(desktop);
+      await expect(page.getByTestId("user-card")).toContainText(dialogs.l10n.offline);
+      await expect(page.getByTestId("user-card")).not.toContainText(dialogs.l10n.synced);
     } finally {
       if (!stopped) await service.close();
     }
@@ -359,6 +377,14 @@ test.describe("looks", () => {
         await expect(dialogs.titleDialog).toBeVisible();
         await keepScreenshot(page, info, `dialogs-title-dialog-${scheme}-${layout}`);
         await expectNoSeriousViolations(page);
+        // A pasted title over the limit is kept and counted, and cannot be saved as it is.
+        await dialogs.titleField.fill("Notes ".repeat(90));
+        await expect(dialogs.titleDialog).toContainText(`${dialogs.l10n.tooLong} · 539 / 500`);
+        await expect(
+          dialogs.titleDialog.getByRole("button", { name: dialogs.l10n.create }),
+        ).toBeDisabled();
+        await keepScreenshot(page, info, `dialogs-title-too-long-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
         await page.keyboard.press("Escape");
 
         await detail.open(id);
@@ -369,6 +395,19 @@ test.describe("looks", () => {
         await detail.search.fill("nothing like this");
         await expect(page.getByTestId("empty-state")).toBeVisible();
         await keepScreenshot(page, info, `transcript-no-match-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
+
+        // Every tab stays in reach, Export too, however narrow the window.
+        await expect(detail.tab("export")).toBeInViewport();
+        await detail.tab("speakers").click();
+        await expect(page.getByTestId("speakers-tab")).toContainText(detail.l10n.noKnownSpeaker);
+        await keepScreenshot(page, info, `dialog-speakers-none-known-${scheme}-${layout}`);
+        await expectNoSeriousViolations(page);
+
+        await dialogs.open();
+        await dialogs.search.fill("nothing like this");
+        await expect(dialogs.emptyState).toContainText(dialogs.l10n.noMatchingDialogs);
+        await keepScreenshot(page, info, `dialogs-no-match-${scheme}-${layout}`);
         await expectNoSeriousViolations(page);
       });
     }

@@ -35,7 +35,7 @@ export default async function globalSetup() {
 
 // Other runs in this checkout may be building at the same time, and Vite refuses a second build
 // of the same project while one runs: wait for it and try again.
-async function buildWebClient(outDir: string, attempts = 60) {
+export async function buildWebClient(outDir: string, attempts = 60) {
   for (let attempt = 1; ; attempt++) {
     try {
       execFileSync(

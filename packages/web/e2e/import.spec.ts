@@ -1,7 +1,8 @@
-// The import screen in real Chromium against the local service: a spoken WAV becomes a dialog
-// whose transcript fills in; files the service cannot take are refused before anything is sent;
-// a storage failure, or the service's refusal of an encoding it cannot decode, is shown and the
-// file stays picked; a large file shows how much of it has gone up.
+// The import screen in real Chromium against the local service: a spoken WAV, MP3 or M4A becomes
+// a dialog whose transcript fills in; files that hold no audio are refused before anything is
+// sent; the service's refusal of an encoding it cannot decode is shown; a failed import is
+// retried into the same dialog; dropped files are queued; leaving mid-import asks first; a large
+// file shows how much of it has gone up.
 import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
@@ -16,11 +17,14 @@ import {
   addFault,
   audioTest as test,
   clearFaults,
+  encoded,
   speechWav,
   StoredAudio,
 } from "./pages/audio-service";
 
 let speech: string;
+let speechMp3: string;
+let speechM4a: string;
 
 test.beforeAll(() => {
   speech = speechWav(
@@ -28,6 +32,9 @@ test.beforeAll(() => {
     "Good morning everyone. Let us go through the weekly sync. The release is on track. " +
       "Next, the budget review moves to Thursday.",
   );
+  // As a phone or laptop would have recorded it: 44.1 kHz stereo, compressed.
+  speechMp3 = encoded(speech, "weekly-sync.mp3", ["-c:a", "libmp3lame", "-b:a", "64k"]);
+  speechM4a = encoded(speech, "weekly-sync.m4a", ["-c:a", "aac", "-b:a", "64k"]);
 });
 
 test.beforeEach(async ({ page }) => {
@@ -94,7 +101,44 @@ test("a spoken WAV opens as a new dialog that shows processing, then its utteran
   expect((await stored.audio(dialogId)).equals(readFileSync(speech))).toBe(true);
 });
 
-test("an MP3 is refused and an empty WAV fails, neither creating a dialog", async ({
+test("an MP3 and an M4A each end in a transcript, decoded on the way to 16 kHz PCM chunks", async ({
+  page,
+  audioService: service,
+}) => {
+  const importPage = new ImportPage(page);
+  const detail = new DialogDetailPage(page);
+  const user = await signedInAt(page, "/import");
+  const stored = await StoredAudio.of(service.url, user);
+
+  const shell = new ShellPage(page);
+  for (const file of [speechMp3, speechM4a]) {
+    await shell.destination("navImport").click();
+    await importPage.pick(file);
+    await importPage.importButton.click();
+    await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
+    await expect(detail.title).toHaveText("weekly-sync");
+    await service.idle();
+    await expect(detail.rows.first()).toBeVisible();
+
+    const dialogId = new URL(page.url()).pathname.split("/")[2]!;
+    const chunks = await stored.chunks(dialogId);
+    expect(chunks.length).toBeGreaterThan(0);
+    for (const chunk of chunks) {
+      expect(chunk).toMatchObject({
+        codec: "pcm",
+        content_type: "audio/L16",
+        sample_rate: 16_000,
+        channels: 1,
+      });
+    }
+    // About nine seconds of speech, as 16-bit samples at 16 kHz.
+    const seconds = chunks.reduce((sum, chunk) => sum + chunk.size_bytes, 0) / 32_000;
+    expect(seconds).toBeGreaterThan(5);
+    expect(seconds).toBeLessThan(15);
+  }
+});
+
+test("a file that holds no audio and an empty one are refused with their reason, neither making a dialog", async ({
   page,
   audioService: service,
 }) => {
@@ -103,68 +147,156 @@ test("an MP3 is refused and an empty WAV fails, neither creating a dialog", asyn
   const sent = serviceRequests(page);
 
   await importPage.pick({
-    name: "song.mp3",
-    mimeType: "audio/mpeg",
-    buffer: Buffer.from("ID3\u0004 not really"),
+    name: "notes.ogg",
+    mimeType: "audio/ogg",
+    buffer: Buffer.from("These are meeting notes, not a recording."),
   });
   await importPage.importButton.click();
-  await expect(importPage.error).toHaveText(importPage.l10n.featureUnavailable);
+  await expect(importPage.row("notes.ogg").getByRole("alert")).toHaveText(
+    importPage.l10n.noAudioInFile,
+  );
 
   await importPage.pick({ name: "silence.wav", mimeType: "audio/wav", buffer: Buffer.alloc(0) });
-  // Picking another file clears the earlier message.
-  await expect(importPage.error).toHaveCount(0);
   await expect(importPage.pickedFile).toContainText("0 B");
   await importPage.importButton.click();
-  await expect(importPage.error).toHaveText(importPage.l10n.importFailed);
+  await expect(importPage.row("silence.wav").getByRole("alert")).toHaveText(
+    importPage.l10n.fileEmpty,
+  );
+  // Nothing reached the service, so there is nothing to retry.
+  await expect(importPage.retryButton("silence.wav")).toHaveCount(0);
 
   expect(sent.filter((request) => request.method() !== "GET")).toEqual([]);
   expect(await (await StoredAudio.of(service.url, user)).dialogTitles()).toEqual([]);
 });
 
-test("a storage failure is shown, the file stays picked and the next try imports it", async ({
+test("a failed import is retried into the same dialog and session, which then opens", async ({
   page,
   audioService: service,
-}) => {
+}, info) => {
   const importPage = new ImportPage(page);
-  await signedInAt(page, "/import");
+  const user = await signedInAt(page, "/import");
   await importPage.pick(speech);
 
   await addFault(service.url, { method: "PUT", pathPrefix: "/storage" });
   try {
     await importPage.importButton.click();
-    await expect(importPage.error).toHaveText("Storage is unavailable for a moment.");
+    await expect(importPage.row("weekly-sync.final.wav").getByRole("alert")).toHaveText(
+      "Storage is unavailable for a moment.",
+    );
   } finally {
     await clearFaults(service.url);
   }
   await expect(page).toHaveURL(/\/import$/);
-  await expect(importPage.importButton).toBeEnabled();
-  await expect(importPage.importButton).toHaveText(importPage.l10n.navImport);
-
-  await importPage.importButton.click();
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await keepScreenshot(page, info, `import-failed-${scheme}-wide`);
+    await expectNoSeriousViolations(page);
+  }
+  await importPage.retryButton("weekly-sync.final.wav").click();
   await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
+
+  const stored = await StoredAudio.of(service.url, user);
+  expect(await stored.dialogTitles()).toEqual(["weekly-sync.final"]);
+  const dialogId = new URL(page.url()).pathname.split("/")[2]!;
+  expect(await stored.chunks(dialogId)).toHaveLength(1);
+  expect((await stored.audio(dialogId)).equals(readFileSync(speech))).toBe(true);
 });
 
-test("a dialog left by a failed import shows in the list the user goes back to", async ({
+test("two files dropped on the card are imported one after the other, each with its own outcome", async ({
   page,
   audioService: service,
-}) => {
+}, info) => {
   const importPage = new ImportPage(page);
   const dialogs = new DialogsPage(page);
+  const user = await signedInAt(page, "/import");
+
+  await importPage.drop([
+    { name: "first-call.mp3", mimeType: "audio/mpeg", buffer: readFileSync(speechMp3) },
+    { name: "second-call.wav", mimeType: "audio/wav", buffer: readFileSync(speech) },
+  ]);
+  await expect(page.getByTestId("picked-file")).toHaveCount(2);
+  await importPage.importButton.click();
+  await expect(importPage.rows).toHaveCount(2);
+  await expect(importPage.openButton("first-call.mp3")).toBeVisible({ timeout: 30_000 });
+  await expect(importPage.openButton("second-call.wav")).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/import$/);
+  for (const scheme of ["light", "dark"] as const) {
+    for (const [layout, size] of [
+      ["wide", { width: 1280, height: 820 }],
+      ["narrow", { width: 390, height: 844 }],
+    ] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize(size);
+      await keepScreenshot(page, info, `import-queue-${scheme}-${layout}`, { fullPage: true });
+      await expectNoSeriousViolations(page);
+    }
+  }
+
+  const titles = await (await StoredAudio.of(service.url, user)).dialogTitles();
+  expect([...titles].sort()).toEqual(["first-call", "second-call"]);
+  await importPage.openButton("second-call.wav").click();
+  await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
+  await page.goBack();
+  await expect(importPage.rows).toHaveCount(2);
+  await new ShellPage(page).destination("navDialogs").click();
+  await expect(dialogs.row("first-call")).toBeVisible();
+});
+
+test("leaving mid-import asks first; stopped, the dialog says its upload is incomplete and retries from there", async ({
+  page,
+  audioService: service,
+}, info) => {
+  /** Both themes of what is shown now, under the accessibility scan. */
+  const look = async (name: string) => {
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await keepScreenshot(page, info, `${name}-${scheme}-wide`);
+      await expectNoSeriousViolations(page);
+    }
+  };
+  const importPage = new ImportPage(page);
+  const dialogs = new DialogsPage(page);
+  const detail = new DialogDetailPage(page);
   const shell = new ShellPage(page);
-  await signedInAt(page, "/dialogs");
-  await expect(dialogs.emptyState).toBeVisible();
-  await shell.destination("navImport").click();
+  await signedInAt(page, "/import");
   await importPage.pick(speech);
 
-  await addFault(service.url, { method: "PUT", pathPrefix: "/storage" });
-  try {
-    await importPage.importButton.click();
-    await expect(importPage.error).toHaveText("Storage is unavailable for a moment.");
-  } finally {
-    await clearFaults(service.url);
-  }
+  // Storage holds the bytes back until the question has been answered.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/storage/**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await importPage.importButton.click();
+  await expect(importPage.progress).toBeVisible();
+
   await shell.destination("navDialogs").click();
-  await expect(dialogs.row("weekly-sync.final")).toBeVisible();
+  await expect(importPage.leaveQuestion).toBeVisible();
+  await look("import-leave-question");
+  await importPage.leaveQuestion
+    .getByRole("button", { name: importPage.l10n.keepImporting })
+    .click();
+  await expect(page).toHaveURL(/\/import$/);
+
+  await shell.destination("navDialogs").click();
+  await importPage.leaveQuestion
+    .getByRole("button", { name: importPage.l10n.stopAndLeave })
+    .click();
+  await expect(page).toHaveURL(/\/dialogs$/);
+  release();
+
+  const row = dialogs.row("weekly-sync.final");
+  await expect(row.getByText(dialogs.l10n.uploadIncomplete)).toBeVisible();
+  await look("dialogs-upload-incomplete");
+  await row.getByRole("button", { name: "weekly-sync.final" }).click();
+  await expect(detail.header.getByText(detail.l10n.uploadIncomplete)).toBeVisible();
+  await expect(page.getByRole("heading", { name: detail.l10n.uploadIncomplete })).toBeVisible();
+  await look("transcript-upload-incomplete");
+  await page.getByRole("button", { name: detail.l10n.retry }).click();
+  await expect(detail.header.getByText(detail.l10n.uploadIncomplete)).toHaveCount(0);
+  await service.idle();
+  await expect(detail.rows.first()).toBeVisible();
 });
 
 test("a file the service cannot decode is refused on the screen, and its dialog can be deleted", async ({
@@ -181,12 +313,10 @@ test("a file the service cannot decode is refused on the screen, and its dialog 
     buffer: Buffer.from(encodedWav("gsm")),
   });
   await importPage.importButton.click();
-  await expect(importPage.error).toHaveText(
+  await expect(importPage.row("phone-call.wav").getByRole("alert")).toHaveText(
     "The WAV file's encoding, GSM 6.10, is not supported; send PCM, IEEE float, µ-law, A-law or IMA ADPCM.",
   );
   await expect(page).toHaveURL(/\/import$/);
-  await expect(importPage.pickedFile).toContainText("phone-call.wav");
-  await expect(importPage.importButton).toBeEnabled();
   await expectNoSeriousViolations(page);
   await keepScreenshot(page, info, "import-undecodable");
 
@@ -201,7 +331,7 @@ test("a file the service cannot decode is refused on the screen, and its dialog 
   await expect(dialogs.emptyState).toBeVisible();
 });
 
-test("while an import runs, every control is disabled and the button says it is importing", async ({
+test("while an import runs, the button says it is importing and the file's progress shows", async ({
   page,
 }) => {
   const importPage = new ImportPage(page);
@@ -218,8 +348,6 @@ test("while an import runs, every control is disabled and the button says it is 
   await importPage.importButton.click();
   await expect(importPage.importButton).toHaveText(importPage.l10n.importing);
   await expect(importPage.importButton).toBeDisabled();
-  await expect(importPage.chooseButton).toBeDisabled();
-  await expect(importPage.clearButton).toBeDisabled();
   await expect(importPage.progress).toBeVisible();
   release();
   await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
@@ -300,7 +428,7 @@ test("a large file's upload shows its bytes going up, and storage keeps the file
   expect((await stored.audio(dialogId)).equals(wav)).toBe(true);
 });
 
-test("an upload that gets no answer shows the connection failure and keeps the file picked", async ({
+test("an upload that gets no answer says the service cannot be reached and offers to retry", async ({
   page,
 }) => {
   const importPage = new ImportPage(page);
@@ -309,8 +437,9 @@ test("an upload that gets no answer shows the connection failure and keeps the f
   await page.route("**/storage/**", (route) => route.abort("connectionfailed"));
 
   await importPage.importButton.click();
-  // The words the browser's fetch gives for a request without an answer.
-  await expect(importPage.error).toHaveText("The connection to the server failed: Failed to fetch");
-  await expect(importPage.pickedFile).toContainText("weekly-sync.final.wav");
-  await expect(importPage.importButton).toBeEnabled();
+  // In plain words, not the browser's "Failed to fetch".
+  await expect(importPage.row("weekly-sync.final.wav").getByRole("alert")).toHaveText(
+    importPage.l10n.serviceUnreachable,
+  );
+  await expect(importPage.retryButton("weekly-sync.final.wav")).toBeEnabled();
 });

@@ -133,7 +133,10 @@ test.describe("settings", () => {
     const settings = new SettingsPage(page);
     await expect(settings.accountCard).toContainText(user);
     await expect(settings.accountCard.getByTestId("account-avatar")).toHaveText("L");
-    await expect(settings.accountCard).toContainText(settings.l10n.cloudConnected);
+    // The connection row names the service in use, not a product's cloud.
+    await expect(settings.accountCard).toContainText(
+      `${settings.l10n.serviceAt} ${new URL(page.url()).host}`,
+    );
 
     await settings.logOutButton.click();
     await new LoginPage(page).expectShown();

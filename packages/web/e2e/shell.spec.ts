@@ -54,17 +54,23 @@ test.describe("sign-in guard", () => {
     await shell.expectAt("/login?from=%2Fsettings");
   });
 
-  test("an unknown location shows the error screen, whose retry opens the dialog list", async ({
+  test("an unknown location says so inside the navigation, with a way to the dialog list", async ({
     page,
     login,
     shell,
-  }) => {
+  }, info) => {
     await login.signInAt("/dialogs");
     await page.goto("/nowhere");
-    await expect(page.getByRole("heading", { name: shell.l10n.errorTitle })).toBeVisible();
-    await expect(page.getByText("Route not found")).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expect(page.getByRole("heading", { name: shell.l10n.pageNotFound })).toBeVisible();
+    await expect(shell.sidePanel.or(shell.bottomBar)).toBeVisible();
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await keepScreenshot(page, info, `not-found-${scheme}`);
+      await expectNoSeriousViolations(page);
+    }
     await page.getByRole("button", { name: shell.l10n.retry }).click();
+    await shell.expectAt("/nowhere");
+    await page.getByRole("button", { name: shell.l10n.openDialogs }).click();
     await shell.expectAt("/dialogs");
   });
 
@@ -103,7 +109,7 @@ test.describe("adaptive shell", () => {
     await expectNoSeriousViolations(page);
   });
 
-  test("destinations replace the location and keep Dialogs marked on a dialog's detail", async ({
+  test("destinations are steps of the history and keep Dialogs marked on a dialog's detail", async ({
     page,
     login,
     shell,
@@ -125,11 +131,13 @@ test.describe("adaptive shell", () => {
     await expect(shell.selectedSideItem).toHaveText(shell.l10n.navDialogs);
     await shell.destination("navImport").click();
     await shell.expectAt("/import");
-    // Replaced, not stacked: going back leaves the app's history instead of the previous screen.
+    // Stacked, so Back returns to the screen before.
     const before = await page.evaluate(() => history.length);
     await shell.destination("navSettings").click();
     await shell.expectAt("/settings");
-    expect(await page.evaluate(() => history.length)).toBe(before);
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    await page.goBack();
+    await shell.expectAt("/import");
   });
 
   test("keyboard focus is visible on the navigation", async ({ page, login, shell }) => {

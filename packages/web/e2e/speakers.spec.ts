@@ -31,7 +31,7 @@ test.describe("speakers", () => {
     const speakers = new SpeakersPage(page);
     await signIn(page, user);
     await speakers.expectShown();
-    await expect(speakers.emptyState).toContainText(speakers.l10n.noSpeakers);
+    await expect(speakers.emptyState).toContainText(speakers.l10n.noSpeakersYet);
 
     // A blank name keeps the dialog open; the name is saved trimmed.
     await speakers.newSpeakerButton.click();
@@ -221,7 +221,7 @@ faultTest.describe("speakers when the service fails", () => {
     await expect(speakers.emptyState).toContainText(speakers.l10n.errorTitle);
     await expectNoSeriousViolations(page);
     await page.getByRole("button", { name: speakers.l10n.retry }).click();
-    await expect(speakers.emptyState).toContainText(speakers.l10n.noSpeakers);
+    await expect(speakers.emptyState).toContainText(speakers.l10n.noSpeakersYet);
   });
 
   faultTest("a failed action shows why and keeps the list as it was", async ({ page, faults }) => {

@@ -351,7 +351,7 @@ test.describe("speakers tab", () => {
     await expect(page).toHaveURL(/\/speakers$/);
   });
 
-  test("a dialog whose speech has no known speaker says speakers come later", async ({
+  test("a dialog whose speech has no known speaker says none was recognised and leads to speakers", async ({
     page,
     scripted,
   }) => {
@@ -361,7 +361,12 @@ test.describe("speakers tab", () => {
     ).dialog("Anonymous", [{ atMs: 0, durationMs: 1_500, text: "Hello?" }]);
     const tabs = new DialogTabsPage(page);
     await openSignedIn(page, tabs.location(dialog.id, "speakers"), userName);
-    await expect(page.getByRole("heading", { name: tabs.l10n.noSpeakers })).toBeVisible();
+    await expect(page.getByRole("heading", { name: tabs.l10n.noKnownSpeaker })).toBeVisible();
+    await page
+      .getByTestId("speakers-tab")
+      .getByRole("button", { name: tabs.l10n.navSpeakers })
+      .click();
+    await expect(page).toHaveURL(/\/speakers$/);
   });
 });
 

@@ -1,4 +1,9 @@
-import { authControllerProvider, buildAppConfig, type BuildSettings } from "@harkwell/core";
+import {
+  authControllerProvider,
+  buildAppConfig,
+  serviceConnectionProvider,
+  type BuildSettings,
+} from "@harkwell/core";
 import { HarkwellApp } from "./app";
 import { createBrowserPlatform } from "./platform/browser-platform";
 import { loadLocalStoragePreferences } from "./platform/local-storage-preferences";
@@ -29,6 +34,11 @@ await startApp({
   platform: createBrowserPlatform(),
   launchAddress,
   root: (container) => (
-    <HarkwellApp router={createAppRouter({ auth: container.read(authControllerProvider) })} />
+    <HarkwellApp
+      router={createAppRouter({
+        auth: container.read(authControllerProvider),
+        connection: container.read(serviceConnectionProvider),
+      })}
+    />
   ),
 });

@@ -6,3 +6,7 @@ export type {
   RecordingState,
 } from "./live-recording-session";
 export { liveRecordingSessionFor } from "./live-recording-session-for";
+export { UndecodableAudioError } from "./undecodable-audio-error";
+export { importNaming, pickableAudio } from "./import-naming";
+export type { ImportNaming } from "./import-naming";
+export { readFileBytes } from "./read-file-bytes";

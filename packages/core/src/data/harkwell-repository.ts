@@ -4,6 +4,7 @@ import type { Speaker } from "../models/speaker";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
 import type { DialogAudio } from "../playback/dialog-audio";
+import type { ServiceConnection } from "./service-connection";
 
 /** "live" for a microphone recording, "media_file" for an imported file. */
 export type TranscriptionKind = "live" | "media_file";
@@ -45,6 +46,8 @@ export interface AudioChunkUpload {
 export interface HarkwellRepository {
   /** Whether the service takes MP3, M4A and OGG files. */
   readonly acceptsCompressedAudio: boolean;
+  /** Whether the service answered the last request, so screens can tell an offline copy. */
+  readonly connection: ServiceConnection;
 
   /** Newest first. */
   listDialogs(): Promise<ConversationDialog[]>;

@@ -7,3 +7,4 @@ export type {
   RestRepositoryPlatform,
   RequestTimeLimits,
 } from "./rest-harkwell-repository";
+export { ServiceConnection } from "./service-connection";

@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryPreferencesStore, makeAppConfig } from "../test-support/index";
-import { RepositoryException } from "./repository-exception";
+import { RepositoryException, ServiceUnreachableException } from "./repository-exception";
 import { RestHarkwellRepository } from "./rest-harkwell-repository";
 import { sendJson, startTestHttpServer } from "./http-test-server.testing";
 import type { TestHttpServer } from "./http-test-server.testing";
@@ -146,7 +146,7 @@ describe("failures without an answer", () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it("gives the system's description of a refused connection", async () => {
+  it("says in plain words that the service cannot be reached, keeping the system's own", async () => {
     server = await startTestHttpServer(() => undefined);
     const url = server.url;
     await server.close();
@@ -157,8 +157,12 @@ describe("failures without an answer", () => {
       async () => null,
     );
     const error = await repository.listSpeakers().catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(RepositoryException);
-    expect((error as RepositoryException).message).toContain("ECONNREFUSED");
+    expect(error).toBeInstanceOf(ServiceUnreachableException);
+    expect(error).toMatchObject({
+      reason: "unreachable",
+      message: "Cannot reach the Harkwell service. Check your connection and try again.",
+      detail: expect.stringContaining("ECONNREFUSED"),
+    });
   });
 
   it("waits for a list whose answer begins late but within the receive limit", async () => {
@@ -177,7 +181,7 @@ describe("failures without an answer", () => {
     ]);
   });
 
-  it("names the receive limit when the server stops sending mid-answer", async () => {
+  it("says the service did not answer in time when it stops sending mid-answer", async () => {
     server = await startTestHttpServer((_request, response) => {
       response.writeHead(200, { "content-type": "application/json" });
       response.write('[{"id": "s-1", "display_name": "A');
@@ -189,7 +193,11 @@ describe("failures without an answer", () => {
       { timeLimits: { sendMs: 5_000, receiveMs: 200 } },
     );
     const error = await repository.listSpeakers().catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(RepositoryException);
-    expect((error as RepositoryException).message).toContain("receive time limit of 0.2 seconds");
+    expect(error).toBeInstanceOf(ServiceUnreachableException);
+    expect(error).toMatchObject({
+      reason: "timeout",
+      message: "The Harkwell service did not answer in time. Try again in a moment.",
+      detail: expect.stringContaining("receive time limit of 0.2 seconds"),
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { textForm } from "../models/json-readers";
 import { HttpFailure } from "./http-client";
-import { RepositoryException } from "./repository-exception";
+import { RepositoryException, ServiceUnreachableException } from "./repository-exception";
 import { trimWhiteSpace } from "../base/white-space";
 
 const fallbackMessage = "The server request failed.";
@@ -23,8 +23,19 @@ function firstHeaderValue(headers: Headers, name: string): string | undefined {
   return joined.split(",")[0];
 }
 
-/** The one place where a transport failure becomes the text a user is shown. */
+/**
+ * The one place where a transport failure becomes the text a user is shown. A failure without an
+ * answer says so in plain words instead of the platform's ("Failed to fetch", a system error
+ * code), which mean nothing to the person looking at the screen.
+ */
 export function repositoryError(failure: HttpFailure): RepositoryException {
+  if (failure.answer === undefined && failure.kind !== "hook") {
+    const neverConnected = failure.kind === "connection" || failure.kind === "connectTimeout";
+    return new ServiceUnreachableException(
+      neverConnected ? "unreachable" : "timeout",
+      failure.description,
+    );
+  }
   const body = failure.answer?.data;
   let message: string | undefined;
   let requestId: string | undefined;

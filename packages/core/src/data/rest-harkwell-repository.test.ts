@@ -8,7 +8,11 @@ import {
 } from "../test-support/index";
 import type { AudioChunkUpload } from "./harkwell-repository";
 import { AnswerFormatError } from "./answer-format-error";
-import { FeatureUnavailableException, RepositoryException } from "./repository-exception";
+import {
+  FeatureUnavailableException,
+  RepositoryException,
+  ServiceUnreachableException,
+} from "./repository-exception";
 import { RestHarkwellRepository, dialogsCacheKey } from "./rest-harkwell-repository";
 import type { RestRepositoryPlatform } from "./rest-harkwell-repository";
 import { FetchByteUploader } from "../platform/fetch-byte-uploader";
@@ -433,8 +437,8 @@ describe("chunk upload against odd prepare answers", () => {
     const error = await repository
       .uploadAudioChunk(progressChunk(reports))
       .catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(RepositoryException);
-    expect((error as RepositoryException).message).toMatch(
+    expect(error).toBeInstanceOf(ServiceUnreachableException);
+    expect((error as ServiceUnreachableException).detail).toMatch(
       /^The connection to the server failed: .*ECONNREFUSED/,
     );
     expect(requests).toHaveLength(1);

@@ -30,6 +30,7 @@ import { list, map, objectAnswer } from "./json-answers";
 import { mapFailure, repositoryError } from "./repository-error";
 import { FeatureUnavailableException, RepositoryException } from "./repository-exception";
 import { pathSegment } from "./path-segment";
+import { ServiceConnection } from "./service-connection";
 import { sha256Hex } from "./sha256";
 import { newestFirst, utteranceOrder } from "./utterance-order";
 import { trimWhiteSpace } from "../base/white-space";
@@ -74,6 +75,7 @@ export type AccessTokenSource = () => Promise<string | null | undefined>;
 /** The service's REST API, with an offline copy of the dialog list and of each transcript. */
 export class RestHarkwellRepository implements HarkwellRepository {
   readonly acceptsCompressedAudio = false;
+  readonly connection = new ServiceConnection();
 
   private readonly client: HttpClient;
   private readonly byteUploader: ByteUploader;
@@ -109,7 +111,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
   async listDialogs(): Promise<ConversationDialog[]> {
     let answer: HttpAnswer;
     try {
-      answer = await this.client.request("GET", "/v1/dialogs");
+      answer = await this.request("GET", "/v1/dialogs");
     } catch (error) {
       return this.fromCache(error, dialogsCacheKey, (items) =>
         items.map((item) => ConversationDialog.fromJson(item)),
@@ -223,7 +225,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
 
   async getVoiceprintConsent(): Promise<boolean> {
     try {
-      await this.client.request("GET", "/v1/voiceprint-consent", { readAnswer: false });
+      await this.request("GET", "/v1/voiceprint-consent", { readAnswer: false });
       return true;
     } catch (error) {
       if (error instanceof HttpFailure && error.answer?.status === 404) return false;
@@ -366,6 +368,25 @@ export class RestHarkwellRepository implements HarkwellRepository {
     report(total);
   }
 
+  /** Every request to the service goes through here, so the connection state follows each one. */
+  private async request(
+    method: string,
+    path: string,
+    options?: HttpRequestOptions,
+  ): Promise<HttpAnswer> {
+    try {
+      const answer = await this.client.request(method, path, options);
+      this.connection.answered();
+      return answer;
+    } catch (error) {
+      if (error instanceof HttpFailure && error.kind !== "hook") {
+        if (error.answer === undefined) this.connection.lost();
+        else this.connection.answered();
+      }
+      throw error;
+    }
+  }
+
   /** The answer's decoded body; a transport failure becomes its `RepositoryException`. */
   private async data(
     method: string,
@@ -374,7 +395,7 @@ export class RestHarkwellRepository implements HarkwellRepository {
     headers?: HttpRequestOptions["headers"],
   ): Promise<unknown> {
     try {
-      return (await this.client.request(method, path, { json, headers })).data;
+      return (await this.request(method, path, { json, headers })).data;
     } catch (error) {
       return mapFailure(error);
     }
@@ -383,14 +404,14 @@ export class RestHarkwellRepository implements HarkwellRepository {
   /** Sends a request whose successful answer is accepted without reading its body. */
   private async command(method: string, path: string, json?: JsonObject): Promise<void> {
     try {
-      await this.client.request(method, path, { json, readAnswer: false });
+      await this.request(method, path, { json, readAnswer: false });
     } catch (error) {
       return mapFailure(error);
     }
   }
 
   private async fetchUtterances(dialogId: string, cacheKey?: string): Promise<Utterance[]> {
-    const answer = await this.client.request("GET", `${dialogPath(dialogId)}/utterances`);
+    const answer = await this.request("GET", `${dialogPath(dialogId)}/utterances`);
     const utterances = list(answer.data).map((item) => Utterance.fromJson(item));
     utterances.sort(utteranceOrder);
     if (cacheKey !== undefined) await this.writeCache(cacheKey, utterances);

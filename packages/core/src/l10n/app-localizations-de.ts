@@ -154,4 +154,52 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly keySpace = "Leertaste";
   readonly keyEnter = "Eingabe";
   readonly keyShift = "Umschalt";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Der Harkwell-Dienst ist nicht erreichbar. Prüfe deine Verbindung und versuche es noch einmal.";
+  readonly serviceTimeout =
+    "Der Harkwell-Dienst hat nicht rechtzeitig geantwortet. Versuche es gleich noch einmal.";
+  readonly pageNotFound = "Diese Seite gibt es nicht";
+  readonly pageNotFoundBody =
+    "Vielleicht ist die Adresse falsch geschrieben, oder die Seite ist umgezogen.";
+  readonly openDialogs = "Zu den Dialogen";
+  readonly offline = "Offline";
+  readonly offlineCopy =
+    "Der Harkwell-Dienst ist nicht erreichbar. Du siehst, was dieses Gerät gespeichert hat.";
+  readonly notAvailableOffline = "Offline nicht verfügbar";
+  readonly notAvailableOfflineBody =
+    "Dieses Transkript wurde auf diesem Gerät noch nicht geöffnet, daher gibt es hier keine Kopie. Es erscheint, sobald der Dienst erreichbar ist.";
+  readonly noMatchingDialogs = "Keine Dialoge passen zu deiner Suche";
+  readonly noMatchingDialogsBody =
+    "Versuche andere Wörter, oder leere die Suche, um alle Dialoge zu sehen.";
+  readonly noKnownSpeaker = "Kein bekannter Sprecher erkannt";
+  readonly noKnownSpeakerBody =
+    "Die Stimmen in diesem Dialog passen zu keinem Sprecher deines Kontos. Lege Sprecher an, damit sie erkannt werden.";
+  readonly noSpeakersYet = "Noch keine Sprecher";
+  readonly noSpeakersYetBody =
+    "Lege die Menschen an, mit denen du sprichst, damit Transkripte ihre Namen zeigen.";
+  readonly serviceAt = "Harkwell-Dienst unter";
+  readonly leaveImportTitle = "Import abbrechen?";
+  readonly leaveImportBody =
+    "Wenn du gehst, stoppt der Upload. Der Dialog bleibt unvollständig; solange dieser Tab offen bleibt, kannst du es erneut versuchen.";
+  readonly keepImporting = "Weiter importieren";
+  readonly stopAndLeave = "Abbrechen und gehen";
+  readonly decoding = "Audio wird dekodiert…";
+  readonly uploadIncomplete = "Upload unvollständig";
+  readonly uploadIncompleteBody =
+    "Das Audio dieses Dialogs wurde nicht vollständig hochgeladen, daher kann noch nichts transkribiert werden.";
+  readonly importAgainBody =
+    "Die Datei ist in diesem Tab nicht mehr verfügbar. Importiere sie noch einmal, um sie zu transkribieren.";
+  readonly fileEmpty = "Diese Datei ist leer.";
+  readonly cannotDecode =
+    "Dieser Browser kann das Audio in dieser Datei nicht dekodieren. Wandle sie in WAV oder FLAC um und versuche es noch einmal.";
+  readonly noAudioInFile = "Diese Datei enthält kein Audio, das dieser Browser lesen kann.";
+  readonly dropFiles = "Audiodateien hier ablegen, um sie zu importieren";
+  readonly dropHint = "Du kannst auch eine oder mehrere Dateien hier ablegen.";
+  readonly waiting = "Wartet";
+  readonly imported = "Importiert";
+  readonly open = "Öffnen";
+  readonly tooLong = "Zu lang";
+  readonly importStopped = "Der Import wurde abgebrochen.";
 }

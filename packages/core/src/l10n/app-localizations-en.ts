@@ -152,4 +152,47 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly keySpace = "Space";
   readonly keyEnter = "Enter";
   readonly keyShift = "Shift";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Cannot reach the Harkwell service. Check your connection and try again.";
+  readonly serviceTimeout = "The Harkwell service did not answer in time. Try again in a moment.";
+  readonly pageNotFound = "This page does not exist";
+  readonly pageNotFoundBody = "The address may be mistyped, or the page has moved.";
+  readonly openDialogs = "Go to dialogs";
+  readonly offline = "Offline";
+  readonly offlineCopy = "Cannot reach the Harkwell service. Showing what this device saved.";
+  readonly notAvailableOffline = "Not available offline";
+  readonly notAvailableOfflineBody =
+    "This transcript was not opened on this device before, so no copy is kept here. It shows once the service can be reached.";
+  readonly noMatchingDialogs = "No dialogs match your search";
+  readonly noMatchingDialogsBody = "Try other words, or clear the search to see every dialog.";
+  readonly noKnownSpeaker = "No known speaker was recognised";
+  readonly noKnownSpeakerBody =
+    "The voices in this dialog did not match any speaker of your account. Add speakers to have them recognised.";
+  readonly noSpeakersYet = "No speakers yet";
+  readonly noSpeakersYetBody = "Add the people you talk with, so transcripts can show their names.";
+  readonly serviceAt = "Harkwell service at";
+  readonly leaveImportTitle = "Stop the import?";
+  readonly leaveImportBody =
+    "Leaving stops the upload. The dialog stays incomplete; you can retry it while this tab stays open.";
+  readonly keepImporting = "Keep importing";
+  readonly stopAndLeave = "Stop and leave";
+  readonly decoding = "Decoding audio…";
+  readonly uploadIncomplete = "Upload incomplete";
+  readonly uploadIncompleteBody =
+    "This dialog’s audio did not finish uploading, so nothing can be transcribed yet.";
+  readonly importAgainBody =
+    "The file is no longer at hand in this tab. Import it again to transcribe it.";
+  readonly fileEmpty = "This file is empty.";
+  readonly cannotDecode =
+    "This browser cannot decode the audio in this file. Convert it to WAV or FLAC and try again.";
+  readonly noAudioInFile = "This file holds no audio that this browser can read.";
+  readonly dropFiles = "Drop audio files to import them";
+  readonly dropHint = "You can also drop one or several files here.";
+  readonly waiting = "Waiting";
+  readonly imported = "Imported";
+  readonly open = "Open";
+  readonly tooLong = "Too long";
+  readonly importStopped = "The import was stopped.";
 }

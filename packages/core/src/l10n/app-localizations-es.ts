@@ -152,4 +152,52 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly keySpace = "Espacio";
   readonly keyEnter = "Intro";
   readonly keyShift = "Mayús";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "No se puede conectar con el servicio Harkwell. Comprueba tu conexión e inténtalo de nuevo.";
+  readonly serviceTimeout =
+    "El servicio Harkwell no respondió a tiempo. Inténtalo de nuevo en un momento.";
+  readonly pageNotFound = "Esta página no existe";
+  readonly pageNotFoundBody =
+    "Puede que la dirección esté mal escrita o que la página se haya movido.";
+  readonly openDialogs = "Ir a los diálogos";
+  readonly offline = "Sin conexión";
+  readonly offlineCopy =
+    "No se puede conectar con el servicio Harkwell. Se muestra lo que guardó este dispositivo.";
+  readonly notAvailableOffline = "No disponible sin conexión";
+  readonly notAvailableOfflineBody =
+    "Esta transcripción no se abrió antes en este dispositivo, así que no hay copia aquí. Aparecerá cuando se pueda conectar con el servicio.";
+  readonly noMatchingDialogs = "Ningún diálogo coincide con tu búsqueda";
+  readonly noMatchingDialogsBody =
+    "Prueba con otras palabras o borra la búsqueda para ver todos los diálogos.";
+  readonly noKnownSpeaker = "No se reconoció a ningún hablante conocido";
+  readonly noKnownSpeakerBody =
+    "Las voces de este diálogo no coinciden con ningún hablante de tu cuenta. Añade hablantes para que se reconozcan.";
+  readonly noSpeakersYet = "Aún no hay hablantes";
+  readonly noSpeakersYetBody =
+    "Añade a las personas con las que hablas para que las transcripciones muestren sus nombres.";
+  readonly serviceAt = "Servicio Harkwell en";
+  readonly leaveImportTitle = "¿Detener la importación?";
+  readonly leaveImportBody =
+    "Si sales, la subida se detiene. El diálogo queda incompleto; puedes reintentarlo mientras esta pestaña siga abierta.";
+  readonly keepImporting = "Seguir importando";
+  readonly stopAndLeave = "Detener y salir";
+  readonly decoding = "Decodificando el audio…";
+  readonly uploadIncomplete = "Subida incompleta";
+  readonly uploadIncompleteBody =
+    "El audio de este diálogo no terminó de subirse, así que aún no se puede transcribir nada.";
+  readonly importAgainBody =
+    "El archivo ya no está disponible en esta pestaña. Vuelve a importarlo para transcribirlo.";
+  readonly fileEmpty = "Este archivo está vacío.";
+  readonly cannotDecode =
+    "Este navegador no puede decodificar el audio de este archivo. Conviértelo a WAV o FLAC e inténtalo de nuevo.";
+  readonly noAudioInFile = "Este archivo no contiene audio que este navegador pueda leer.";
+  readonly dropFiles = "Suelta archivos de audio para importarlos";
+  readonly dropHint = "También puedes soltar aquí uno o varios archivos.";
+  readonly waiting = "En espera";
+  readonly imported = "Importado";
+  readonly open = "Abrir";
+  readonly tooLong = "Demasiado largo";
+  readonly importStopped = "La importación se detuvo.";
 }

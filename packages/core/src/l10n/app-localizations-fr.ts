@@ -154,4 +154,51 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly keySpace = "Espace";
   readonly keyEnter = "Entrée";
   readonly keyShift = "Maj";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Impossible de joindre le service Harkwell. Vérifiez votre connexion et réessayez.";
+  readonly serviceTimeout =
+    "Le service Harkwell n’a pas répondu à temps. Réessayez dans un instant.";
+  readonly pageNotFound = "Cette page n’existe pas";
+  readonly pageNotFoundBody = "L’adresse est peut-être mal saisie, ou la page a été déplacée.";
+  readonly openDialogs = "Aller aux dialogues";
+  readonly offline = "Hors ligne";
+  readonly offlineCopy =
+    "Impossible de joindre le service Harkwell. Affichage de ce que cet appareil a enregistré.";
+  readonly notAvailableOffline = "Indisponible hors ligne";
+  readonly notAvailableOfflineBody =
+    "Cette transcription n’a encore jamais été ouverte sur cet appareil : aucune copie n’y est conservée. Elle s’affichera dès que le service sera joignable.";
+  readonly noMatchingDialogs = "Aucun dialogue ne correspond à votre recherche";
+  readonly noMatchingDialogsBody =
+    "Essayez d’autres mots, ou effacez la recherche pour voir tous les dialogues.";
+  readonly noKnownSpeaker = "Aucun intervenant connu n’a été reconnu";
+  readonly noKnownSpeakerBody =
+    "Les voix de ce dialogue ne correspondent à aucun intervenant de votre compte. Ajoutez des intervenants pour qu’ils soient reconnus.";
+  readonly noSpeakersYet = "Aucun intervenant pour l’instant";
+  readonly noSpeakersYetBody =
+    "Ajoutez les personnes avec qui vous parlez, pour que les transcriptions affichent leur nom.";
+  readonly serviceAt = "Service Harkwell à l’adresse";
+  readonly leaveImportTitle = "Arrêter l’importation ?";
+  readonly leaveImportBody =
+    "Partir arrête l’envoi. Le dialogue reste incomplet ; vous pourrez réessayer tant que cet onglet reste ouvert.";
+  readonly keepImporting = "Continuer l’importation";
+  readonly stopAndLeave = "Arrêter et partir";
+  readonly decoding = "Décodage de l’audio…";
+  readonly uploadIncomplete = "Envoi incomplet";
+  readonly uploadIncompleteBody =
+    "L’audio de ce dialogue n’a pas fini d’être envoyé : rien ne peut encore être transcrit.";
+  readonly importAgainBody =
+    "Le fichier n’est plus disponible dans cet onglet. Importez-le de nouveau pour le transcrire.";
+  readonly fileEmpty = "Ce fichier est vide.";
+  readonly cannotDecode =
+    "Ce navigateur ne sait pas décoder l’audio de ce fichier. Convertissez-le en WAV ou FLAC et réessayez.";
+  readonly noAudioInFile = "Ce fichier ne contient aucun audio lisible par ce navigateur.";
+  readonly dropFiles = "Déposez des fichiers audio pour les importer";
+  readonly dropHint = "Vous pouvez aussi déposer ici un ou plusieurs fichiers.";
+  readonly waiting = "En attente";
+  readonly imported = "Importé";
+  readonly open = "Ouvrir";
+  readonly tooLong = "Trop long";
+  readonly importStopped = "L’importation a été arrêtée.";
 }

@@ -153,4 +153,52 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly keySpace = "Spazio";
   readonly keyEnter = "Invio";
   readonly keyShift = "Maiusc";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Impossibile raggiungere il servizio Harkwell. Controlla la connessione e riprova.";
+  readonly serviceTimeout =
+    "Il servizio Harkwell non ha risposto in tempo. Riprova tra un momento.";
+  readonly pageNotFound = "Questa pagina non esiste";
+  readonly pageNotFoundBody =
+    "Forse l’indirizzo è scritto male, oppure la pagina è stata spostata.";
+  readonly openDialogs = "Vai ai dialoghi";
+  readonly offline = "Offline";
+  readonly offlineCopy =
+    "Impossibile raggiungere il servizio Harkwell. Vedi ciò che questo dispositivo ha salvato.";
+  readonly notAvailableOffline = "Non disponibile offline";
+  readonly notAvailableOfflineBody =
+    "Questa trascrizione non è mai stata aperta su questo dispositivo, quindi qui non c’è una copia. Apparirà quando il servizio sarà raggiungibile.";
+  readonly noMatchingDialogs = "Nessun dialogo corrisponde alla ricerca";
+  readonly noMatchingDialogsBody =
+    "Prova con altre parole, oppure cancella la ricerca per vedere tutti i dialoghi.";
+  readonly noKnownSpeaker = "Nessun interlocutore noto riconosciuto";
+  readonly noKnownSpeakerBody =
+    "Le voci di questo dialogo non corrispondono a nessun interlocutore del tuo account. Aggiungi interlocutori perché vengano riconosciuti.";
+  readonly noSpeakersYet = "Ancora nessun interlocutore";
+  readonly noSpeakersYetBody =
+    "Aggiungi le persone con cui parli, così le trascrizioni mostrano i loro nomi.";
+  readonly serviceAt = "Servizio Harkwell all’indirizzo";
+  readonly leaveImportTitle = "Interrompere l’importazione?";
+  readonly leaveImportBody =
+    "Uscendo, il caricamento si interrompe. Il dialogo resta incompleto; puoi riprovare finché questa scheda resta aperta.";
+  readonly keepImporting = "Continua a importare";
+  readonly stopAndLeave = "Interrompi ed esci";
+  readonly decoding = "Decodifica dell’audio…";
+  readonly uploadIncomplete = "Caricamento incompleto";
+  readonly uploadIncompleteBody =
+    "L’audio di questo dialogo non è stato caricato del tutto, quindi non si può ancora trascrivere nulla.";
+  readonly importAgainBody =
+    "Il file non è più disponibile in questa scheda. Importalo di nuovo per trascriverlo.";
+  readonly fileEmpty = "Questo file è vuoto.";
+  readonly cannotDecode =
+    "Questo browser non riesce a decodificare l’audio di questo file. Convertilo in WAV o FLAC e riprova.";
+  readonly noAudioInFile = "Questo file non contiene audio che questo browser possa leggere.";
+  readonly dropFiles = "Rilascia i file audio per importarli";
+  readonly dropHint = "Puoi anche rilasciare qui uno o più file.";
+  readonly waiting = "In attesa";
+  readonly imported = "Importato";
+  readonly open = "Apri";
+  readonly tooLong = "Troppo lungo";
+  readonly importStopped = "L’importazione è stata interrotta.";
 }

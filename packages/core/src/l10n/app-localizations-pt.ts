@@ -151,4 +151,51 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly keySpace = "Espaço";
   readonly keyEnter = "Enter";
   readonly keyShift = "Shift";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Não é possível contactar o serviço Harkwell. Verifique a sua ligação e tente novamente.";
+  readonly serviceTimeout =
+    "O serviço Harkwell não respondeu a tempo. Tente novamente daqui a pouco.";
+  readonly pageNotFound = "Esta página não existe";
+  readonly pageNotFoundBody = "O endereço pode estar mal escrito, ou a página mudou de sítio.";
+  readonly openDialogs = "Ir para os diálogos";
+  readonly offline = "Sem ligação";
+  readonly offlineCopy =
+    "Não é possível contactar o serviço Harkwell. Mostra-se o que este dispositivo guardou.";
+  readonly notAvailableOffline = "Indisponível sem ligação";
+  readonly notAvailableOfflineBody =
+    "Esta transcrição ainda não foi aberta neste dispositivo, por isso não há cópia aqui. Aparece quando for possível contactar o serviço.";
+  readonly noMatchingDialogs = "Nenhum diálogo corresponde à pesquisa";
+  readonly noMatchingDialogsBody =
+    "Experimente outras palavras, ou limpe a pesquisa para ver todos os diálogos.";
+  readonly noKnownSpeaker = "Nenhum participante conhecido foi reconhecido";
+  readonly noKnownSpeakerBody =
+    "As vozes deste diálogo não correspondem a nenhum participante da sua conta. Adicione participantes para que sejam reconhecidos.";
+  readonly noSpeakersYet = "Ainda sem participantes";
+  readonly noSpeakersYetBody =
+    "Adicione as pessoas com quem fala, para que as transcrições mostrem os seus nomes.";
+  readonly serviceAt = "Serviço Harkwell em";
+  readonly leaveImportTitle = "Parar a importação?";
+  readonly leaveImportBody =
+    "Sair interrompe o envio. O diálogo fica incompleto; pode tentar de novo enquanto este separador estiver aberto.";
+  readonly keepImporting = "Continuar a importar";
+  readonly stopAndLeave = "Parar e sair";
+  readonly decoding = "A descodificar o áudio…";
+  readonly uploadIncomplete = "Envio incompleto";
+  readonly uploadIncompleteBody =
+    "O áudio deste diálogo não terminou de ser enviado, por isso ainda não há nada para transcrever.";
+  readonly importAgainBody =
+    "O ficheiro já não está disponível neste separador. Importe-o de novo para o transcrever.";
+  readonly fileEmpty = "Este ficheiro está vazio.";
+  readonly cannotDecode =
+    "Este navegador não consegue descodificar o áudio deste ficheiro. Converta-o para WAV ou FLAC e tente novamente.";
+  readonly noAudioInFile = "Este ficheiro não contém áudio que este navegador consiga ler.";
+  readonly dropFiles = "Largue ficheiros de áudio para os importar";
+  readonly dropHint = "Também pode largar aqui um ou vários ficheiros.";
+  readonly waiting = "Em espera";
+  readonly imported = "Importado";
+  readonly open = "Abrir";
+  readonly tooLong = "Demasiado longo";
+  readonly importStopped = "A importação foi interrompida.";
 }

@@ -151,4 +151,50 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly keySpace = "Пробел";
   readonly keyEnter = "Ввод";
   readonly keyShift = "Shift";
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable =
+    "Сервис Harkwell недоступен. Проверьте подключение и попробуйте ещё раз.";
+  readonly serviceTimeout = "Сервис Harkwell не ответил вовремя. Попробуйте ещё раз чуть позже.";
+  readonly pageNotFound = "Такой страницы нет";
+  readonly pageNotFoundBody = "Возможно, в адресе ошибка или страница переехала.";
+  readonly openDialogs = "К диалогам";
+  readonly offline = "Нет связи";
+  readonly offlineCopy =
+    "Сервис Harkwell недоступен. Показано то, что сохранено на этом устройстве.";
+  readonly notAvailableOffline = "Недоступно без связи";
+  readonly notAvailableOfflineBody =
+    "Эта расшифровка ещё не открывалась на этом устройстве, поэтому копии здесь нет. Она появится, когда сервис станет доступен.";
+  readonly noMatchingDialogs = "По вашему запросу диалогов нет";
+  readonly noMatchingDialogsBody =
+    "Попробуйте другие слова или очистите поиск, чтобы увидеть все диалоги.";
+  readonly noKnownSpeaker = "Знакомые спикеры не распознаны";
+  readonly noKnownSpeakerBody =
+    "Голоса в этом диалоге не совпали ни с одним спикером вашей учётной записи. Добавьте спикеров, чтобы их узнавали.";
+  readonly noSpeakersYet = "Спикеров пока нет";
+  readonly noSpeakersYetBody =
+    "Добавьте людей, с которыми вы говорите, чтобы в расшифровках были их имена.";
+  readonly serviceAt = "Сервис Harkwell по адресу";
+  readonly leaveImportTitle = "Остановить импорт?";
+  readonly leaveImportBody =
+    "Если уйти, загрузка остановится. Диалог останется незавершённым; повторить можно, пока эта вкладка открыта.";
+  readonly keepImporting = "Продолжить импорт";
+  readonly stopAndLeave = "Остановить и уйти";
+  readonly decoding = "Декодирование звука…";
+  readonly uploadIncomplete = "Загрузка не завершена";
+  readonly uploadIncompleteBody =
+    "Звук этого диалога загружен не полностью, поэтому расшифровать пока нечего.";
+  readonly importAgainBody =
+    "Файл в этой вкладке больше недоступен. Импортируйте его снова, чтобы расшифровать.";
+  readonly fileEmpty = "Этот файл пуст.";
+  readonly cannotDecode =
+    "Этот браузер не может декодировать звук из этого файла. Преобразуйте его в WAV или FLAC и попробуйте снова.";
+  readonly noAudioInFile = "В этом файле нет звука, который может прочитать этот браузер.";
+  readonly dropFiles = "Перетащите аудиофайлы, чтобы импортировать их";
+  readonly dropHint = "Можно также перетащить сюда один или несколько файлов.";
+  readonly waiting = "В очереди";
+  readonly imported = "Импортировано";
+  readonly open = "Открыть";
+  readonly tooLong = "Слишком длинно";
+  readonly importStopped = "Импорт остановлен.";
 }

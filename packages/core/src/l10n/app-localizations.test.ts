@@ -9,18 +9,18 @@ const others = supportedLocales.filter((code) => code !== "en");
 
 // Texts that are rightly the same as in English: product words, and words the language shares.
 const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
-  de: ["export", "live", "markdown", "themeSystem", "version"],
+  de: ["export", "live", "markdown", "offline", "themeSystem", "version"],
   es: ["markdown"],
   fr: ["markdown", "menu", "pause", "version"],
-  it: ["account", "markdown", "menu", "privacy"],
+  it: ["account", "markdown", "menu", "offline", "privacy"],
   pt: ["markdown", "menu", "keyEnter", "keyShift"],
   // Russian keyboards print Shift in Latin letters.
   ru: ["markdown", "keyShift"],
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys, the two recording keys and the review keys", () => {
-    expect(keys).toHaveLength(132);
+  it("hold the catalogue's keys, the recording, review, player, import and offline keys", () => {
+    expect(keys).toHaveLength(166);
     expect(keys).toEqual(
       expect.arrayContaining([
         "deleteDialogTitle",
@@ -55,7 +55,13 @@ describe("message sets", () => {
 
   it.each(supportedLocales)("%s ends progress texts with the ellipsis character", (code) => {
     const messages = lookupAppLocalizations(code);
-    for (const key of ["authProgress", "generating", "importing", "uploading"] as const) {
+    for (const key of [
+      "authProgress",
+      "decoding",
+      "generating",
+      "importing",
+      "uploading",
+    ] as const) {
       expect(messages[key], key).toMatch(/[^.]…$/);
     }
     for (const key of keys) expect(messages[key], key).not.toContain("...");

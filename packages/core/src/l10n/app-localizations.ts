@@ -142,4 +142,40 @@ export interface AppLocalizations {
   readonly keySpace: string;
   readonly keyEnter: string;
   readonly keyShift: string;
+  // Texts for imports of any audio with their queue, the offline states and failures told in
+  // plain words.
+  readonly serviceUnreachable: string;
+  readonly serviceTimeout: string;
+  readonly pageNotFound: string;
+  readonly pageNotFoundBody: string;
+  readonly openDialogs: string;
+  readonly offline: string;
+  readonly offlineCopy: string;
+  readonly notAvailableOffline: string;
+  readonly notAvailableOfflineBody: string;
+  readonly noMatchingDialogs: string;
+  readonly noMatchingDialogsBody: string;
+  readonly noKnownSpeaker: string;
+  readonly noKnownSpeakerBody: string;
+  readonly noSpeakersYet: string;
+  readonly noSpeakersYetBody: string;
+  readonly serviceAt: string;
+  readonly leaveImportTitle: string;
+  readonly leaveImportBody: string;
+  readonly keepImporting: string;
+  readonly stopAndLeave: string;
+  readonly decoding: string;
+  readonly uploadIncomplete: string;
+  readonly uploadIncompleteBody: string;
+  readonly importAgainBody: string;
+  readonly fileEmpty: string;
+  readonly cannotDecode: string;
+  readonly noAudioInFile: string;
+  readonly dropFiles: string;
+  readonly dropHint: string;
+  readonly waiting: string;
+  readonly imported: string;
+  readonly open: string;
+  readonly tooLong: string;
+  readonly importStopped: string;
 }

@@ -10,3 +10,4 @@ export type { UrlLauncher } from "./url-launcher";
 export type { AppInfo } from "./app-info";
 export type { ByteUploadAnswer, ByteUploader, UploadProgress } from "./byte-uploader";
 export { FetchByteUploader } from "./fetch-byte-uploader";
+export type { AudioFileDecoder, PcmDecodeOptions } from "./audio-file-decoder";

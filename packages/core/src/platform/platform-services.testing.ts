@@ -1,4 +1,5 @@
 import { FixedAppInfo } from "./app-info.testing";
+import { RawPcmDecoder } from "./audio-file-decoder.testing";
 import { RecordingClipboard } from "./clipboard.testing";
 import { MemoryCredentialStore } from "./credential-store.testing";
 import { FetchByteUploader } from "./fetch-byte-uploader";
@@ -32,6 +33,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     appInfo: new FixedAppInfo(),
     // Uploads in tests go to a real server on 127.0.0.1, like every other request.
     byteUploader: new FetchByteUploader(),
+    audioFileDecoder: new RawPcmDecoder(),
     ...overrides,
   };
 }

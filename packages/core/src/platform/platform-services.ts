@@ -1,4 +1,5 @@
 import type { AppInfo } from "./app-info";
+import type { AudioFileDecoder } from "./audio-file-decoder";
 import type { ByteUploader } from "./byte-uploader";
 import type { Clipboard } from "./clipboard";
 import type { CredentialStore } from "./credential-store";
@@ -35,4 +36,6 @@ export interface PlatformServices {
   readonly appInfo: AppInfo;
   /** Puts audio bytes to storage addresses, reporting how much has been sent where it can. */
   readonly byteUploader: ByteUploader;
+  /** Turns imported audio files of any format the platform reads into PCM, in pieces. */
+  readonly audioFileDecoder: AudioFileDecoder;
 }

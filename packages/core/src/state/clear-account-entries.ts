@@ -1,5 +1,6 @@
 import { accountKeyPrefix } from "./account-scope";
 import type { Container } from "./container";
+import { importQueueProvider } from "./import-queue";
 
 /**
  * Drops every in-memory result of the account (dialogs, each dialog, utterances, speakers,
@@ -9,4 +10,6 @@ import type { Container } from "./container";
  */
 export function clearAccountEntries(container: Container): void {
   container.reset(accountKeyPrefix());
+  // Imports under way belong to the account that started them.
+  container.read(importQueueProvider).clear();
 }

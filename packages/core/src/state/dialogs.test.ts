@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { AudioMetadata } from "../audio/audio-metadata";
 import { RepositoryException } from "../data/repository-exception";
 import {
   MemoryHarkwellRepository,
@@ -15,12 +14,12 @@ import {
   deleteDialog,
   dialogProvider,
   dialogsProvider,
-  importAudioFile,
   renameDialog,
 } from "./dialogs";
 import { LocaleController } from "./locale-controller";
 import { localeProvider } from "./locale-provider";
 import { repositoryProvider } from "./repository-provider";
+import { sharedPreferencesProvider } from "./shared-preferences-provider";
 import { summariesProvider } from "./summaries";
 import { utterancesProvider } from "./utterances";
 
@@ -36,6 +35,7 @@ function setUp() {
     overrides: [
       repositoryProvider.overrideWith(repo),
       localeProvider.overrideWith(new LocaleController(new MemoryPreferencesStore(), ["de"])),
+      sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore()),
     ],
   });
   return { repo, container };
@@ -132,43 +132,5 @@ describe("deleteDialog", () => {
     repo.failWith("deleteDialog");
     await expect(deleteDialog(container, "d1")).rejects.toThrow("Service unavailable");
     expect(container.peek(dialogProvider("d1"))).toMatchObject({ status: "data" });
-  });
-});
-
-describe("importAudioFile", () => {
-  const file = {
-    title: "interview",
-    fileName: "interview.wav",
-    codec: "wav",
-    contentType: "audio/wav",
-    metadata: AudioMetadata.of(16_000, 1, 1_500_250),
-    bytes: Uint8Array.of(1, 2, 3),
-  };
-
-  it("sends the file as the one chunk of a new dialog, then loads the list again", async () => {
-    const { repo, container } = setUp();
-    await container.fetch(dialogsProvider);
-    const dialogId = await importAudioFile(container, file, {
-      now: () => new Date(Date.UTC(2026, 0, 15, 9, 0, 0)),
-    });
-    const [chunk] = repo.uploads;
-    expect(chunk).toMatchObject({ deviceName: "interview.wav", sequenceNo: 0, sampleRate: 16_000 });
-    expect(chunk!.endedAt.getTime() - chunk!.startedAt.getTime()).toBe(1500);
-    expect(repo.calls).toEqual([
-      "listDialogs",
-      "createDialog interview",
-      `createTranscriptionSession ${dialogId}`,
-      "uploadAudioChunk 0",
-      expect.stringMatching(/^finishTranscription /),
-    ]);
-    expect((await container.fetch(dialogsProvider)).map((d) => d.id)).toContain(dialogId);
-  });
-
-  it("loads the list again when a step after the new dialog fails, so the dialog shows", async () => {
-    const { repo, container } = setUp();
-    await container.fetch(dialogsProvider);
-    repo.failWith("uploadAudioChunk", new RepositoryException("Storage is resting."));
-    await expect(importAudioFile(container, file)).rejects.toThrow("Storage is resting.");
-    expect((await container.fetch(dialogsProvider)).map((d) => d.title)).toContain("interview");
   });
 });

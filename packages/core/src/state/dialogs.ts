@@ -1,12 +1,10 @@
-import type { AudioMetadata } from "../audio/audio-metadata";
-import { PreciseDate } from "../format/precise-date";
-import type { HarkwellRepository } from "../data/harkwell-repository";
+import { ServiceUnreachableException } from "../data/repository-exception";
 import type { ConversationDialog } from "../models/conversation-dialog";
 import { accountKey } from "./account-scope";
 import type { Container } from "./container";
 import { dialogAudioProvider } from "./dialog-audio";
 import { asyncEntry, asyncFamily } from "./entry";
-import { localeProvider } from "./locale-provider";
+import { incompleteImportsProvider } from "./incomplete-imports";
 import { repositoryProvider } from "./repository-provider";
 import { summariesProvider } from "./summaries";
 import { utterancesProvider } from "./utterances";
@@ -21,9 +19,23 @@ export const dialogsProvider = asyncEntry<ConversationDialog[]>(keys.list, (cont
   container.read(repositoryProvider).listDialogs(),
 );
 
-/** One dialog by its id. */
-export const dialogProvider = asyncFamily<ConversationDialog>(keys.one, (container, dialogId) =>
-  container.read(repositoryProvider).getDialog(dialogId),
+/**
+ * One dialog by its id. With the service out of reach, the dialog comes from the list (which has
+ * an offline copy), so a dialog opened before still shows with its own offline transcript.
+ */
+export const dialogProvider = asyncFamily<ConversationDialog>(
+  keys.one,
+  async (container, dialogId) => {
+    try {
+      return await container.read(repositoryProvider).getDialog(dialogId);
+    } catch (error) {
+      if (!(error instanceof ServiceUnreachableException)) throw error;
+      const listed = await container.fetch(dialogsProvider).catch(() => []);
+      const known = listed.find((dialog) => dialog.id === dialogId);
+      if (known === undefined) throw error;
+      return known;
+    }
+  },
 );
 
 /**
@@ -79,84 +91,6 @@ export async function deleteDialog(container: Container, dialogId: string): Prom
   container.drop(utterancesProvider(dialogId));
   container.drop(summariesProvider(dialogId));
   container.drop(dialogAudioProvider(dialogId));
+  await container.read(incompleteImportsProvider).clear(dialogId);
   void container.invalidate(dialogsProvider);
-}
-
-/** Whether the service takes compressed audio files (MP3, M4A, OGG) besides WAV and FLAC. */
-export function acceptsCompressedAudio(container: Container): boolean {
-  return container.read(repositoryProvider).acceptsCompressedAudio;
-}
-
-/** An audio file read and checked for import, named and described as it goes to the service. */
-export interface AudioFileImport {
-  /** The new dialog's title. */
-  readonly title: string;
-  /** The file's name, kept with the audio as the label of its origin. */
-  readonly fileName: string;
-  readonly codec: string;
-  readonly contentType: string;
-  readonly metadata: AudioMetadata;
-  readonly bytes: Uint8Array;
-}
-
-export interface AudioFileImportOptions {
-  readonly now?: () => Date;
-  /** How much of the file has reached storage; see `AudioChunkUpload.onUploadProgress`. */
-  readonly onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
-}
-
-/**
- * Sends an audio file as a new dialog: the dialog, a "media_file" session in the interface's
- * language, the whole file as its one chunk, and the end of the session; then everything shown
- * of the dialog loads again. Answers the new dialog's id. A failure after the dialog was made
- * leaves it on the service, so the list loads again to show it where the user can delete it.
- */
-export async function importAudioFile(
-  container: Container,
-  file: AudioFileImport,
-  options: AudioFileImportOptions = {},
-): Promise<string> {
-  const repository = container.read(repositoryProvider);
-  const languageCode = container.read(localeProvider).effectiveCode;
-  let dialogId: string;
-  try {
-    dialogId = await sendAudioFile(repository, file, languageCode, options);
-  } catch (error) {
-    void container.invalidate(dialogsProvider);
-    throw error;
-  }
-  await refreshDialogData(container, dialogId);
-  return dialogId;
-}
-
-async function sendAudioFile(
-  repository: HarkwellRepository,
-  file: AudioFileImport,
-  languageCode: string,
-  options: AudioFileImportOptions,
-): Promise<string> {
-  const dialog = await repository.createDialog(file.title);
-  const session = await repository.createTranscriptionSession(
-    dialog.id,
-    "media_file",
-    languageCode,
-  );
-  const startedAt = (options.now ?? (() => new Date()))();
-  const micros = file.metadata.duration;
-  const endedAt = new PreciseDate(startedAt.getTime() + Math.floor(micros / 1000), micros % 1000);
-  await repository.uploadAudioChunk({
-    bytes: file.bytes,
-    codec: file.codec,
-    contentType: file.contentType,
-    deviceName: file.fileName,
-    startedAt,
-    endedAt,
-    sampleRate: file.metadata.sampleRate,
-    channels: file.metadata.channels,
-    sequenceNo: 0,
-    session,
-    onUploadProgress: options.onUploadProgress,
-  });
-  await repository.finishTranscription(session);
-  return dialog.id;
 }

@@ -10,3 +10,4 @@ export { RecordingShareSheet } from "../platform/share-sheet.testing";
 export { RecordingClipboard } from "../platform/clipboard.testing";
 export { RecordingUrlLauncher } from "../platform/url-launcher.testing";
 export { FixedAppInfo } from "../platform/app-info.testing";
+export { RawPcmDecoder } from "../platform/audio-file-decoder.testing";

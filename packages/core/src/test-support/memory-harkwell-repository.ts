@@ -4,6 +4,7 @@ import type {
   TranscriptionKind,
 } from "../data/harkwell-repository";
 import { RepositoryException } from "../data/repository-exception";
+import { ServiceConnection } from "../data/service-connection";
 import { ConversationDialog } from "../models/conversation-dialog";
 import type { DialogSummary } from "../models/dialog-summary";
 import { Speaker } from "../models/speaker";
@@ -12,7 +13,7 @@ import type { Utterance } from "../models/utterance";
 import type { DialogAudio } from "../playback/dialog-audio";
 import { makeSummary } from "./records";
 
-type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio">;
+type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio" | "connection">;
 
 /**
  * An in-memory service for tests of what sits above the repository. It keeps the account's data
@@ -22,6 +23,7 @@ type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio">;
  */
 export class MemoryHarkwellRepository implements HarkwellRepository {
   acceptsCompressedAudio = false;
+  readonly connection = new ServiceConnection();
   dialogs: ConversationDialog[] = [];
   utterances = new Map<string, Utterance[]>();
   speakers: Speaker[] = [];

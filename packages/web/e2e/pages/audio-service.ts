@@ -171,3 +171,29 @@ export async function capturedPcm(page: Page): Promise<Buffer> {
   );
   return Buffer.concat(parts.map((part) => Buffer.from(part)));
 }
+
+/** The recording at `wavPath` re-encoded by ffmpeg, beside it, under `name`. */
+export function encoded(wavPath: string, name: string, codecArgs: string[]): string {
+  const file = path.join(path.dirname(wavPath), name);
+  try {
+    execFileSync("ffmpeg", [
+      "-loglevel",
+      "error",
+      "-y",
+      "-i",
+      wavPath,
+      "-ar",
+      "44100",
+      "-ac",
+      "2",
+      ...codecArgs,
+      file,
+    ]);
+  } catch (error) {
+    throw new Error(
+      "The import journeys need ffmpeg to make their MP3 and M4A files (Debian: apt-get install ffmpeg).",
+      { cause: error },
+    );
+  }
+  return file;
+}

@@ -35,8 +35,30 @@ export class ImportPage {
     return this.pickedFile.getByRole("button", { name: this.l10n.delete });
   }
 
+  /** The file picked and not yet imported (the first when there are several). */
   get pickedFile() {
-    return this.page.getByTestId("picked-file");
+    return this.page.getByTestId("picked-file").first();
+  }
+
+  get card() {
+    return this.page.getByTestId("import-card");
+  }
+
+  /** The imports of this run, each with its progress and outcome. */
+  get rows() {
+    return this.page.getByTestId("import-row");
+  }
+
+  row(fileName: string) {
+    return this.rows.filter({ hasText: fileName });
+  }
+
+  retryButton(fileName: string) {
+    return this.row(fileName).getByRole("button", { name: this.l10n.retry });
+  }
+
+  openButton(fileName: string) {
+    return this.row(fileName).getByRole("button", { name: this.l10n.open });
   }
 
   get error() {
@@ -45,6 +67,31 @@ export class ImportPage {
 
   get progress() {
     return this.page.getByRole("progressbar", { name: this.l10n.importing });
+  }
+
+  /** The question asked when the user leaves while an import runs. */
+  get leaveQuestion() {
+    return this.page.getByRole("dialog", { name: this.l10n.leaveImportTitle });
+  }
+
+  /** Drags files from outside the page and drops them on the import card, as a user would. */
+  async drop(files: { name: string; mimeType: string; buffer: Buffer }[]) {
+    const payload = files.map((file) => ({
+      name: file.name,
+      type: file.mimeType,
+      base64: file.buffer.toString("base64"),
+    }));
+    const transfer = await this.page.evaluateHandle((items) => {
+      const data = new DataTransfer();
+      for (const item of items) {
+        const bytes = Uint8Array.from(atob(item.base64), (char) => char.charCodeAt(0));
+        data.items.add(new File([bytes], item.name, { type: item.type }));
+      }
+      return data;
+    }, payload);
+    for (const type of ["dragenter", "dragover", "drop"]) {
+      await this.card.dispatchEvent(type, { dataTransfer: transfer });
+    }
   }
 
   /**

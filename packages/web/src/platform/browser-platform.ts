@@ -1,4 +1,5 @@
 import type { PlatformServices } from "@harkwell/core";
+import { BrowserAudioFileDecoder } from "./browser-audio-file-decoder";
 import { BrowserClipboard } from "./browser-clipboard";
 import { BrowserMicrophoneRecorder } from "./browser-microphone-recorder";
 import { PackageAppInfo } from "./package-app-info";
@@ -29,5 +30,6 @@ export function createBrowserPlatform(): PlatformServices {
     urlLauncher: new WindowUrlLauncher(),
     appInfo: new PackageAppInfo(),
     byteUploader: new XhrByteUploader(),
+    audioFileDecoder: new BrowserAudioFileDecoder(),
   } satisfies PlatformServices;
 }

@@ -126,15 +126,18 @@ describe("the app router", () => {
     expect(at()).toBe("/dialogs/42/transcript");
   });
 
-  it("shows the error screen for a location without a route and retries to the dialog list", async () => {
-    const { auth, at } = start("/nowhere");
+  it("shows an unknown location inside the navigation, with the way to the dialog list", async () => {
+    const { auth, at } = start("/nowhere?x=1");
     auth.move("signedIn", ada);
     await settle();
-    expect(at()).toBe("/nowhere");
-    expect(screen.getByText("Route not found")).toBeTruthy();
-    expect(screen.getByRole("heading", { name: en.errorTitle })).toBeTruthy();
+    expect(at()).toBe("/nowhere?x=1");
+    expect(screen.getByRole("heading", { name: en.pageNotFound })).toBeTruthy();
+    expect(screen.getByRole("navigation")).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: en.retry }));
+    await settle();
+    expect(at()).toBe("/nowhere?x=1");
+    fireEvent.click(screen.getByRole("button", { name: en.openDialogs }));
     await settle();
     expect(at()).toBe("/dialogs");
   });

@@ -16,11 +16,13 @@ import {
   guardRedirect,
   transcriptLocation,
   type AuthController,
+  type ServiceConnection,
 } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
 import { AppErrorScreen } from "../views/app-error-screen";
 import { AppSplashScreen } from "../views/app-splash-screen";
+import { NotFoundScreen } from "./not-found-screen";
 import {
   DialogDetailScreen,
   DialogsScreen,
@@ -34,8 +36,12 @@ import { useListenable } from "../state";
 /** What the guard and the shell read of the sign-in state. */
 export type RouterAuth = Pick<AuthController, "status" | "isAuthenticated" | "user" | "subscribe">;
 
+/** What the shell reads of the service connection, to stop calling an offline copy synced. */
+export type RouterConnection = Pick<ServiceConnection, "reachable" | "subscribe">;
+
 export interface AppRouterOptions {
   auth: RouterAuth;
+  connection?: RouterConnection;
   /** Replaces screens, so the route table can be exercised on its own. */
   screens?: Partial<RouteScreens>;
 }
@@ -94,7 +100,7 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
         { path: "splash", element: <AppSplashScreen /> },
         { path: "login", Component: screens.login },
         {
-          element: <ShellLayout auth={auth} />,
+          element: <ShellLayout auth={auth} connection={options.connection ?? alwaysReachable} />,
           children: [
             { path: "dialogs", Component: screens.dialogs },
             {
@@ -107,11 +113,11 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
             { path: "import", Component: screens.import },
             { path: "speakers", Component: screens.speakers },
             { path: "settings", Component: screens.settings },
+            // Matching every other location under the root keeps the guard in front of it: a
+            // signed-out user asking for an unknown location is sent to sign in first.
+            { path: "*", Component: NotFoundScreen },
           ],
         },
-        // Matching every other location keeps the guard in front of the error screen: a
-        // signed-out user asking for an unknown location is sent to sign in first.
-        { path: "*", element: <RouteErrorScreen notFound /> },
       ],
     },
   ];
@@ -130,23 +136,25 @@ export function createAppRouter(
   return router;
 }
 
-function ShellLayout({ auth }: { auth: RouterAuth }) {
+const alwaysReachable: RouterConnection = { reachable: true, subscribe: () => () => {} };
+
+function ShellLayout({ auth, connection }: { auth: RouterAuth; connection: RouterConnection }) {
   useListenable(auth);
+  useListenable(connection);
   const { pathname } = useLocation();
   return (
-    <AdaptiveAppShell location={pathname} user={auth.user}>
+    <AdaptiveAppShell location={pathname} user={auth.user} offline={!connection.reachable}>
       <Outlet />
     </AdaptiveAppShell>
   );
 }
 
-function RouteErrorScreen({ notFound = false }: { notFound?: boolean }) {
+/** A failure while a route was being shown; its retry goes to the dialog list. */
+function RouteErrorScreen() {
   const routeError = useRouteError();
   const navigate = useNavigate();
   const error =
-    notFound ||
-    routeError == null ||
-    (isRouteErrorResponse(routeError) && routeError.status === 404)
+    routeError == null || (isRouteErrorResponse(routeError) && routeError.status === 404)
       ? new RouteNotFoundError()
       : routeError;
   return (

@@ -68,6 +68,14 @@ describe("the narrow shell", () => {
 
   afterEach(cleanup);
 
+  it("replaces the location when the destination shown is tapped again, so Back does not stall", async () => {
+    const { router } = showAt("/dialogs");
+    fireEvent.click(screen.getByRole("button", { name: en.navDialogs }));
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe("/dialogs");
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
   it.each([
     ["another destination", "/dialogs", en.navRecord, "/record"],
     [
@@ -77,13 +85,16 @@ describe("the narrow shell", () => {
       "/dialogs",
     ],
     ["the speakers button", "/dialogs", en.navSpeakers, "/speakers"],
-  ])("goes once, replacing the location, when %s is tapped", async (_name, at, label, route) => {
-    const { router, navigations } = showAt(at);
-    fireEvent.click(screen.getByRole("button", { name: label }));
-    await act(async () => {});
-    expect(router.state.location.pathname).toBe(route);
-    expect(router.state.historyAction).toBe("REPLACE");
-    // A second navigation to the same place would run the guard twice and interrupt the first.
-    expect(navigations()).toBe(1);
-  });
+  ])(
+    "goes once, as a step Back returns from, when %s is tapped",
+    async (_name, at, label, route) => {
+      const { router, navigations } = showAt(at);
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      await act(async () => {});
+      expect(router.state.location.pathname).toBe(route);
+      expect(router.state.historyAction).toBe("PUSH");
+      // A second navigation to the same place would run the guard twice and interrupt the first.
+      expect(navigations()).toBe(1);
+    },
+  );
 });

@@ -21,7 +21,7 @@ import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
 import type { SvgIconComponent } from "@mui/icons-material";
 import type { AppLocalizations } from "@harkwell/core";
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { useGo } from "./use-go";
 import { useAppLocalizations } from "./app-localizations";
 import { BrandLogo } from "./brand-logo";
 
@@ -95,14 +95,21 @@ export interface AdaptiveAppShellProps {
   location: string;
   /** The signed-in user, shown on the wide layout's user card. */
   user: ShellUser | null;
+  /** The service did not answer the last request: the user card stops saying synced. */
+  offline?: boolean;
   children: ReactNode;
 }
 
-export function AdaptiveAppShell({ location, user, children }: AdaptiveAppShellProps) {
+export function AdaptiveAppShell({
+  location,
+  user,
+  offline = false,
+  children,
+}: AdaptiveAppShellProps) {
   const wide = useMediaQuery(wideShellQuery, { noSsr: true });
   return wide ? (
     <Box data-testid="shell-wide" sx={{ display: "flex", height: "100dvh" }}>
-      <DesktopNavigation location={location} user={user} />
+      <DesktopNavigation location={location} user={user} offline={offline} />
       <Divider orientation="vertical" flexItem />
       <Box
         component="main"
@@ -118,8 +125,7 @@ export function AdaptiveAppShell({ location, user, children }: AdaptiveAppShellP
 
 function NarrowShell({ location, children }: { location: string; children: ReactNode }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
-  const go = (route: string) => navigate(route, { replace: true });
+  const go = useGo();
   return (
     <Box
       data-testid="shell-narrow"
@@ -188,7 +194,15 @@ function NarrowShell({ location, children }: { location: string; children: React
   );
 }
 
-function DesktopNavigation({ location, user }: { location: string; user: ShellUser | null }) {
+function DesktopNavigation({
+  location,
+  user,
+  offline,
+}: {
+  location: string;
+  user: ShellUser | null;
+  offline: boolean;
+}) {
   const l10n = useAppLocalizations();
   return (
     <Box
@@ -254,7 +268,7 @@ function DesktopNavigation({ location, user }: { location: string; user: ShellUs
             noWrap
             sx={{ color: (t) => t.palette.roles.onSurfaceVariant }}
           >
-            {l10n.synced}
+            {offline ? l10n.offline : l10n.synced}
           </Typography>
         </Box>
       </Box>
@@ -264,14 +278,14 @@ function DesktopNavigation({ location, user }: { location: string; user: ShellUs
 
 function NavigationButton({ item, location }: { item: NavItem; location: string }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const go = useGo();
   const selected = location.startsWith(item.route);
   const Icon = selected ? item.selectedIcon : item.icon;
   const t = useTheme();
   return (
     <ButtonBase
       aria-current={selected ? "page" : undefined}
-      onClick={() => navigate(item.route, { replace: true })}
+      onClick={() => go(item.route)}
       sx={(t) => ({
         height: 44,
         flexShrink: 0,

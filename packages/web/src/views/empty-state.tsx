@@ -6,12 +6,14 @@ import type { ReactElement } from "react";
 export interface EmptyStateProps {
   icon: SvgIconComponent;
   title: string;
+  /** Words of the user's own, such as a search text, shown quoted between title and body. */
+  quote?: string;
   body: string;
   /** A filled button. */
   action?: ReactElement;
 }
 
-export function EmptyState({ icon: Icon, title, body, action }: EmptyStateProps) {
+export function EmptyState({ icon: Icon, title, quote, body, action }: EmptyStateProps) {
   return (
     <Box
       data-testid="empty-state"
@@ -51,6 +53,16 @@ export function EmptyState({ icon: Icon, title, body, action }: EmptyStateProps)
         <Typography variant="titleLarge" component="h2">
           {title}
         </Typography>
+        {quote !== undefined && (
+          <Typography
+            variant="titleMedium"
+            component="q"
+            data-testid="empty-state-quote"
+            sx={{ mt: "8px", overflowWrap: "anywhere", fontStyle: "italic" }}
+          >
+            {quote}
+          </Typography>
+        )}
         <Typography
           variant="bodyLarge"
           sx={{ color: (t) => t.palette.roles.onSurfaceVariant, mt: "8px" }}

@@ -5,6 +5,8 @@ import {
   FeatureUnavailableException,
   lookupAppLocalizations,
   RepositoryException,
+  ServiceUnreachableException,
+  UndecodableAudioError,
 } from "@harkwell/core";
 import { AppTheme } from "../theme";
 import { AppLocalizationsProvider } from "./app-localizations";
@@ -37,6 +39,25 @@ describe("ErrorState", () => {
       "a refused feature in the interface language",
       new FeatureUnavailableException(),
       en.featureUnavailable,
+    ],
+    [
+      "an unreachable service in plain words, not the browser's",
+      new ServiceUnreachableException(
+        "unreachable",
+        "The connection to the server failed: Failed to fetch",
+      ),
+      en.serviceUnreachable,
+    ],
+    [
+      "a service that did not answer in time",
+      new ServiceUnreachableException("timeout", undefined),
+      en.serviceTimeout,
+    ],
+    ["an empty file", new UndecodableAudioError("empty"), en.fileEmpty],
+    [
+      "audio no decoder takes",
+      new UndecodableAudioError("unsupportedCodec", "ac3"),
+      en.cannotDecode,
     ],
   ])("shows the error title and %s", (_name, error, body) => {
     show({ error });

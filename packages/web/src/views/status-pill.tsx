@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
+import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
 import { blend, readableTone } from "../theme/contrast";
 
 export interface StatusPillProps {
@@ -46,4 +47,10 @@ export function StatusPill({ label, icon: Icon, color }: StatusPillProps) {
       </Typography>
     </Box>
   );
+}
+
+/** The mark of a dialog whose import never finished, in the error colour so it is not missed. */
+export function UploadIncompletePill({ label }: { label: string }) {
+  const roles = useTheme().palette.roles;
+  return <StatusPill label={label} icon={UploadFileOutlined} color={roles.error} />;
 }

@@ -13,6 +13,23 @@ export function enteredText(text: string): string | null {
   return entered === "" ? null : entered;
 }
 
+/** From this share of the limit on, the field counts its characters. */
+const countFromShare = 0.9;
+
+/**
+ * The count shown under a field near its limit, and whether the text is over it: a text pasted
+ * in whole is kept and marked, rather than cut off without a word. Counts characters as the
+ * service does, so a letter outside the basic plane counts once.
+ */
+export function lengthHint(
+  text: string,
+  maxLength: number,
+): { count: string; over: boolean } | null {
+  const length = [...text.trim()].length;
+  if (length < Math.floor(maxLength * countFromShare)) return null;
+  return { count: `${length} / ${maxLength}`, over: length > maxLength };
+}
+
 export interface TextPromptDialogProps {
   title: string;
   /** The text field's label. */
@@ -41,9 +58,11 @@ export function TextPromptDialog({
   const titleId = useId();
   const [text, setText] = useState(initialValue ?? "");
 
+  const hint = lengthHint(text, maxLength);
+  const tooLong = hint?.over ?? false;
   const confirm = () => {
     const entered = enteredText(text);
-    if (entered !== null) onClose(entered);
+    if (entered !== null && !tooLong) onClose(entered);
   };
 
   return (
@@ -64,12 +83,16 @@ export function TextPromptDialog({
               confirm();
             }
           }}
-          slotProps={{ htmlInput: { maxLength, enterKeyHint: "done" } }}
+          error={tooLong}
+          {...(hint === null
+            ? {}
+            : { helperText: tooLong ? `${l10n.tooLong} · ${hint.count}` : hint.count })}
+          slotProps={{ htmlInput: { enterKeyHint: "done" } }}
         />
       </DialogContent>
       <DialogActions sx={{ px: "24px", pb: "18px" }}>
         <Button onClick={() => onClose(null)}>{l10n.cancel}</Button>
-        <Button variant="contained" onClick={confirm}>
+        <Button variant="contained" disabled={tooLong} onClick={confirm}>
           {confirmLabel}
         </Button>
       </DialogActions>

@@ -17,13 +17,14 @@ import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import Subject from "@mui/icons-material/Subject";
 import Sync from "@mui/icons-material/Sync";
 import { useCallback, useRef, useState } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useParams } from "react-router";
 import {
   defaultExportOptions,
   dialogProvider,
   dialogsLocation,
   dialogTabLocation,
   formatDateTimeSkeleton,
+  incompleteImportsProvider,
   knownDialogDuration,
   localeProvider,
   recordIntoLocation,
@@ -33,10 +34,11 @@ import {
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { ErrorState } from "../../views/error-state";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
-import { StatusPill } from "../../views/status-pill";
+import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { normalizeSearchText } from "../../views/search-text";
 import { DurationLabel } from "../../views/duration-label";
 import { skipMs } from "./audio-playback";
@@ -46,6 +48,7 @@ import { PlayerBar } from "./player-bar";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
 import { TranscriptTab, type TranscriptCommands } from "./transcript-tab";
+import { UploadIncompleteState } from "./upload-incomplete-state";
 import { useDialogPlayback } from "./use-dialog-playback";
 import { useDialogShortcuts } from "./use-dialog-shortcuts";
 import { useProcessingRefresh } from "./use-processing-refresh";
@@ -79,9 +82,10 @@ export function DialogDetailScreen() {
 function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const entry = dialogProvider(dialogId);
   const dialog = useEntry(entry);
+  const incomplete = useController(incompleteImportsProvider);
 
   const [searchText, setSearchText] = useState("");
   const [query, setQuery] = useState("");
@@ -92,7 +96,6 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     setQuery(normalizeSearchText(raw));
   }, []);
 
-  const go = useCallback((location: string) => navigate(location, { replace: true }), [navigate]);
   useProcessingRefresh(dialogId, dialog.status === "data" && dialog.value.isProcessing, tab);
 
   if (dialog.status === "loading") {
@@ -117,6 +120,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   return (
     <DialogView
       dialog={dialog.value}
+      uploadIncomplete={incomplete.has(dialogId) && !dialog.value.isProcessing}
       tab={tab}
       go={go}
       query={query}
@@ -130,6 +134,8 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
 
 interface DialogViewProps {
   dialog: ConversationDialog;
+  /** The dialog's import stopped short of its end, and it is not being processed. */
+  uploadIncomplete: boolean;
   tab: string;
   go: (location: string) => void;
   query: string;
@@ -142,6 +148,7 @@ interface DialogViewProps {
 /** The loaded dialog: header, tabs, the player when there is audio, and the keyboard map. */
 function DialogView({
   dialog,
+  uploadIncomplete,
   tab,
   go,
   query,
@@ -196,6 +203,9 @@ function DialogView({
         playback={transcriptPlayback}
         onShowShortcuts={() => setShortcutsShown(true)}
         commandsRef={transcriptCommands}
+        {...(uploadIncomplete
+          ? { emptyState: <UploadIncompleteState dialogId={dialog.id} /> }
+          : {})}
       />
     );
 
@@ -206,6 +216,7 @@ function DialogView({
       <DialogHeader
         dialog={dialog}
         durationMs={knownDialogDuration(container, dialog)}
+        uploadIncomplete={uploadIncomplete}
         onBack={() => go(dialogsLocation)}
         onRecord={() => go(recordIntoLocation(dialog.id))}
       />
@@ -234,12 +245,14 @@ function DialogView({
 function DialogHeader({
   dialog,
   durationMs,
+  uploadIncomplete,
   onBack,
   onRecord,
 }: {
   dialog: ConversationDialog;
   /** How long the dialog runs, where that is known. */
   durationMs: number | undefined;
+  uploadIncomplete: boolean;
   onBack: () => void;
   onRecord: () => void;
 }) {
@@ -266,6 +279,8 @@ function DialogHeader({
         {durationMs !== undefined && <DurationLabel durationMs={durationMs} />}
         {dialog.isProcessing ? (
           <StatusPill label={l10n.processing} icon={Sync} />
+        ) : uploadIncomplete ? (
+          <UploadIncompletePill label={l10n.uploadIncomplete} />
         ) : (
           <StatusPill label={l10n.synced} icon={CloudDoneOutlined} />
         )}
@@ -317,18 +332,9 @@ function DialogTabs({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <Box
-      role="tablist"
-      sx={{
-        display: "flex",
-        gap: "6px",
-        height: 44,
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
-      }}
-    >
+    // The chips wrap onto a second row where the window is too narrow for all four (a phone,
+    // or a long language), so no tab is ever hidden off to the side.
+    <Box role="tablist" sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
       {tabs.map((chip, index) => {
         const selected = chip.id === selectedTab || (selectedTab === "" && index === 0);
         const Icon = chip.icon;

@@ -6,11 +6,13 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
+import PersonAddOutlined from "@mui/icons-material/PersonAddOutlined";
+import Button from "@mui/material/Button";
 import { useId } from "react";
-import { useNavigate } from "react-router";
 import { speakersProvider, utterancesProvider } from "@harkwell/core";
 import { useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
@@ -20,6 +22,7 @@ import { avatarInitial } from "./utterance-row";
 /** Who talks in this dialog, how often and how long; names are edited on the speakers screen. */
 export function DialogSpeakersTab({ dialogId }: { dialogId: string }) {
   const l10n = useAppLocalizations();
+  const go = useGo();
   const utterances = useEntry(utterancesProvider(dialogId));
   const speakers = useEntry(speakersProvider);
 
@@ -37,9 +40,28 @@ export function DialogSpeakersTab({ dialogId }: { dialogId: string }) {
     content = <ErrorState error={failure} />;
   } else if (utterances.status === "data" && speakers.status === "data") {
     const rows = dialogSpeakerRows(utterances.value, speakers.value);
+    // Transcribed, but none of the voices is one of the account's speakers.
+    const noneRecognised = rows.length === 0 && utterances.value.length > 0;
     content =
       rows.length === 0 ? (
-        <EmptyState icon={PeopleOutlined} title={l10n.noSpeakers} body={l10n.noTranscriptBody} />
+        <EmptyState
+          icon={PeopleOutlined}
+          title={noneRecognised ? l10n.noKnownSpeaker : l10n.noSpeakers}
+          body={noneRecognised ? l10n.noKnownSpeakerBody : l10n.noTranscriptBody}
+          {...(noneRecognised
+            ? {
+                action: (
+                  <Button
+                    variant="contained"
+                    startIcon={<PersonAddOutlined />}
+                    onClick={() => go("/speakers")}
+                  >
+                    {l10n.navSpeakers}
+                  </Button>
+                ),
+              }
+            : {})}
+        />
       ) : (
         <Box
           component="ul"
@@ -71,7 +93,7 @@ export function DialogSpeakersTab({ dialogId }: { dialogId: string }) {
 
 function SpeakerRow({ row, position }: { row: DialogSpeakerRow; position: number }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const go = useGo();
   const nameId = useId();
   const even = position % 2 === 0;
   return (
@@ -116,7 +138,7 @@ function SpeakerRow({ row, position }: { row: DialogSpeakerRow; position: number
           <IconButton
             aria-label={l10n.renameSpeaker}
             aria-describedby={nameId}
-            onClick={() => navigate("/speakers", { replace: true })}
+            onClick={() => go("/speakers")}
           >
             <EditOutlined />
           </IconButton>

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import KeyboardOutlined from "@mui/icons-material/KeyboardOutlined";
 import Mic from "@mui/icons-material/Mic";
 import SearchOff from "@mui/icons-material/SearchOff";
@@ -14,22 +15,26 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactNode,
   type Ref,
   type RefObject,
 } from "react";
-import { useNavigate } from "react-router";
 import {
   recordIntoLocation,
+  serviceConnectionProvider,
+  ServiceUnreachableException,
   speakersProvider,
   utterancesProvider,
   type ConversationDialog,
   type Speaker,
 } from "@harkwell/core";
-import { useContainer, useEntry } from "../../state";
+import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
+import { OfflineBanner } from "../../views/offline-banner";
 import { PageVirtualList, type VirtualListHandle } from "../../views/page-virtual-list";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
@@ -74,6 +79,8 @@ export interface TranscriptTabProps {
   playback: TranscriptPlayback | null;
   onShowShortcuts: () => void;
   commandsRef: Ref<TranscriptCommands>;
+  /** Shown instead of the usual one while there are no utterances, for a dialog in a special state. */
+  emptyState?: ReactNode;
 }
 
 /** A dialog's utterances in order, searchable by their text, following the audio as it plays. */
@@ -85,13 +92,15 @@ export function TranscriptTab({
   playback,
   onShowShortcuts,
   commandsRef,
+  emptyState,
 }: TranscriptTabProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const entry = utterancesProvider(dialog.id);
   const utterances = useEntry(entry);
   const speakers = useEntry(speakersProvider);
+  const connection = useController(serviceConnectionProvider);
   const searchInput = useRef<HTMLInputElement>(null);
   const list = useRef<TranscriptListCommands>(null);
 
@@ -136,6 +145,27 @@ export function TranscriptTab({
   let area;
   if (utterances.status === "loading") {
     area = <LoadingState label={l10n.transcript} />;
+  } else if (
+    utterances.status === "error" &&
+    utterances.error instanceof ServiceUnreachableException
+  ) {
+    // Never opened on this device, so there is no offline copy to show.
+    area = (
+      <EmptyState
+        icon={CloudOffOutlined}
+        title={l10n.notAvailableOffline}
+        body={l10n.notAvailableOfflineBody}
+        action={
+          <Button
+            variant="contained"
+            startIcon={<RefreshOutlined />}
+            onClick={() => void container.invalidate(entry)}
+          >
+            {l10n.retry}
+          </Button>
+        }
+      />
+    );
   } else if (utterances.status === "error") {
     area = (
       <ErrorState
@@ -146,16 +176,22 @@ export function TranscriptTab({
     );
   } else {
     area = (
-      <TranscriptList
-        rows={search.rows}
-        lines={lines}
-        searching={query !== ""}
-        currentHit={currentHit}
-        playback={playback}
-        commands={list}
-        onRefresh={() => container.invalidate(entry)}
-        onRecord={() => navigate(recordIntoLocation(dialog.id), { replace: true })}
-      />
+      <>
+        {!connection.reachable && (
+          <OfflineBanner onRetry={() => void container.invalidate(entry)} />
+        )}
+        <TranscriptList
+          rows={search.rows}
+          lines={lines}
+          searching={query !== ""}
+          currentHit={currentHit}
+          playback={playback}
+          commands={list}
+          emptyState={emptyState}
+          onRefresh={() => container.invalidate(entry)}
+          onRecord={() => go(recordIntoLocation(dialog.id))}
+        />
+      </>
     );
   }
 
@@ -205,6 +241,7 @@ interface TranscriptListProps {
   currentHit: number;
   playback: TranscriptPlayback | null;
   commands: RefObject<TranscriptListCommands | null>;
+  emptyState: ReactNode;
   onRefresh: () => Promise<unknown>;
   onRecord: () => void;
 }
@@ -216,6 +253,7 @@ function TranscriptList({
   currentHit,
   playback,
   commands,
+  emptyState,
   onRefresh,
   onRecord,
 }: TranscriptListProps) {
@@ -273,6 +311,13 @@ function TranscriptList({
     [seekToLine],
   );
 
+  if (lines.length === 0 && emptyState !== undefined) {
+    return (
+      <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
+        <Box sx={{ display: "flex", minHeight: 280 }}>{emptyState}</Box>
+      </PullToRefresh>
+    );
+  }
   if (rows.length === 0) {
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>

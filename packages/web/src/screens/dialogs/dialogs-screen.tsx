@@ -20,21 +20,23 @@ import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Sync from "@mui/icons-material/Sync";
 import { memo, useCallback, useId, useMemo, useState } from "react";
-import { useNavigate } from "react-router";
 import {
   createDialog,
   deleteDialog,
   dialogsProvider,
   formatDateTimeSkeleton,
   knownDialogDuration,
+  incompleteImportsProvider,
   localeProvider,
   renameDialog,
+  serviceConnectionProvider,
   transcriptLocation,
   type ConversationDialog,
   type SearchHit,
 } from "@harkwell/core";
 import { useAction, useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { useGo } from "../../views/use-go";
 import { ConfirmDeleteDialog } from "../../views/confirm-delete-dialog";
 import { ErrorState } from "../../views/error-state";
 import { EmptyState } from "../../views/empty-state";
@@ -42,7 +44,7 @@ import { MessageSnackbar } from "../../views/message-snackbar";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
-import { StatusPill } from "../../views/status-pill";
+import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
 import { DurationLabel } from "../../views/duration-label";
 import { HighlightedText, samePropsAndHits } from "../../views/highlighted-text";
@@ -51,6 +53,7 @@ import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
+import { OfflineBanner } from "../../views/offline-banner";
 
 /** Titles are capped well below anything the service would refuse. */
 const titleMaxLength = 500;
@@ -66,8 +69,9 @@ type Prompt =
 export function DialogsScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const navigate = useNavigate();
+  const go = useGo();
   const dialogs = useEntry(dialogsProvider);
+  const connection = useController(serviceConnectionProvider);
   const [searchText, setSearchText] = useState("");
   const query = normalizeSearchText(searchText);
   const [prompt, setPrompt] = useState<Prompt | null>(null);
@@ -90,8 +94,8 @@ export function DialogsScreen() {
     const title = await showTitleDialog();
     if (title === null || title.trim() === "") return;
     const created = await run((c) => createDialog(c, title));
-    if (created.ok && isShown()) navigate(transcriptLocation(created.value.id), { replace: true });
-  }, [isShown, navigate, run, showTitleDialog]);
+    if (created.ok && isShown()) go(transcriptLocation(created.value.id));
+  }, [isShown, go, run, showTitleDialog]);
 
   const rename = useCallback(
     async (dialog: ConversationDialog) => {
@@ -114,8 +118,8 @@ export function DialogsScreen() {
   );
 
   const openDialog = useCallback(
-    (dialog: ConversationDialog) => navigate(transcriptLocation(dialog.id), { replace: true }),
-    [navigate],
+    (dialog: ConversationDialog) => go(transcriptLocation(dialog.id)),
+    [go],
   );
 
   const closePrompt = () => setPrompt(null);
@@ -133,15 +137,21 @@ export function DialogsScreen() {
     );
   } else {
     listArea = (
-      <FilteredDialogs
-        dialogs={dialogs.value}
-        query={query}
-        onCreate={create}
-        onOpen={openDialog}
-        onRename={rename}
-        onDelete={remove}
-        onRefresh={() => container.invalidate(dialogsProvider)}
-      />
+      <>
+        {!connection.reachable && (
+          <OfflineBanner onRetry={() => void container.invalidate(dialogsProvider)} />
+        )}
+        <FilteredDialogs
+          dialogs={dialogs.value}
+          query={query}
+          searchText={searchText}
+          onCreate={create}
+          onOpen={openDialog}
+          onRename={rename}
+          onDelete={remove}
+          onRefresh={() => container.invalidate(dialogsProvider)}
+        />
+      </>
     );
   }
 
@@ -207,6 +217,8 @@ export function DialogsScreen() {
 interface FilteredDialogsProps {
   dialogs: readonly ConversationDialog[];
   query: string;
+  /** The search text as typed, shown when nothing matches. */
+  searchText: string;
   onCreate: () => Promise<void>;
   onOpen: (dialog: ConversationDialog) => void;
   onRename: (dialog: ConversationDialog) => Promise<void>;
@@ -217,6 +229,7 @@ interface FilteredDialogsProps {
 function FilteredDialogs({
   dialogs,
   query,
+  searchText,
   onCreate,
   onOpen,
   onRename,
@@ -227,24 +240,32 @@ function FilteredDialogs({
   const searchable = useMemo(() => searchableDialogs(dialogs), [dialogs]);
   const shown = useMemo(() => filterDialogs(searchable, query), [searchable, query]);
 
+  // An account with dialogs that a search leaves empty is not an empty account.
+  if (shown.length === 0 && query !== "") {
+    return (
+      <Box sx={{ display: "flex", minHeight: 320 }}>
+        <EmptyState
+          icon={SearchOff}
+          title={l10n.noMatchingDialogs}
+          quote={searchText.trim()}
+          body={l10n.noMatchingDialogsBody}
+        />
+      </Box>
+    );
+  }
   if (shown.length === 0) {
-    const searching = query !== "";
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
         <Box sx={{ display: "flex", minHeight: 320 }}>
           <EmptyState
-            icon={searching ? SearchOff : ChatBubbleOutlineOutlined}
+            icon={ChatBubbleOutlineOutlined}
             title={l10n.emptyDialogs}
             body={l10n.emptyDialogsBody}
-            {...(searching
-              ? {}
-              : {
-                  action: (
-                    <Button variant="contained" startIcon={<Add />} onClick={() => void onCreate()}>
-                      {l10n.createFirst}
-                    </Button>
-                  ),
-                })}
+            action={
+              <Button variant="contained" startIcon={<Add />} onClick={() => void onCreate()}>
+                {l10n.createFirst}
+              </Button>
+            }
           />
         </Box>
       </PullToRefresh>
@@ -267,6 +288,7 @@ function DialogList({
 }) {
   const localeCode = useController(localeProvider).effectiveCode;
   const container = useContainer();
+  const incomplete = useController(incompleteImportsProvider).dialogIds;
   return (
     <PageVirtualList
       items={matches}
@@ -282,6 +304,7 @@ function DialogList({
           // never loads every transcript just to tell how long each dialog runs.
           durationMs={knownDialogDuration(container, dialog)}
           localeCode={localeCode}
+          uploadIncomplete={incomplete.has(dialog.id)}
           onOpen={onOpen}
           onRename={onRename}
           onDelete={onDelete}
@@ -297,6 +320,8 @@ interface DialogRowProps {
   hits: readonly SearchHit[];
   durationMs: number | undefined;
   localeCode: string;
+  /** Its import began on this device and never finished. */
+  uploadIncomplete: boolean;
   onOpen: (dialog: ConversationDialog) => void;
   onRename: (dialog: ConversationDialog) => Promise<void>;
   onDelete: (dialog: ConversationDialog) => Promise<void>;
@@ -311,6 +336,7 @@ export const DialogRow = memo(function DialogRow({
   hits,
   durationMs,
   localeCode,
+  uploadIncomplete,
   onOpen,
   onRename,
   onDelete,
@@ -413,6 +439,9 @@ export const DialogRow = memo(function DialogRow({
             </Box>
             {durationMs !== undefined && <DurationLabel durationMs={durationMs} />}
             {dialog.isProcessing && <StatusPill label={l10n.processing} icon={Sync} />}
+            {uploadIncomplete && !dialog.isProcessing && (
+              <UploadIncompletePill label={l10n.uploadIncomplete} />
+            )}
           </Box>
         </Box>
         <Tooltip title={l10n.menu}>

@@ -2,34 +2,32 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import LinearProgress from "@mui/material/LinearProgress";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import AudioFileOutlined from "@mui/icons-material/AudioFileOutlined";
-import Close from "@mui/icons-material/Close";
 import CloudOutlined from "@mui/icons-material/CloudOutlined";
+import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
 import FolderOpenOutlined from "@mui/icons-material/FolderOpenOutlined";
-import GraphicEqOutlined from "@mui/icons-material/GraphicEqOutlined";
 import UploadOutlined from "@mui/icons-material/UploadOutlined";
-import { useRef, useState, type ChangeEvent } from "react";
-import { useNavigate } from "react-router";
+import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import {
-  acceptsCompressedAudio,
-  formatBytes,
-  importAudioFile,
+  importAudioFiles,
+  importQueueProvider,
+  pickableAudio,
+  stopImports,
   transcriptLocation,
+  type AudioImport,
 } from "@harkwell/core";
-import { useAction } from "../../state";
+import { useContainer, useController } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { LeaveQuestionDialog } from "../../views/leave-question-dialog";
 import { NoteBox } from "../../views/note-box";
-import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
-import { planImport } from "./import-audio-file";
-import { pickableAudio } from "./import-naming";
-import { readFileBytes } from "./read-file-bytes";
+import { useGo } from "../../views/use-go";
+import { useLeaveConfirmation } from "../../views/use-leave-confirmation";
+import { ImportList, PickedFiles } from "./import-list";
+import { useFileDrop } from "./use-file-drop";
 
 const wide = "@media (min-width: 600px)";
 const pickerAccept = [
@@ -38,71 +36,61 @@ const pickerAccept = [
 ].join(",");
 
 /**
- * How far an import has got: the file is read into memory, then its bytes go up to storage. Each
- * stage counts its own bytes; the requests around the upload are short and show no stage of
- * their own.
+ * Turns audio files into dialogs. Files are picked or dropped (on the card or anywhere on the
+ * window), listed, and imported one after another with each one's progress; a failed one keeps
+ * its file and offers to retry into the same dialog. A single file opens its transcript once it
+ * is in; several stay listed, each with a way to its dialog.
  */
-interface ImportStage {
-  readonly kind: "reading" | "uploading";
-  readonly done: number;
-  readonly total: number;
-}
-
 export function ImportScreen() {
   const l10n = useAppLocalizations();
   const roles = useTheme().palette.roles;
-  const navigate = useNavigate();
+  const container = useContainer();
+  const go = useGo();
+  const queue = useController(importQueueProvider);
   const input = useRef<HTMLInputElement>(null);
-  const [pickedFile, setPickedFile] = useState<File | null>(null);
-  const [pickedSize, setPickedSize] = useState(0);
-  const [stage, setStage] = useState<ImportStage | null>(null);
-  const { busy, errorText, dismissError, run, isShown } = useAction();
+  const [picked, setPicked] = useState<readonly File[]>([]);
+  // The imports started from this screen; when it is one file, its transcript opens at the end.
+  const [started, setStarted] = useState<readonly AudioImport[]>([]);
+
+  const add = (files: readonly File[]) => setPicked((earlier) => [...earlier, ...files]);
+  const dragging = useFileDrop(add);
+  const blocker = useLeaveConfirmation(queue.isBusy);
 
   const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
+    const files = [...(event.target.files ?? [])];
     // Cleared, so picking the same file again still reports a choice.
     event.target.value = "";
-    if (!file) return;
-    setPickedFile(file);
-    setPickedSize(file.size);
-    dismissError();
+    add(files);
   };
 
-  // Refusals before anything is sent fail the import like the service would, with their text.
-  const importFile = async () => {
-    const file = pickedFile;
-    if (file === null || busy) return;
-    setStage({ kind: "reading", done: 0, total: file.size });
-    const imported = await run(async (container) => {
-      const bytes = await readFileBytes(file, (read) => {
-        if (isShown()) setStage({ kind: "reading", done: read, total: file.size });
-      }).catch(() => {
-        // The file went away or became unreadable after it was picked.
-        throw new Error(l10n.importFailed);
-      });
-      // Left while the file was read: nothing has been sent yet, and nothing is.
-      if (!isShown()) return null;
-      const plan = planImport(file.name, bytes, acceptsCompressedAudio(container));
-      if (typeof plan === "string") throw new Error(l10n[plan]);
-      setStage({ kind: "uploading", done: 0, total: bytes.length });
-      return importAudioFile(container, plan, {
-        onUploadProgress: (sent, total) => {
-          if (isShown()) setStage({ kind: "uploading", done: sent, total });
-        },
-      });
-    });
-    if (!isShown()) return;
-    setStage(null);
-    if (imported.ok && imported.value !== null) {
-      void navigate(transcriptLocation(imported.value), { replace: true });
-    }
+  const startImport = () => {
+    if (picked.length === 0) return;
+    setStarted(importAudioFiles(container, picked));
+    setPicked([]);
   };
 
+  const single = started.length === 1 ? started[0] : undefined;
+  const singleDone = single?.phase === "done" ? single.dialogId : null;
+  useEffect(() => {
+    if (singleDone !== null) go(transcriptLocation(singleDone));
+  }, [singleDone, go]);
+
+  const busy = picked.length === 0 && queue.isBusy;
   return (
     <PageFrame maxWidth={900}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: "20px" }}>
         <PageHeading title={l10n.importTitle} subtitle={l10n.importSubtitle} />
-        <Card sx={{ p: "20px", [wide]: { p: "34px" } }}>
+        <Card
+          data-testid="import-card"
+          data-dragging={dragging || undefined}
+          sx={{
+            position: "relative",
+            p: "20px",
+            [wide]: { p: "34px" },
+            outline: dragging ? `2px dashed ${roles.primary}` : "none",
+            outlineOffset: -2,
+          }}
+        >
           <Box
             sx={{
               display: "flex",
@@ -129,12 +117,13 @@ export function ImportScreen() {
               {l10n.chooseFile}
             </Typography>
             <Typography variant="bodyMedium" sx={{ color: roles.onSurfaceVariant, maxWidth: 560 }}>
-              {l10n.supportedFiles}
+              {l10n.supportedFiles} {l10n.dropHint}
             </Typography>
             <input
               ref={input}
               type="file"
               accept={pickerAccept}
+              multiple
               hidden
               data-testid="audio-file-input"
               onChange={onPicked}
@@ -142,111 +131,76 @@ export function ImportScreen() {
             <Button
               variant="outlined"
               startIcon={<FolderOpenOutlined />}
-              disabled={busy}
               onClick={() => input.current?.click()}
             >
               {l10n.chooseFile}
             </Button>
-            {pickedFile !== null && (
-              <Box
-                sx={{
-                  width: "100%",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  gap: "14px",
-                }}
+            {picked.length > 0 && (
+              <PickedFiles
+                files={picked}
+                onRemove={(file) => setPicked((earlier) => earlier.filter((f) => f !== file))}
+              />
+            )}
+            {(picked.length > 0 || busy) && (
+              <Button
+                variant="contained"
+                disableElevation
+                disabled={busy}
+                startIcon={
+                  busy ? (
+                    <CircularProgress size={18} color="inherit" aria-hidden />
+                  ) : (
+                    <UploadOutlined />
+                  )
+                }
+                onClick={startImport}
               >
-                <Box
-                  data-testid="picked-file"
-                  sx={{
-                    width: "100%",
-                    boxSizing: "border-box",
-                    display: "flex",
-                    alignItems: "center",
-                    gap: "12px",
-                    p: "12px 8px 12px 14px",
-                    borderRadius: "7px",
-                    border: `1px solid ${roles.outlineVariant}`,
-                    textAlign: "start",
-                  }}
-                >
-                  <GraphicEqOutlined sx={{ color: roles.primary }} aria-hidden />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography variant="titleSmall" sx={twoLines}>
-                      {pickedFile.name}
-                    </Typography>
-                    <Typography variant="bodySmall" sx={{ color: roles.onSurfaceVariant }}>
-                      {formatBytes(pickedSize)}
-                    </Typography>
-                  </Box>
-                  <Tooltip title={l10n.delete}>
-                    <span>
-                      <IconButton
-                        aria-label={l10n.delete}
-                        disabled={busy}
-                        onClick={() => {
-                          setPickedFile(null);
-                          setPickedSize(0);
-                        }}
-                      >
-                        <Close />
-                      </IconButton>
-                    </span>
-                  </Tooltip>
-                </Box>
-                <Button
-                  variant="contained"
-                  disableElevation
-                  disabled={busy}
-                  startIcon={
-                    busy ? (
-                      <CircularProgress size={18} color="inherit" aria-hidden />
-                    ) : (
-                      <UploadOutlined />
-                    )
-                  }
-                  onClick={() => void importFile()}
-                >
-                  {busy ? l10n.importing : l10n.navImport}
-                </Button>
-                {stage !== null && <ImportProgress stage={stage} label={l10n.importing} />}
-              </Box>
+                {busy ? l10n.importing : l10n.navImport}
+              </Button>
             )}
-            {errorText !== null && (
-              <Typography role="alert" sx={{ color: roles.error, textAlign: "center" }}>
-                {errorText}
-              </Typography>
-            )}
+            <ImportList imports={queue.imports} onOpen={(id) => go(transcriptLocation(id))} />
           </Box>
+          {dragging && <DropOverlay label={l10n.dropFiles} />}
         </Card>
         <NoteBox icon={CloudOutlined} text={l10n.recordSubtitle} />
       </Box>
+      <LeaveQuestionDialog
+        open={blocker.state === "blocked"}
+        title={l10n.leaveImportTitle}
+        body={l10n.leaveImportBody}
+        stayLabel={l10n.keepImporting}
+        leaveLabel={l10n.stopAndLeave}
+        onStay={() => blocker.reset?.()}
+        onLeave={() => {
+          stopImports(container);
+          blocker.proceed?.();
+        }}
+      />
     </PageFrame>
   );
 }
 
-function ImportProgress({ stage, label }: { stage: ImportStage; label: string }) {
-  const roles = useTheme().palette.roles;
-  // A file that grew after it was picked reads past its first size; the bar stops at full.
-  const value = stage.total > 0 ? Math.min(100, (stage.done / stage.total) * 100) : 0;
-  const amount = `${formatBytes(stage.done)} / ${formatBytes(stage.total)}`;
+function DropOverlay({ label }: { label: string }) {
   return (
-    <Box sx={{ width: "100%", maxWidth: 420 }}>
-      <LinearProgress
-        aria-label={label}
-        aria-valuetext={amount}
-        data-stage={stage.kind}
-        variant="determinate"
-        value={value}
-        sx={{ height: 6, borderRadius: 3 }}
-      />
-      <Typography
-        variant="bodySmall"
-        component="p"
-        sx={{ mt: "6px", color: roles.onSurfaceVariant, fontVariantNumeric: "tabular-nums" }}
-      >
-        {amount}
+    <Box
+      aria-hidden
+      sx={(t) => ({
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "10px",
+        borderRadius: "inherit",
+        pointerEvents: "none",
+        backgroundColor: alpha(t.palette.roles.primaryContainer, 0.94),
+        color: t.palette.roles.onPrimaryContainer,
+      })}
+    >
+      <FileDownloadOutlined sx={{ fontSize: 40 }} />
+      <Typography variant="titleMedium" sx={{ color: "inherit" }}>
+        {label}
       </Typography>
     </Box>
   );

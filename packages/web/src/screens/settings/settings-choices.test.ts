@@ -5,6 +5,7 @@ import {
   languageChoiceOf,
   languageChoices,
   localeOfChoice,
+  serviceHost,
   voiceprintPolicyAddress,
 } from "./settings-choices";
 
@@ -54,5 +55,15 @@ describe("voiceprintPolicyAddress", () => {
     ["http://127.0.0.1:8787/settings?x=1", "ru", "http://127.0.0.1:8787/ru/voiceprints/"],
   ])("resolves against the app's origin (%s, %s)", (base, code, address) => {
     expect(voiceprintPolicyAddress(base, code)).toBe(address);
+  });
+});
+
+describe("serviceHost", () => {
+  it.each([
+    ["http://127.0.0.1:8787/api", "127.0.0.1:8787"],
+    ["https://harkwell.example/api/", "harkwell.example"],
+    ["not an address", "not an address"],
+  ])("names %s by %s", (apiBaseUrl, host) => {
+    expect(serviceHost(apiBaseUrl)).toBe(host);
   });
 });

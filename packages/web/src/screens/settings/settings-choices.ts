@@ -51,3 +51,12 @@ export function voiceprintPolicyAddress(appBase: string, languageCode: string): 
 
 /** The version shown until the platform reports the build's own. */
 export const fallbackVersion = "0.1.0";
+
+/** The host (and port) of the service a build talks to, as the connection row names it. */
+export function serviceHost(apiBaseUrl: string): string {
+  try {
+    return new URL(apiBaseUrl).host || apiBaseUrl;
+  } catch {
+    return apiBaseUrl;
+  }
+}

@@ -17,6 +17,7 @@ import Typography from "@mui/material/Typography";
 import BrightnessAutoOutlined from "@mui/icons-material/BrightnessAutoOutlined";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloudDoneOutlined from "@mui/icons-material/CloudDoneOutlined";
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import LanguageOutlined from "@mui/icons-material/LanguageOutlined";
 import LightModeOutlined from "@mui/icons-material/LightModeOutlined";
@@ -26,9 +27,11 @@ import ShieldOutlined from "@mui/icons-material/ShieldOutlined";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import {
+  appConfigProvider,
   authControllerProvider,
   localeProvider,
   platformProvider,
+  serviceConnectionProvider,
   setVoiceprintConsent,
   themeModeProvider,
   themeModes,
@@ -48,6 +51,7 @@ import {
   languageChoiceOf,
   languageChoices,
   localeOfChoice,
+  serviceHost,
   voiceprintPolicyAddress,
 } from "./settings-choices";
 
@@ -64,6 +68,8 @@ export function SettingsScreen() {
   const themeMode = useController(themeModeProvider);
   const locale = useController(localeProvider);
   const auth = useController(authControllerProvider);
+  const connection = useController(serviceConnectionProvider);
+  const host = serviceHost(container.read(appConfigProvider).apiBaseUrl);
   const consent = useEntry(voiceprintConsentProvider);
   const [version, setVersion] = useState(fallbackVersion);
   const action = useAction();
@@ -227,8 +233,15 @@ export function SettingsScreen() {
         </Box>
         <Divider sx={{ mt: "16px" }} />
         <ListItem component="div" disableGutters sx={{ pb: 0 }}>
-          <RowIcon icon={CloudDoneOutlined} />
-          <ListItemText primary={l10n.backendStatus} secondary={l10n.cloudConnected} />
+          <RowIcon icon={connection.reachable ? CloudDoneOutlined : CloudOffOutlined} />
+          <ListItemText
+            primary={l10n.backendStatus}
+            secondary={
+              connection.reachable
+                ? `${l10n.serviceAt} ${host}`
+                : `${l10n.offline} · ${l10n.serviceAt} ${host}`
+            }
+          />
         </ListItem>
       </Card>
 

@@ -169,8 +169,8 @@ export function SpeakersScreen() {
     listArea = (
       <EmptyState
         icon={PeopleOutlined}
-        title={l10n.noSpeakers}
-        body={l10n.speakersSubtitle}
+        title={l10n.noSpeakersYet}
+        body={l10n.noSpeakersYetBody}
         action={newSpeakerButton}
       />
     );
