@@ -14,5 +14,8 @@ export default defineConfig({
   use: {
     launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
     trace: "off",
+    // A page its worker controls hides its requests from a journey's routes; the journeys of the
+    // offline app shell let it run.
+    serviceWorkers: "block",
   },
 });

@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 // Imported by path rather than package name: the config loader leaves packages to Node, which
 // cannot run the core's TypeScript sources, but bundles relative files itself.
 import { BUILD_SETTING_NAMES, buildAppConfig, isOn } from "../core/src/config/index";
 import type { BuildSettings } from "../core/src/config/index";
+import { shellWorkerPlugin } from "./src/service-worker/shell-worker-plugin";
 
 // The configuration is fixed when the client is built: the named build settings (from the
 // environment or .env files) are baked into the bundle through `define`, and nothing else of the
@@ -39,7 +41,7 @@ export default defineConfig(({ mode }) => {
   }
 
   return {
-    plugins: [react()],
+    plugins: [react(), shellWorkerPlugin(fileURLToPath(new URL(".", import.meta.url)))],
     define,
   };
 });

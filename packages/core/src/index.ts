@@ -9,6 +9,7 @@ export * from "./state/index";
 export * from "./auth/index";
 export * from "./data/index";
 export * from "./audio/index";
+export * from "./outbox/index";
 export * from "./routing/index";
 export * from "./transcript/index";
 export * from "./export/index";

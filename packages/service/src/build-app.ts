@@ -76,9 +76,11 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     if (parts.faults && !path.startsWith("/__faults")) {
       const rule = parts.faults.take(request.method, path);
       if (rule) {
-        reply.hijack();
+        // Every fault but a dropped reply takes the exchange over; that one is handled first.
+        const handled = rule.action === "drop-reply";
+        if (!handled) reply.hijack();
         parts.faults.apply(rule, request.raw, raw, request.id);
-        return;
+        if (!handled) return;
       }
     }
 
@@ -114,6 +116,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
+    if (parts.faults?.dropReply(reply.raw)) return payload;
     if (!reply.hasHeader("content-security-policy")) {
       reply.header("Content-Security-Policy", contentSecurityPolicy);
     }

@@ -272,6 +272,42 @@ describe("faults", () => {
     await expect(aborted).rejects.toThrow(/abort|timeout/i);
   });
 
+  it("handles the request in full and then drops the reply", async () => {
+    const token = await service.signIn("grace");
+    await addFault({
+      match: { method: "POST", pathPrefix: "/api/v1/speakers" },
+      action: "drop-reply",
+    });
+    const id = randomUUID();
+    await expect(
+      service.call(token, "POST", "/v1/speakers", { id, display_name: "Lost reply" }),
+    ).rejects.toThrow();
+    const speakers = (await service.call(token, "GET", "/v1/speakers")).json as { id: string }[];
+    expect(speakers.map((speaker) => speaker.id)).toContain(id);
+  });
+
+  it("takes only every n-th matching request, answering with the rule's headers", async () => {
+    const token = await service.signIn("heidi");
+    await addFault({
+      match: { method: "GET", pathPrefix: "/api/v1/dialogs" },
+      action: "status",
+      status: 429,
+      headers: { "Retry-After": "7" },
+      every: 2,
+      count: null,
+    });
+    const statuses: number[] = [];
+    let retryAfter: string | null = null;
+    for (let i = 0; i < 4; i++) {
+      const answer = await service.call(token, "GET", "/v1/dialogs");
+      statuses.push(answer.status);
+      retryAfter ??= answer.headers.get("retry-after");
+    }
+    await fetch(`${service.url}/__faults`, { method: "DELETE" });
+    expect(statuses).toEqual([200, 429, 200, 429]);
+    expect(retryAfter).toBe("7");
+  });
+
   it("refuses an ill-formed fault and is absent when faults are off", async () => {
     const bad = await fetch(`${service.url}/__faults`, {
       method: "POST",

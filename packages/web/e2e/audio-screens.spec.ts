@@ -52,12 +52,14 @@ for (const theme of themes) {
       await expect.poll(() => record.clockSeconds(), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
       await review(page, info, `record-recording-${tag}`);
 
-      await record.button("pause").click();
-      await expect(record.button("resume")).toBeVisible();
+      // Offline: the next chunk waits on the device, and the screen says so.
+      await page.context().setOffline(true);
+      await expect(record.uploadStatus).toBeVisible({ timeout: 20_000 });
+      await expect(record.offlineNote).toBeVisible();
+      await review(page, info, `record-offline-${tag}`);
+      await record.button("stop").click();
       await shell.destination("navImport").click();
-      await expect(record.leaveConfirmation).toBeVisible();
-      await review(page, info, `record-leave-${tag}`);
-      await record.leaveConfirmation.getByRole("button", { name: record.l10n.close }).click();
+      await expect(shell.unsentAudio).toBeVisible();
 
       await expect(importPage.heading).toBeVisible();
       await review(page, info, `import-empty-${tag}`);
@@ -70,6 +72,12 @@ for (const theme of themes) {
       // Silence in name only: no MPEG frame anywhere in its bytes.
       await expect(importPage.error).toHaveText(importPage.l10n.noAudioInFile);
       await review(page, info, `import-refused-${tag}`);
+
+      await shell.unsentAudio.click();
+      await expect(record.unsentRecordings).toHaveCount(1);
+      await review(page, info, `record-unsent-${tag}`);
+      await page.context().setOffline(false);
+      await expect(record.unsentRecordings).toHaveCount(0, { timeout: 30_000 });
     });
   }
 }

@@ -1,6 +1,7 @@
 // The record screen in real Chromium, its microphone fed from a spoken WAV, against the local
 // service: the clock and the waveform follow the recording, every captured byte reaches the
 // service in order (also through a stretch of failing uploads), and the transcript fills in.
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
 import { LoginPage } from "./pages/login-page";
@@ -18,6 +19,7 @@ import {
   StoredAudio,
 } from "./pages/audio-service";
 import { fakeMicrophone } from "./pages/chromium";
+import { FaultSwitch } from "./pages/fault-service";
 
 const speech = speechWav(
   "standup.wav",
@@ -143,7 +145,7 @@ test("uploads that fail for a while are sent again once the service recovers, lo
   await expectEveryByteArrived(page, await StoredAudio.of(service.url, user), dialogId);
 });
 
-test("a stop while uploads fail keeps the audio, asks before leaving, and the retry sends it all", async ({
+test("a stop while storage fails waits and says what waits; the audio goes up by itself once storage is back", async ({
   page,
   audioService: service,
 }) => {
@@ -156,31 +158,73 @@ test("a stop while uploads fail keeps the audio, asks before leaving, and the re
     await expect(record.error).toBeVisible({ timeout: 20_000 });
     await recordUntil(record, 7);
     await record.button("stop").click();
-    await expect(record.button("retryUpload")).toBeVisible({ timeout: 30_000 });
+    await expect(record.uploadStatus).toHaveText(
+      new RegExp(`^${record.l10n.chunksWaiting}: 2 · ${record.l10n.notYetUploaded}: 0:\\d\\d$`),
+    );
     await expect(record.error).toHaveText("Storage is unavailable for a moment.");
-    await expect(record.uploadingPill).toBeVisible();
 
-    // Leaving now would drop the audio: the user is asked, and staying keeps everything.
+    // Nothing is lost by leaving: the uploads go on, and the shell points at what waits.
     await shell.destination("navDialogs").click();
-    await expect(record.leaveConfirmation).toBeVisible();
-    await record.leaveConfirmation.getByRole("button", { name: record.l10n.cancel }).click();
-    await expect(record.leaveConfirmation).toHaveCount(0);
-    await expect(page).toHaveURL(/\/record$/);
+    await expect(page).toHaveURL(/\/dialogs$/);
+    await shell.unsentAudio.click();
+    await expect(page).toHaveURL(/\/record#unsent$/);
+    await expect(record.unsentRecordings).toHaveCount(1);
+    await expect(record.unsentRecordings.first()).toContainText(
+      "Storage is unavailable for a moment.",
+    );
   } finally {
     await clearFaults(service.url);
   }
 
-  await record.button("retryUpload").click();
-  await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
-  await expect(record.uploadingPill).toHaveCount(0);
+  await expect(record.unsentRecordings).toHaveCount(0, { timeout: 30_000 });
+  await expect(shell.unsentAudio).toHaveCount(0);
   const stored = await StoredAudio.of(service.url, user);
-  const [title] = await stored.dialogTitles();
-  expect(title).toMatch(new RegExp(`^${record.l10n.recordTitle} · \\d\\d:\\d\\d$`));
+  const [dialog] = await stored.dialogs();
+  expect(dialog!.title).toMatch(new RegExp(`^${record.l10n.recordTitle} · \\d\\d:\\d\\d$`));
+  await expectEveryByteArrived(page, stored, dialog!.id);
+});
 
-  // Nothing waits any more, so leaving needs no confirmation.
+test("audio the service refuses for good is kept: saved as a WAV of exactly what waits, and sent on Retry now", async ({
+  page,
+  audioService: service,
+}) => {
+  const record = new RecordPage(page);
+  const user = await signedInAt(page, "/record");
+  const refusal = "Chunks are refused for this session.";
+  await new FaultSwitch(service.url).fail({
+    method: "POST",
+    pathPrefix: "/api/v1/transcription/sessions/",
+    status: 422,
+    count: null,
+    body: { detail: refusal },
+  });
+  let cleared = false;
+  try {
+    await record.button("start").click();
+    await expect(record.error).toHaveText(refusal, { timeout: 20_000 });
+    await recordUntil(record, 7);
+    await record.button("stop").click();
+    await expect(record.unsentRecordings).toHaveCount(1);
+    const row = record.unsentRecordings.first();
+    await expect(row).toContainText(`${record.l10n.uploadStopped}: ${refusal}`);
+
+    const download = page.waitForEvent("download");
+    await row.getByRole("button", { name: record.l10n.saveAudio }).click();
+    const file = await readFile((await (await download).path())!);
+    expect(file.subarray(0, 4).toString()).toBe("RIFF");
+    expect(file.subarray(44).equals(await capturedPcm(page))).toBe(true);
+
+    await clearFaults(service.url);
+    cleared = true;
+    await row.getByRole("button", { name: record.l10n.retryNow }).click();
+    await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
+  } finally {
+    if (!cleared) await clearFaults(service.url);
+  }
+  await expect(record.unsentRecordings).toHaveCount(0);
   await record.button("transcript").click();
   const dialogId = new URL(page.url()).pathname.split("/")[2]!;
-  await expectEveryByteArrived(page, stored, dialogId);
+  await expectEveryByteArrived(page, await StoredAudio.of(service.url, user), dialogId);
 });
 
 test("opened for a dialog, it records into that dialog without a title field", async ({

@@ -2,9 +2,11 @@ import {
   authControllerProvider,
   buildAppConfig,
   serviceConnectionProvider,
+  recordingOutboxProvider,
   type BuildSettings,
 } from "@harkwell/core";
 import { HarkwellApp } from "./app";
+import { registerAppShellWorker } from "./platform/app-shell-worker-registration";
 import { createBrowserPlatform } from "./platform/browser-platform";
 import { loadLocalStoragePreferences } from "./platform/local-storage-preferences";
 import { createAppRouter } from "./router";
@@ -38,7 +40,10 @@ await startApp({
       router={createAppRouter({
         auth: container.read(authControllerProvider),
         connection: container.read(serviceConnectionProvider),
+        // Made with the router, so unsent recordings are taken up at start, whatever is shown.
+        unsentAudio: container.read(recordingOutboxProvider),
       })}
     />
   ),
 });
+registerAppShellWorker();

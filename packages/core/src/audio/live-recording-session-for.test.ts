@@ -9,7 +9,10 @@ import { platformProvider } from "../state/platform-provider";
 import { repositoryProvider } from "../state/repository-provider";
 import { sharedPreferencesProvider } from "../state/shared-preferences-provider";
 import { utterancesProvider } from "../state/utterances";
+import { RecordingOutbox } from "../outbox/recording-outbox";
+import { recordingOutboxProvider } from "../state/recording-outbox-provider";
 import { MemoryHarkwellRepository } from "../test-support/memory-harkwell-repository";
+import { memoryOutbox } from "../test-support/memory-outbox";
 import { liveRecordingSessionFor } from "./live-recording-session-for";
 
 describe("liveRecordingSessionFor", () => {
@@ -29,6 +32,12 @@ describe("liveRecordingSessionFor", () => {
           memoryPlatform({ deviceLanguages: ["fr-CA"], createMicrophoneRecorder: () => recorder }),
         ),
         sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore()),
+        recordingOutboxProvider.overrideWith(
+          new RecordingOutbox(
+            { accountId: "account-a", subscribe: () => () => {} },
+            () => memoryOutbox(repository).outbox,
+          ),
+        ),
       ],
     });
     const clock = new FakeClock(new Date(2025, 2, 5, 14, 5));

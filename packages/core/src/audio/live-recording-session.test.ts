@@ -4,9 +4,11 @@ import { AppLocalizationsEn } from "../l10n/app-localizations-en";
 import { FakeClock } from "../platform/clock.testing";
 import { liveRecordingConfig } from "../platform/microphone-recorder";
 import { FakeMicrophoneRecorder } from "../platform/microphone-recorder.testing";
+import { retryDelaysMs } from "../outbox/session-uploads";
 import { MemoryHarkwellRepository } from "../test-support/memory-harkwell-repository";
+import { memoryOutbox } from "../test-support/memory-outbox";
 import { makeDialog } from "../test-support/records";
-import { LiveRecordingSession, retryDelaysMs } from "./live-recording-session";
+import { keepAudioMs, LiveRecordingSession } from "./live-recording-session";
 
 const messages = new AppLocalizationsEn();
 
@@ -16,16 +18,15 @@ function setup(options: { dialogId?: string; language?: string } = {}) {
   const repository = new MemoryHarkwellRepository();
   if (options.dialogId) repository.dialogs = [makeDialog({ id: options.dialogId })];
   const events: string[] = [];
+  const { outbox, device, refreshed } = memoryOutbox(repository, { clock });
   const session = new LiveRecordingSession({
     recorder,
     repository: () => repository,
+    uploads: outbox,
     localizations: () => messages,
     languageCode: () => options.language ?? "de",
     invalidateDialogs: () => events.push("dialogs"),
     invalidateUtterances: (id) => events.push(`utterances ${id}`),
-    refreshDialogData: async (id) => {
-      events.push(`refresh ${id}`);
-    },
     dialogId: options.dialogId ?? null,
     clock,
   });
@@ -42,7 +43,19 @@ function setup(options: { dialogId?: string; language?: string } = {}) {
   const sent: Uint8Array[] = [];
   const captured = () => Buffer.concat(sent);
   const uploaded = () => Buffer.concat(repository.uploads.map((u) => u.bytes));
-  return { clock, recorder, repository, events, session, play, captured, uploaded };
+  return {
+    clock,
+    recorder,
+    repository,
+    outbox,
+    device,
+    refreshed,
+    events,
+    session,
+    play,
+    captured,
+    uploaded,
+  };
 }
 
 /** A buffer of 16-bit samples, all equal. */
@@ -55,7 +68,8 @@ function samples(value: number, count: number): Uint8Array {
 
 describe("LiveRecordingSession", () => {
   it("records into a new dialog, cuts chunks in order and finishes on stop", async () => {
-    const { session, recorder, repository, events, play, clock, captured, uploaded } = setup();
+    const { session, recorder, repository, events, play, clock, captured, uploaded, refreshed } =
+      setup();
     await session.start();
 
     expect(session.recordingState).toBe("recording");
@@ -83,9 +97,9 @@ describe("LiveRecordingSession", () => {
     expect(session.recordingState).toBe("finished");
     expect(repository.uploads.map((u) => u.sequenceNo)).toEqual([0, 1]);
     expect(repository.uploads[1]!.startedAt).toEqual(first.endedAt);
-    expect(uploaded()).toEqual(captured());
+    expect(uploaded().equals(captured())).toBe(true);
     expect(repository.finished).toHaveLength(1);
-    expect(events.at(-1)).toBe(`refresh ${session.dialogId}`);
+    expect(refreshed).toEqual([session.dialogId]);
     expect(recorder.calls.at(-1)).toBe("stop");
     expect(session.pendingUploads).toBe(0);
   });
@@ -123,6 +137,7 @@ describe("LiveRecordingSession", () => {
     await session.start();
     await play(5);
     await session.pause();
+    await clock.advance(0);
     const pausedAt = repository.uploads[0]!.endedAt;
     expect(session.recordingState).toBe("paused");
     await clock.advance(7000);
@@ -186,10 +201,11 @@ describe("LiveRecordingSession", () => {
     await play(2);
     await session.stop();
     const sessions = repository.uploads.map((u) => [u.session.id, u.sequenceNo]);
+    const [first, second] = repository.finished.map((finished) => finished.id);
     expect(sessions).toEqual([
-      ["session-2", 0],
-      ["session-2", 1],
-      ["session-3", 0],
+      [first, 0],
+      [first, 1],
+      [second, 0],
     ]);
     expect(session.dialogId).toBe(dialogId);
     expect(repository.callCount("createDialog")).toBe(1);
@@ -237,16 +253,16 @@ describe("LiveRecordingSession", () => {
   });
 
   describe("when uploads fail", () => {
-    it("shows the failure at once, tries again with growing pauses and skips no chunk", async () => {
+    it("shows a passing failure at once, retries only the failed step with growing pauses and skips no chunk", async () => {
       const { session, repository, play, clock, captured, uploaded } = setup();
       await session.start();
-      repository.failWith("uploadAudioChunk", new RepositoryException("Upload refused."));
+      repository.failWith("putAudioChunk", new RepositoryException("Storage is busy."));
       await play(40, 4096, 0);
-      expect(session.errorText).toBe("Upload refused.");
-      expect(session.pendingUploads).toBe(1);
+      expect(session.errorText).toBe("Storage is busy.");
+      expect(session.snapshot).toMatchObject({ pendingUploads: 1, uploadPhase: "waiting" });
 
       // Attempts at 0, 1, 3, 7, 15 and then every 15 s; meanwhile more chunks queue behind.
-      const attempts = () => repository.callCount("uploadAudioChunk");
+      const attempts = () => repository.callCount("putAudioChunk");
       const seen: number[] = [];
       for (const delay of [...retryDelaysMs, 15_000]) {
         await clock.advance(delay - 1);
@@ -254,82 +270,131 @@ describe("LiveRecordingSession", () => {
         await clock.advance(1);
       }
       expect(seen).toEqual([1, 2, 3, 4, 5, 6]);
-      expect(repository.calls.filter((c) => c.startsWith("uploadAudioChunk"))).toEqual(
-        Array(7).fill("uploadAudioChunk 0"),
-      );
+      expect(repository.callCount("prepareAudioChunk")).toBe(1);
       await play(80, 4096, 0);
       expect(session.pendingUploads).toBe(3);
+      expect(session.snapshot.unsentMs).toBe((3 * 40 * 4096 * 1000) / 32_000);
       expect(session.recordingState).toBe("recording");
 
-      repository.recover("uploadAudioChunk");
+      repository.recover("putAudioChunk");
       await clock.advance(15_000);
       expect(repository.uploads.map((u) => u.sequenceNo)).toEqual([0, 1, 2]);
       expect(session.pendingUploads).toBe(0);
       expect(session.errorText).toBeNull();
       await session.stop();
       expect(session.recordingState).toBe("finished");
-      expect(uploaded()).toEqual(captured());
+      expect(uploaded().equals(captured())).toBe(true);
     });
 
-    it("keeps the unsent chunks after a failed stop and sends them on retry", async () => {
-      const { session, repository, play, captured, uploaded, events } = setup();
+    it("stops on a lasting refusal with the service's message, and a retry sends it all", async () => {
+      const { session, repository, play, captured, uploaded, refreshed, outbox, clock } = setup();
       await session.start();
       await play(45);
-      repository.failWith("uploadAudioChunk", new RepositoryException("Offline."));
+      const refusal = new RepositoryException("The chunk is too large.", undefined, {
+        status: 413,
+      });
+      repository.failWith("prepareAudioChunk", refusal, 1);
       await play(45);
       await session.stop();
       expect(session.recordingState).toBe("failed");
-      expect(session.errorText).toBe("Offline.");
-      expect(session.pendingUploads).toBe(2);
-      expect(session.snapshot).toMatchObject({ canRetryUpload: true, hasUnsentAudio: true });
+      expect(session.errorText).toBe("The chunk is too large.");
+      expect(session.snapshot).toMatchObject({ pendingUploads: 2, uploadPhase: "refused" });
       expect(repository.finished).toHaveLength(0);
+      expect(repository.callCount("prepareAudioChunk")).toBe(2);
 
-      // Still offline: the retry fails the same way and keeps everything.
-      await session.retryUpload();
-      expect([session.recordingState, session.pendingUploads]).toEqual(["failed", 2]);
-
-      repository.recover("uploadAudioChunk");
-      await session.retryUpload();
+      outbox.retryNow(outbox.snapshot.recordings[0]!.sessionId);
+      expect(session.recordingState).toBe("uploading");
+      await clock.advance(0);
       expect(session.recordingState).toBe("finished");
       expect(session.errorText).toBeNull();
       expect(repository.uploads.map((u) => u.sequenceNo)).toEqual([0, 1, 2]);
-      expect(uploaded()).toEqual(captured());
+      expect(uploaded().equals(captured())).toBe(true);
       expect(repository.finished).toHaveLength(1);
-      expect(events.at(-1)).toBe(`refresh ${session.dialogId}`);
-      expect(session.snapshot).toMatchObject({ canRetryUpload: false, hasUnsentAudio: false });
+      expect(refreshed).toEqual([session.dialogId]);
     });
 
-    it("sends the chunks a failed stop left behind ahead of a new recording", async () => {
-      const { session, repository, play } = setup();
+    it("leaves the next recording untouched by a session the service refuses for good", async () => {
+      const { session, repository, play, outbox } = setup();
       await session.start();
-      repository.failWith("uploadAudioChunk");
-      await play(3);
+      const closed = new RepositoryException(
+        "The transcription session is already finished.",
+        undefined,
+        { status: 409 },
+      );
+      repository.failWith("prepareAudioChunk", closed, 1);
+      await play(45);
       await session.stop();
-      repository.recover("uploadAudioChunk");
+      expect([session.recordingState, session.errorText]).toEqual([
+        "failed",
+        "The transcription session is already finished.",
+      ]);
+      const refused = outbox.snapshot.recordings[0]!;
+
       await session.start();
-      await play(3);
+      expect(session.errorText).toBeNull();
+      await play(45);
       await session.stop();
       expect(session.recordingState).toBe("finished");
+      const finished = repository.finished.map((done) => done.id);
+      expect(finished).toHaveLength(1);
+      expect(finished[0]).not.toBe(refused.sessionId);
       expect(repository.uploads.map((u) => [u.session.id, u.sequenceNo])).toEqual([
-        ["session-2", 0],
-        ["session-3", 0],
+        [finished[0], 0],
+        [finished[0], 1],
       ]);
-      expect(repository.finished.map((s) => s.id)).toEqual(["session-2", "session-3"]);
+      // The refused one still waits for the user, with the service's message.
+      expect(outbox.snapshot.recordings).toEqual([
+        expect.objectContaining({
+          sessionId: refused.sessionId,
+          phase: "refused",
+          pendingChunks: 2,
+        }),
+      ]);
     });
 
-    it("fails a stop whose finish is refused, and a retry finishes once", async () => {
-      const { session, repository, play } = setup();
+    it("waits for the finish through passing failures", async () => {
+      const { session, repository, play, clock } = setup();
       await session.start();
       await play(2);
-      repository.failWith("finishTranscription", new RepositoryException("Finish refused."));
-      await session.stop();
-      expect([session.recordingState, session.errorText]).toEqual(["failed", "Finish refused."]);
-      expect(session.pendingUploads).toBe(0);
-      repository.recover("finishTranscription");
-      await session.retryUpload();
+      repository.failWith("finishTranscription", new RepositoryException("Try later."), 2);
+      const stopped = session.stop();
+      await clock.advance(0);
+      expect([session.recordingState, session.errorText]).toEqual(["uploading", "Try later."]);
+      await clock.advance(retryDelaysMs[0] + retryDelaysMs[1]);
+      await stopped;
       expect(session.recordingState).toBe("finished");
       expect(repository.uploads).toHaveLength(1);
       expect(repository.finished).toHaveLength(1);
+    });
+  });
+
+  describe("in the journal", () => {
+    it("keeps the audio heard since the last cut twice a second, and the cut chunk in its place", async () => {
+      const { session, device, play, clock } = setup();
+      await session.start();
+      const kinds = () =>
+        device.journal
+          .records("account-a")
+          .map((record) => record.kind)
+          .sort();
+      expect(kinds()).toEqual(["session"]);
+      await play(3, 4096, 0);
+      await clock.advance(keepAudioMs);
+      await play(2, 4096, 0);
+      await clock.advance(keepAudioMs);
+      const pieces = device.journal
+        .records("account-a")
+        .filter((record) => record.kind === "piece");
+      expect(pieces.map((piece) => "bytes" in piece && piece.bytes.length)).toEqual([
+        3 * 4096,
+        2 * 4096,
+      ]);
+      await play(35, 4096, 0);
+      await clock.advance(0);
+      // Cut and uploaded: the chunk replaced its pieces and then left with them.
+      expect(kinds()).toEqual(["session"]);
+      await session.stop();
+      expect(kinds()).toEqual([]);
     });
   });
 
@@ -343,14 +408,14 @@ describe("LiveRecordingSession", () => {
   });
 
   it("shows a pause the system forced, cutting what was heard", async () => {
-    const { session, recorder, repository, play } = setup();
+    const { session, recorder, repository, play, clock } = setup();
     await session.start();
     await play(3);
     recorder.interrupt();
     expect(session.recordingState).toBe("paused");
     await session.resume();
     expect(session.recordingState).toBe("recording");
-    await Promise.resolve();
+    await clock.advance(0);
     expect(repository.uploads.map((u) => u.bytes.length)).toEqual([3 * 4096]);
   });
 
@@ -369,36 +434,28 @@ describe("LiveRecordingSession", () => {
     expect(notified).toBe(before);
     expect(recorder.calls).not.toContain("startStream");
     expect(recorder.disposed).toBe(true);
-    expect(clock.pending).toBe(0);
   });
 
-  it("still sends the chunks already cut after the screen is gone, once each, and finishes nothing", async () => {
-    const { session, repository, play, clock } = setup();
+  it("when the screen goes, cuts what was heard and still sends every chunk and the finish", async () => {
+    const { session, repository, play, clock, captured, uploaded } = setup();
     await session.start();
-    repository.failWith("uploadAudioChunk");
-    await play(80);
+    repository.failWith("putAudioChunk", new RepositoryException("Offline."));
+    await play(60);
     expect(repository.uploads).toHaveLength(0);
 
-    repository.recover("uploadAudioChunk");
     session.dispose();
-    await clock.advance(0);
+    repository.recover("putAudioChunk");
+    await clock.advance(retryDelaysMs[0]);
     expect(repository.uploads.map((upload) => upload.sequenceNo)).toEqual([0, 1]);
-    expect(repository.finished).toHaveLength(0);
-
-    const { session: second, repository: failing, play: playSecond, clock: secondClock } = setup();
-    await second.start();
-    failing.failWith("uploadAudioChunk");
-    await playSecond(40);
-    const attempts = failing.callCount("uploadAudioChunk");
-    second.dispose();
-    await secondClock.advance(60_000);
-    expect(failing.callCount("uploadAudioChunk")).toBe(attempts + 1);
+    expect(uploaded().equals(captured())).toBe(true);
+    expect(repository.finished).toHaveLength(1);
   });
 
   it("stops its timers and releases the recorder on dispose", async () => {
     const { session, recorder, clock } = setup();
     await session.start();
     session.dispose();
+    await clock.advance(0);
     expect(clock.pending).toBe(0);
     expect(recorder.disposed).toBe(true);
     expect(recorder.listening).toBe(false);

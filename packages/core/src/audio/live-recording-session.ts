@@ -1,8 +1,11 @@
-import type { HarkwellRepository } from "../data/harkwell-repository";
+import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
 import { trimWhiteSpace } from "../base/white-space";
 import { formatDateSkeleton } from "../format/date-skeleton";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { TranscriptionSession } from "../models/transcription-session";
+import type { RecordingUploadsHost } from "../outbox/account-outbox";
+import type { SessionUploads, UploadPhase } from "../outbox/session-uploads";
+import { failureText } from "../outbox/upload-failure";
 import { systemClock, type Clock, type TimerHandle } from "../platform/clock";
 import {
   liveRecordingConfig,
@@ -21,27 +24,29 @@ export interface RecordingSnapshot {
   /** Recorded time in milliseconds, whole seconds. */
   readonly elapsed: number;
   readonly level: number;
+  /** Chunks of this recording cut and not yet uploaded. */
   readonly pendingUploads: number;
+  /** How much audio those chunks hold, in milliseconds. */
+  readonly unsentMs: number;
+  /** What this recording's uploads are doing. */
+  readonly uploadPhase: UploadPhase;
   readonly errorText: string | null;
   readonly dialogId: string | null;
   readonly title: string;
-  /** A stop could not send everything; `retryUpload` sends the rest and finishes. */
-  readonly canRetryUpload: boolean;
-  /** Audio or the end of a recording still waits to reach the service; leaving would lose it. */
-  readonly hasUnsentAudio: boolean;
 }
 
 export interface LiveRecordingSessionOptions {
   readonly recorder: MicrophoneRecorder;
   /** Read at every call, so a new sign-in's repository is the one used. */
   readonly repository: () => HarkwellRepository;
+  /** Where the recording's audio goes: the device's journal and, from there, the service. */
+  readonly uploads: RecordingUploadsHost;
   /** The message catalogue of the current language. */
   readonly localizations: () => AppLocalizations;
   /** The interface's effective language code, sent as the transcription language. */
   readonly languageCode: () => string;
   readonly invalidateDialogs: () => void;
   readonly invalidateUtterances: (dialogId: string) => void;
-  readonly refreshDialogData: (dialogId: string) => Promise<void>;
   /** The dialog to record into, from the route; without it the first start creates one. */
   readonly dialogId?: string | null;
   readonly clock?: Clock;
@@ -52,44 +57,45 @@ export const liveDeviceName = "Harkwell web";
 
 /** A cut chunk is at least five seconds of 16 kHz mono 16-bit audio. */
 export const chunkBytes = 160_000;
+/**
+ * How often the audio heard since the last cut goes to the journal. Twice a second keeps what a
+ * crash can take, with the journal's own write time, under a second.
+ */
+export const keepAudioMs = 500;
 const levelIntervalMs = 80;
 const tickMs = 1000;
 const refreshMs = 5000;
 const initialLevel = 0.08;
-/** Waits before each new attempt of a failing upload; the last one repeats. */
-export const retryDelaysMs = [1000, 2000, 4000, 8000, 15_000] as const;
 
-type Task =
-  | {
-      kind: "chunk";
-      audio: Uint8Array;
-      sequenceNo: number;
-      startedAt: Date;
-      endedAt: Date;
-      session: TranscriptionSession;
-    }
-  | {
-      kind: "finish";
-      session: TranscriptionSession;
-      dialogId: string | null;
-      /** Set once the service took the finish, so a retry only refreshes. */
-      done?: boolean;
-    };
+type ChunkFormat = Pick<AudioChunkUpload, "codec" | "contentType" | "sampleRate" | "deviceName">;
+const liveFormat: ChunkFormat = {
+  codec: "pcm",
+  contentType: "audio/L16",
+  sampleRate: liveRecordingConfig.sampleRate,
+  deviceName: liveDeviceName,
+};
 
-function textOf(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
+function join(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    joined.set(part, at);
+    at += part.length;
+  }
+  return joined;
 }
 
 /**
  * A live recording into a dialog of the service, owned by the record screen. Microphone buffers
- * are gathered into chunks of at least five seconds and sent strictly in order; a failed upload
- * is tried again with growing pauses while the session lives, so no audio is ever skipped. A stop
- * sends what is left and finishes the transcription; when the service cannot take the audio, the
- * chunks are kept and `retryUpload` sends them later.
+ * are gathered into chunks of at least five seconds and handed to the recording's uploads, which
+ * keep them in the device's journal and send them in order, trying again through any passing
+ * failure; the audio heard since the last cut goes to the journal twice a second, so a crash
+ * costs under a second. A stop hands over the rest and waits until the service has finished the
+ * transcription session.
  *
  * Every operation reports failures through `recordingState` and `errorText`, never to its caller.
- * After `dispose` (the screen is gone) nothing changes any more.
+ * After `dispose` (the screen is gone) nothing changes any more; what was recorded still goes up.
  */
 export class LiveRecordingSession extends Listenable {
   readonly #options: LiveRecordingSessionOptions;
@@ -99,10 +105,13 @@ export class LiveRecordingSession extends Listenable {
 
   #recordingState: RecordingState = "ready";
   #title = "";
-  #session: TranscriptionSession | null = null;
+  #uploads: SessionUploads | null = null;
+  #stopWatchingUploads: () => void = () => {};
   #dialogId: string | null;
   #pcm: Uint8Array[] = [];
   #pcmLength = 0;
+  /** How many of the buffers in `#pcm` the journal already has. */
+  #keptBuffers = 0;
   #chunkStartedAt: Date | null = null;
   #lastLevelAt = new Date(0).getTime();
   #elapsed = 0;
@@ -112,19 +121,14 @@ export class LiveRecordingSession extends Listenable {
   #subscription: PcmStreamSubscription | null = null;
   #tickTimer: TimerHandle | null = null;
   #refreshTimer: TimerHandle | null = null;
+  #keepTimer: TimerHandle | null = null;
   #starting = false;
   #disposed = false;
   #snapshot: RecordingSnapshot | null = null;
-
-  // The upload queue: chunks and the finishing of their session, sent head first, one at a time.
-  readonly #tasks: Task[] = [];
-  #pumping = false;
-  // While a stop or a retry waits, a failure ends the wait instead of being tried again later.
-  #draining: { resolve: () => void; reject: (error: unknown) => void } | null = null;
-  #halted = false;
-  #failedAttempts = 0;
-  #failureText: string | null = null;
-  #backoff: { timer: TimerHandle; wake: () => void } | null = null;
+  // Settles a stop (or a retry) that waits for the service to finish the session.
+  #awaitingFinish: (() => void) | null = null;
+  // The stopped recording failed because the service refused its audio, not for its own reasons.
+  #refused = false;
 
   constructor(options: LiveRecordingSessionOptions) {
     super();
@@ -145,22 +149,16 @@ export class LiveRecordingSession extends Listenable {
     return this.#level;
   }
   get pendingUploads(): number {
-    return this.#tasks.filter((task) => task.kind === "chunk").length;
+    return this.#uploads?.pendingChunks ?? 0;
   }
   get errorText(): string | null {
-    return this.#errorText;
+    return this.#errorText ?? this.#uploads?.errorText ?? null;
   }
   get dialogId(): string | null {
     return this.#dialogId;
   }
   get title(): string {
     return this.#title;
-  }
-  get canRetryUpload(): boolean {
-    return this.#recordingState === "failed" && this.#halted && this.#tasks.length > 0;
-  }
-  get hasUnsentAudio(): boolean {
-    return this.#tasks.length > 0;
   }
   /** The sequence number the next chunk will carry. */
   get nextSequenceNo(): number {
@@ -173,11 +171,11 @@ export class LiveRecordingSession extends Listenable {
       elapsed: this.#elapsed,
       level: this.#level,
       pendingUploads: this.pendingUploads,
-      errorText: this.#errorText,
+      unsentMs: this.#uploads?.snapshot.unsentMs ?? 0,
+      uploadPhase: this.#uploads?.phase ?? "idle",
+      errorText: this.errorText,
       dialogId: this.#dialogId,
       title: this.#title,
-      canRetryUpload: this.canRetryUpload,
-      hasUnsentAudio: this.hasUnsentAudio,
     });
     return this.#snapshot;
   }
@@ -203,31 +201,33 @@ export class LiveRecordingSession extends Listenable {
 
   async #start(): Promise<void> {
     const messages = this.#options.localizations();
-    // Audio heard after a stream error still belongs to the session it was recorded for.
+    // Audio heard after a stream error still belongs to the recording it was heard in, and
+    // that recording is over now.
     this.#queueChunk(this.#clock.now());
+    this.#uploads?.end();
     await this.#subscription?.cancel();
     this.#subscription = null;
     if (this.#disposed) return;
     this.#errorText = null;
+    this.#refused = false;
     this.#elapsed = 0;
     this.#nextSequenceNo = 0;
     this.#level = initialLevel;
     this.#cancelTimers();
-    // Chunks a failed stop left behind belong to their own session and go out ahead of the new
-    // recording, tried again as long as this session lives.
-    this.#halted = false;
+    // The previous recording's uploads go on by themselves; this screen follows the new one.
+    this.#watchUploads(null);
     this.#changed();
-    void this.#pump();
 
     try {
       if (!(await this.#recorder.hasPermission())) {
         throw new StateError(messages.microphonePermission);
       }
       if (this.#disposed) return;
+      let title = "";
       if (this.#dialogId === null) {
         // The same trimming the repository applies, so a title it would empty (say a lone
         // U+0085, which String.prototype.trim keeps) gets the default title instead of none.
-        let title = trimWhiteSpace(this.#title);
+        title = trimWhiteSpace(this.#title);
         if (title === "") {
           title = `${messages.recordTitle} · ${formatDateSkeleton(this.#clock.now(), "Hm")}`;
         }
@@ -237,14 +237,24 @@ export class LiveRecordingSession extends Listenable {
       }
       const dialogId = this.#dialogId;
       const language = this.#options.languageCode();
-      this.#session = await this.#options
+      const session = await this.#options
         .repository()
         .createTranscriptionSession(dialogId, "live", language);
       if (this.#disposed) return;
+      const uploads = await this.#options.uploads.startRecording(session, title, this.#clock.now());
+      this.#watchUploads(uploads);
+      if (this.#disposed) {
+        uploads.end();
+        return;
+      }
       const stream = await this.#recorder.startStream(liveRecordingConfig);
-      if (this.#disposed) return;
+      if (this.#disposed) {
+        uploads.end();
+        return;
+      }
       this.#pcm = [];
       this.#pcmLength = 0;
+      this.#keptBuffers = 0;
       this.#chunkStartedAt = this.#clock.now();
       this.#subscription = stream.listen({
         onData: (bytes) => this.#onAudioData(bytes),
@@ -259,9 +269,12 @@ export class LiveRecordingSession extends Listenable {
         if (this.#disposed || this.#dialogId === null) return;
         this.#options.invalidateUtterances(this.#dialogId);
       });
+      this.#keepTimer = this.#clock.every(keepAudioMs, () => this.#keepHeardAudio());
       this.#recordingState = "recording";
       this.#changed();
     } catch (error) {
+      // A session the service opened but that never heard a byte is finished empty.
+      this.#uploads?.end();
       this.#fail(error);
     }
   }
@@ -292,11 +305,12 @@ export class LiveRecordingSession extends Listenable {
     this.#changed();
   }
 
+  /** Ends the recording; completes once the service has finished it or refused its audio. */
   async stop(): Promise<void> {
     if (this.#disposed) return;
     if (this.#recordingState !== "recording" && this.#recordingState !== "paused") return;
-    const session = this.#session;
-    if (session === null) return;
+    const uploads = this.#uploads;
+    if (uploads === null) return;
     this.#recordingState = "uploading";
     this.#changed();
     this.#cancelTimers();
@@ -309,35 +323,59 @@ export class LiveRecordingSession extends Listenable {
     this.#subscription = null;
     if (this.#disposed) return;
     this.#queueChunk(this.#clock.now());
-    this.#tasks.push({ kind: "finish", session, dialogId: this.#dialogId });
-    await this.#drainForStop();
+    uploads.end();
+    await this.#untilFinished();
   }
 
-  /** After a stop that could not send everything: sends the rest in order, then finishes. */
-  async retryUpload(): Promise<void> {
-    if (!this.canRetryUpload) return;
-    this.#recordingState = "uploading";
-    this.#errorText = null;
-    this.#halted = false;
-    this.#changed();
-    await this.#drainForStop();
+  /**
+   * Releases the microphone and stops every timer. What was heard is cut into a last chunk and
+   * the recording is over: its uploads go on without the screen and finish the session.
+   */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#queueChunk(this.#clock.now());
+    this.#uploads?.end();
+    this.#disposed = true;
+    this.#cancelTimers();
+    this.#stopInterruptions();
+    this.#watchUploads(null);
+    this.#awaitingFinish?.();
+    void this.#subscription?.cancel();
+    this.#subscription = null;
+    void this.#recorder.dispose().catch(() => undefined);
   }
 
-  async #drainForStop(): Promise<void> {
-    try {
-      await new Promise<void>((resolve, reject) => {
-        this.#draining = { resolve, reject };
-        this.#backoff?.wake();
-        void this.#pump();
-      });
-      if (this.#disposed) return;
-      this.#recordingState = "finished";
-      this.#changed();
-    } catch (error) {
-      this.#fail(error);
-    } finally {
-      this.#draining = null;
+  /** Settles when the uploads have finished the session or were refused, and shows which. */
+  #untilFinished(): Promise<void> {
+    this.#followUploads();
+    if (this.#disposed || this.#recordingState !== "uploading") return Promise.resolve();
+    return new Promise((resolve) => {
+      this.#awaitingFinish = () => {
+        this.#awaitingFinish = null;
+        resolve();
+      };
+    });
+  }
+
+  #watchUploads(uploads: SessionUploads | null): void {
+    this.#stopWatchingUploads();
+    this.#uploads = uploads;
+    this.#stopWatchingUploads = uploads?.subscribe(() => this.#followUploads()) ?? (() => {});
+  }
+
+  // After a stop the state follows the uploads: finished once the service has finished the
+  // session, failed while it refuses the audio, and uploading again when someone retries.
+  #followUploads(): void {
+    if (this.#disposed) return;
+    const uploads = this.#uploads;
+    const following =
+      this.#recordingState === "uploading" || (this.#recordingState === "failed" && this.#refused);
+    if (following && uploads !== null) {
+      this.#refused = !uploads.finished && uploads.phase === "refused";
+      this.#recordingState = uploads.finished ? "finished" : this.#refused ? "failed" : "uploading";
+      if (this.#recordingState !== "uploading") this.#awaitingFinish?.();
     }
+    this.#changed();
   }
 
   /** One buffer from the microphone. */
@@ -355,62 +393,45 @@ export class LiveRecordingSession extends Listenable {
     if (this.#pcmLength >= chunkBytes) this.#queueChunk(now);
   }
 
-  /** Cuts everything gathered so far into the next chunk and queues its upload. */
+  /** Hands the audio heard since the last piece to the journal, as part of the next chunk. */
+  #keepHeardAudio(): void {
+    const uploads = this.#uploads;
+    if (this.#disposed || uploads === null || this.#keptBuffers === this.#pcm.length) return;
+    const heard = this.#pcm.slice(this.#keptBuffers);
+    this.#keptBuffers = this.#pcm.length;
+    uploads.keepPiece(this.#chunk(join(heard), this.#clock.now(), uploads.session));
+  }
+
+  /** Cuts everything gathered so far into the next chunk and hands it to the uploads. */
   #queueChunk(cutAt: Date): void {
-    if (this.#pcmLength === 0 || this.#session === null) return;
-    const audio = this.#takePcm();
-    const startedAt = this.#chunkStartedAt ?? new Date(cutAt.getTime() - 5000);
+    const uploads = this.#uploads;
+    if (this.#pcmLength === 0 || uploads === null) return;
+    const audio = join(this.#pcm);
+    this.#pcm = [];
+    this.#pcmLength = 0;
+    this.#keptBuffers = 0;
+    const chunk = this.#chunk(audio, cutAt, uploads.session);
     this.#chunkStartedAt = cutAt;
-    const sequenceNo = this.#nextSequenceNo++;
-    this.#tasks.push({
-      kind: "chunk",
-      audio,
-      sequenceNo,
-      startedAt,
-      endedAt: cutAt,
-      session: this.#session,
-    });
-    this.#changed();
-    void this.#pump();
+    this.#nextSequenceNo++;
+    uploads.addChunk(chunk);
   }
 
-  /**
-   * Releases the microphone and stops every timer. Chunks already cut still go up, in order, each
-   * tried once more; retrying ends with the screen, and the session is not finished.
-   */
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#cancelTimers();
-    this.#stopInterruptions();
-    this.#backoff?.wake();
-    this.#draining?.resolve();
-    void this.#subscription?.cancel();
-    this.#subscription = null;
-    void this.#recorder.dispose().catch(() => undefined);
-    this.#pcm = [];
-    this.#pcmLength = 0;
-  }
-
-  #takePcm(): Uint8Array {
-    const parts = this.#pcm;
-    const length = this.#pcmLength;
-    this.#pcm = [];
-    this.#pcmLength = 0;
-    if (parts.length === 1) return parts[0]!;
-    const audio = new Uint8Array(length);
-    let at = 0;
-    for (const part of parts) {
-      audio.set(part, at);
-      at += part.length;
-    }
-    return audio;
+  /** The chunk being gathered, holding `audio`, as heard until `endedAt`. */
+  #chunk(audio: Uint8Array, endedAt: Date, session: TranscriptionSession): AudioChunkUpload {
+    return {
+      ...liveFormat,
+      bytes: audio,
+      sequenceNo: this.#nextSequenceNo,
+      startedAt: this.#chunkStartedAt ?? new Date(endedAt.getTime() - 5000),
+      endedAt,
+      session,
+    };
   }
 
   #onStreamError(error: unknown): void {
     if (this.#disposed) return;
     this.#recordingState = "failed";
-    this.#errorText = textOf(error);
+    this.#errorText = failureText(error);
     this.#changed();
   }
 
@@ -428,101 +449,26 @@ export class LiveRecordingSession extends Listenable {
     this.#changed();
   }
 
-  async #pump(): Promise<void> {
-    if (this.#pumping) return;
-    this.#pumping = true;
-    try {
-      while (!this.#halted) {
-        const task = this.#tasks[0];
-        if (!task) {
-          this.#draining?.resolve();
-          return;
-        }
-        if (this.#disposed && task.kind !== "chunk") return;
-        try {
-          await this.#send(task);
-        } catch (error) {
-          if (this.#disposed) return;
-          this.#failedAttempts++;
-          this.#failureText = textOf(error);
-          this.#errorText = this.#failureText;
-          this.#changed();
-          if (this.#draining) {
-            this.#halted = true;
-            this.#draining.reject(error);
-            return;
-          }
-          await this.#waitBeforeRetry();
-          continue;
-        }
-        this.#tasks.shift();
-        this.#failedAttempts = 0;
-        // The trouble is over; a message about it would now mislead.
-        if (this.#failureText !== null && this.#errorText === this.#failureText) {
-          this.#errorText = null;
-        }
-        this.#failureText = null;
-        if (!this.#disposed) this.#changed();
-      }
-    } finally {
-      this.#pumping = false;
-    }
-  }
-
-  async #send(task: Task): Promise<void> {
-    const repository = this.#options.repository();
-    if (task.kind === "chunk") {
-      // Each attempt is a new prepare with a new chunk id; the sequence number stays.
-      await repository.uploadAudioChunk({
-        bytes: task.audio,
-        codec: "pcm",
-        contentType: "audio/L16",
-        deviceName: liveDeviceName,
-        startedAt: task.startedAt,
-        endedAt: task.endedAt,
-        sampleRate: liveRecordingConfig.sampleRate,
-        sequenceNo: task.sequenceNo,
-        session: task.session,
-      });
-      return;
-    }
-    if (!task.done) await repository.finishTranscription(task.session);
-    task.done = true;
-    if (task.dialogId !== null) await this.#options.refreshDialogData(task.dialogId);
-  }
-
-  #waitBeforeRetry(): Promise<void> {
-    const delays = retryDelaysMs;
-    const delay = delays[Math.min(this.#failedAttempts, delays.length) - 1]!;
-    return new Promise<void>((resolve) => {
-      const wake = () => {
-        timer.cancel();
-        this.#backoff = null;
-        resolve();
-      };
-      const timer = this.#clock.after(delay, wake);
-      this.#backoff = { timer, wake };
-    });
-  }
-
   #fail(error: unknown): void {
     if (this.#disposed) return;
     this.#recordingState = "failed";
-    this.#errorText = textOf(error);
+    this.#errorText = failureText(error);
     this.#changed();
   }
 
   #showError(error: unknown): void {
     if (this.#disposed) return;
-    this.#errorText = textOf(error);
+    this.#errorText = failureText(error);
     this.#changed();
   }
 
   #cancelTimers(): void {
     this.#tickTimer?.cancel();
     this.#refreshTimer?.cancel();
+    this.#keepTimer?.cancel();
     this.#tickTimer = null;
     this.#refreshTimer = null;
+    this.#keepTimer = null;
   }
 
   #changed(): void {

@@ -79,6 +79,18 @@ describe("AuthController sign-in", () => {
     expect(bed.signInBrowser.listener.isListening).toBe(false);
   });
 
+  it("files each user's account under the issuer and the user's subject", async () => {
+    const controller = bed.controller();
+    expect(controller.accountId).toBeNull();
+    await signedIn(controller);
+    const alice = controller.accountId;
+    expect(alice).toMatch(new RegExp(`^${bed.issuerUrl} \\S+$`));
+    await controller.signIn("google");
+    expect(controller.accountId).not.toBe(alice);
+    await controller.signIn("oidc");
+    expect(controller.accountId).toBe(alice);
+  });
+
   it("fails with the flow's text when no browser can be opened, storing nothing", async () => {
     bed.browser.unavailable = true;
     const controller = bed.controller();
@@ -122,12 +134,13 @@ describe("AuthController sign-in", () => {
 
 describe("AuthController restore", () => {
   it("restores a stored sign-in at start", async () => {
-    await signedIn();
+    const first = await signedIn();
     const restored = bed.controller();
     const seen = notifications(restored);
     await restored.initialize();
     expect(seen).toEqual([AuthStatus.checking, AuthStatus.signedIn]);
     expect(restored.user?.displayName).toBe("alice");
+    expect(restored.accountId).toBe(first.accountId);
     expect(await restored.accessToken()).toBe(
       (storedRecord().token as { access_token: string }).access_token,
     );
@@ -189,19 +202,34 @@ describe("AuthController restore", () => {
     accountKeysGone();
   });
 
-  it("keeps the credential and caches when the issuer cannot be reached", async () => {
-    await signedIn();
+  it("goes on offline as the stored user, keeping credential and caches, when the issuer cannot be reached", async () => {
+    const online = await signedIn();
     const text = bed.credentials.text!;
     await bed.preferences.setString("hk_cache_dialogs_v1", "[]");
     await bed.served.close();
     const offline = bed.controller();
     const changesBefore = bed.accountChanges;
     await offline.initialize();
-    expect(offline.status).toBe(AuthStatus.signedOut);
+    expect(offline.status).toBe(AuthStatus.signedIn);
     expect(offline.errorMessage).toBeNull();
+    expect(offline.user).toEqual(online.user);
+    expect(offline.accountId).toBe(online.accountId);
     expect(bed.credentials.text).toBe(text);
     expect(bed.preferences.getString("hk_cache_dialogs_v1")).toBe("[]");
     expect(bed.accountChanges).toBe(changesBefore);
+  });
+
+  it("waits signed out for the issuer when the stored credential names nobody", async () => {
+    await signedIn();
+    const record = storedRecord();
+    const { id_token: _dropped, ...token } = record.token as Record<string, unknown>;
+    const credentials = new MemoryCredentialStore(JSON.stringify({ ...record, token }));
+    await bed.served.close();
+    const offline = bed.controller({ credentials });
+    await offline.initialize();
+    expect(offline.status).toBe(AuthStatus.signedOut);
+    expect(offline.accountId).toBeNull();
+    expect(credentials.text).not.toBeNull();
   });
 
   it("keeps the renewed tokens when restoring renews them", async () => {
@@ -322,6 +350,7 @@ describe("AuthController sign-out", () => {
     expect(seen).toEqual([AuthStatus.signedOut]);
     expect(controller.isAuthenticated).toBe(false);
     expect(controller.user).toBeNull();
+    expect(controller.accountId).toBeNull();
     expect(bed.credentials.text).toBeNull();
     expect(bed.preferences.getString("hk_demo_signed_in")).toBeUndefined();
     accountKeysGone();

@@ -17,6 +17,7 @@ import {
   type OidcCredential,
 } from "./credential-record";
 import { isIssuerUnreachable } from "./issuer-unreachable";
+import { rememberedUser, rememberUser } from "./remembered-user";
 import type { SignInProvider } from "./oidc-authorize";
 import { clientForMetadata, IssuerDiscovery, type OidcClientSettings } from "./oidc-discovery";
 import { runOidcLogin } from "./oidc-login";
@@ -42,20 +43,31 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-/** The subject of the credential's ID token, so userinfo can be checked to be the same user. */
-function idTokenSubject(credential: OidcCredential): string | undefined {
+/**
+ * The claims of the credential's ID token, unchecked: they only name the user and tell who the
+ * stored credential belongs to; the service checks every token it is given.
+ */
+function idTokenClaims(credential: OidcCredential): Record<string, unknown> | undefined {
   const idToken = tokenText(credential.token, "id_token");
   const payload = idToken?.split(".")[1];
   if (!payload) return undefined;
   try {
     const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
-    const claims = JSON.parse(
+    const claims: unknown = JSON.parse(
       new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
     );
-    return typeof claims?.sub === "string" ? claims.sub : undefined;
+    return typeof claims === "object" && claims !== null
+      ? (claims as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The subject of the credential's ID token, so userinfo can be checked to be the same user. */
+function idTokenSubject(credential: OidcCredential): string | undefined {
+  const subject = idTokenClaims(credential)?.sub;
+  return typeof subject === "string" && subject !== "" ? subject : undefined;
 }
 
 /**
@@ -69,6 +81,8 @@ export class AuthController extends Listenable {
   readonly credentialStore: CredentialStore;
   #status: AuthStatus = AuthStatus.checking;
   #user: AppUser | null = null;
+  // The issuer's subject of the signed-in user, which with the issuer names the account.
+  #subject: string | null = null;
   #credential: OidcCredential | null = null;
   #errorMessage: string | null = null;
   readonly #browser: SignInBrowser;
@@ -116,6 +130,15 @@ export class AuthController extends Listenable {
     return this.#status === AuthStatus.signedIn && this.#user !== null;
   }
 
+  /**
+   * The signed-in account, the same on every sign-in of the same user at the same issuer; none
+   * while nobody is signed in. Data kept on the device for an account is filed under it.
+   */
+  get accountId(): string | null {
+    if (!this.isAuthenticated || this.#credential === null || this.#subject === null) return null;
+    return `${String(this.#credential.issuer.issuer)} ${this.#subject}`;
+  }
+
   /** Restores the stored sign-in; never raises. */
   async initialize(): Promise<void> {
     this.#status = AuthStatus.checking;
@@ -147,7 +170,7 @@ export class AuthController extends Listenable {
         };
         const tokenBefore = credential.token;
         this.#credential = credential;
-        this.#user = await this.#loadUser(credential);
+        ({ user: this.#user, subject: this.#subject } = await this.#loadUser(credential));
         // A rotating issuer spends the old refresh token on renewal: keep the new one, or the
         // next start would present a token the issuer has already taken back.
         if (credential.token !== tokenBefore && this.#credential === credential) {
@@ -157,10 +180,16 @@ export class AuthController extends Listenable {
         this.notifyListeners();
         return;
       } catch (error) {
+        // Offline or the issuer down: the credential may still be good, so the user goes on
+        // with it and the offline copies, and its requests renew it once the issuer answers.
+        if (isIssuerUnreachable(error) && this.#restoreOffline()) {
+          this.#status = AuthStatus.signedIn;
+          this.notifyListeners();
+          return;
+        }
         this.#credential = null;
         this.#user = null;
-        // Offline or the issuer down: the credential may still be good, so it and the offline
-        // copies stay for the next start.
+        this.#subject = null;
         if (!isIssuerUnreachable(error)) {
           try {
             await this.credentialStore.delete();
@@ -212,6 +241,7 @@ export class AuthController extends Listenable {
     const credential = this.#credential;
     this.#credential = null;
     this.#user = null;
+    this.#subject = null;
     this.#errorMessage = null;
     // Each step runs even when an earlier one fails: a stored credential or a cached page that
     // survived would hand this account to whoever opens the app next.
@@ -237,17 +267,18 @@ export class AuthController extends Listenable {
 
   async #acceptCredential(credential: OidcCredential): Promise<void> {
     await this.#clearAccountCaches();
-    const user = await this.#loadUser(credential);
+    const { user, subject } = await this.#loadUser(credential);
     // Only a fully loaded sign-in replaces the current one; the previous account's entries are
     // dropped once the new token is in place, so reloads already ask as the new account.
     this.#credential = credential;
     this.#user = user;
+    this.#subject = subject;
     await this.#onAccountChange();
     await this.credentialStore.write(serializeCredential(credential));
     this.#status = AuthStatus.signedIn;
   }
 
-  async #loadUser(credential: OidcCredential): Promise<AppUser> {
+  async #loadUser(credential: OidcCredential): Promise<{ user: AppUser; subject: string }> {
     const token = await this.#refresher.currentTokens(credential);
     const accessToken = tokenText(token, "access_token");
     if (accessToken === undefined) throw new Error("The sign-in returned no access token.");
@@ -256,7 +287,28 @@ export class AuthController extends Listenable {
       accessToken,
       idTokenSubject(credential) ?? skipSubjectCheck,
     );
-    return AppUser.fromClaims(claims);
+    const user = AppUser.fromClaims(claims);
+    // Userinfo always names its subject; the library has checked it against the ID token's.
+    const subject = String(claims.sub);
+    // Only a convenience for starting offline: a full store must not fail the sign-in.
+    await rememberUser(this.preferences, subject, user).catch(() => undefined);
+    return { user, subject };
+  }
+
+  /**
+   * Signs the stored credential's user in without asking the issuer, from what the credential
+   * and the last sign-in left on the device. Without a subject to file the account under, the
+   * user must wait for the issuer.
+   */
+  #restoreOffline(): boolean {
+    const credential = this.#credential;
+    const subject = credential && idTokenSubject(credential);
+    if (!credential || !subject) return false;
+    this.#user =
+      rememberedUser(this.preferences, subject) ??
+      AppUser.fromClaims(idTokenClaims(credential) ?? {});
+    this.#subject = subject;
+    return true;
   }
 
   async #clearAccountCaches(): Promise<void> {

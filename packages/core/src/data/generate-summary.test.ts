@@ -154,7 +154,7 @@ describe("generateSummary", () => {
       async () => "t",
     );
     await expect(repository.generateSummary("d-1")).rejects.toEqual(
-      new RepositoryException("Down."),
+      new RepositoryException("Down.", undefined, { status: 500 }),
     );
     expect(server.requests).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import type { ConversationDialog } from "../models/conversation-dialog";
 import type { DialogSummary } from "../models/dialog-summary";
+import type { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import type { Speaker } from "../models/speaker";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
@@ -81,6 +82,14 @@ export interface HarkwellRepository {
   ): Promise<TranscriptionSession>;
   /** Completes once the service has accepted the chunk's completion. */
   uploadAudioChunk(chunk: AudioChunkUpload): Promise<void>;
+  /**
+   * The three steps of `uploadAudioChunk` one by one, for a caller that retries the step that
+   * failed instead of the whole upload. Prepare announces the chunk under `proposedId`; the put
+   * sends its bytes to the prepared address; complete confirms them under the service's chunk id.
+   */
+  prepareAudioChunk(chunk: AudioChunkUpload, proposedId: string): Promise<PreparedAudioChunk>;
+  putAudioChunk(prepared: PreparedAudioChunk, chunk: AudioChunkUpload): Promise<void>;
+  completeAudioChunk(chunk: AudioChunkUpload, chunkId: string): Promise<void>;
   /** Completes once the service has accepted the end of the session. */
   finishTranscription(session: TranscriptionSession): Promise<void>;
 

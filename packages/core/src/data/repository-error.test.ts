@@ -123,6 +123,14 @@ describe("mapping a refused answer to the user's message", () => {
     expect(error.requestId).toBe("gw-7");
   });
 
+  it("keeps the refusal's status and Retry-After aside from its message", async () => {
+    const error = await refusalOf((response) =>
+      sendJson(response, 429, { message: "Slow down." }, { "retry-after": "12" }),
+    );
+    expect(String(error)).toBe("Slow down.");
+    expect([error.status, error.retryAfter]).toEqual([429, "12"]);
+  });
+
   it("describes a refused answer without a body", async () => {
     const error = await refusalOf((response) => {
       response.writeHead(401);
@@ -163,6 +171,7 @@ describe("failures without an answer", () => {
       message: "Cannot reach the Harkwell service. Check your connection and try again.",
       detail: expect.stringContaining("ECONNREFUSED"),
     });
+    expect((error as ServiceUnreachableException).status).toBeUndefined();
   });
 
   it("waits for a list whose answer begins late but within the receive limit", async () => {

@@ -52,7 +52,9 @@ export function repositoryError(failure: HttpFailure): RepositoryException {
     requestId = nonEmpty(firstHeaderValue(failure.answer.headers, "x-request-id"));
   }
   message ??= failure.description ?? fallbackMessage;
-  return new RepositoryException(message, requestId);
+  const status = failure.kind === "status" ? failure.answer?.status : undefined;
+  const retryAfter = failure.answer?.headers.get("retry-after") ?? undefined;
+  return new RepositoryException(message, requestId, { status, retryAfter });
 }
 
 /** Rethrows a transport failure as its `RepositoryException`; any other error passes unchanged. */

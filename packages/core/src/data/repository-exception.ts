@@ -1,14 +1,26 @@
+/** What a refused answer said besides its message, for callers that decide whether to try again. */
+export interface RefusalDetails {
+  /** The answer's status; none when no answer came (connection failure, time limit, token). */
+  readonly status?: number;
+  /** The answer's "Retry-After" header as sent: seconds or an HTTP date. */
+  readonly retryAfter?: string;
+}
+
 /**
  * A failed request to the service. Its text is the message shown to the user; the request id is
- * kept for diagnostics and never shown.
+ * kept for diagnostics and never shown, like the status and the "Retry-After" of a refusal.
  */
 export class RepositoryException extends Error {
   override readonly name: string = "RepositoryException";
   readonly requestId: string | undefined;
+  readonly status: number | undefined;
+  readonly retryAfter: string | undefined;
 
-  constructor(message: string, requestId?: string) {
+  constructor(message: string, requestId?: string, details: RefusalDetails = {}) {
     super(message);
     this.requestId = requestId;
+    this.status = details.status;
+    this.retryAfter = details.retryAfter;
   }
 
   override toString(): string {

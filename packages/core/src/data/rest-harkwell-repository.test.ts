@@ -133,7 +133,7 @@ describe("dialog list and offline copy", () => {
       preferences,
     );
     await expect(repository.listDialogs()).rejects.toEqual(
-      new RepositoryException("Service is down."),
+      new RepositoryException("Service is down.", undefined, { status: 503 }),
     );
   });
 
@@ -276,7 +276,7 @@ describe("voiceprint consent", () => {
       "GET /api/v1/voiceprint-consent": json({ message: "Forbidden." }, 403),
     });
     await expect(repository.getVoiceprintConsent()).rejects.toEqual(
-      new RepositoryException("Forbidden."),
+      new RepositoryException("Forbidden.", undefined, { status: 403 }),
     );
   });
 });

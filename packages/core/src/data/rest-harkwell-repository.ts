@@ -262,13 +262,19 @@ export class RestHarkwellRepository implements HarkwellRepository {
   }
 
   async uploadAudioChunk(chunk: AudioChunkUpload): Promise<void> {
-    if (!acceptedCodecs.has(chunk.codec)) throw new FeatureUnavailableException();
-    const { bytes } = chunk;
-    const path = sessionPath(chunk.session);
+    const prepared = await this.prepareAudioChunk(chunk, this.idGenerator());
+    await this.putAudioChunk(prepared, chunk);
+    await this.completeAudioChunk(chunk, prepared.id);
+  }
 
-    const prepared = PreparedAudioChunk.fromJson(
-      await this.data("POST", `${path}/chunks:prepare`, {
-        id: this.idGenerator(),
+  async prepareAudioChunk(
+    chunk: AudioChunkUpload,
+    proposedId: string,
+  ): Promise<PreparedAudioChunk> {
+    if (!acceptedCodecs.has(chunk.codec)) throw new FeatureUnavailableException();
+    return PreparedAudioChunk.fromJson(
+      await this.data("POST", `${sessionPath(chunk.session)}/chunks:prepare`, {
+        id: proposedId,
         sequence_no: chunk.sequenceNo,
         source: "self",
         device_name: chunk.deviceName,
@@ -278,21 +284,27 @@ export class RestHarkwellRepository implements HarkwellRepository {
         content_type: chunk.contentType,
         sample_rate: chunk.sampleRate,
         channels: chunk.channels ?? 1,
-        expected_size_bytes: bytes.length,
+        expected_size_bytes: chunk.bytes.length,
       }),
     );
+  }
 
+  async putAudioChunk(prepared: PreparedAudioChunk, chunk: AudioChunkUpload): Promise<void> {
     // Headers match case-insensitively, so these two replace whatever spelling the answer used.
     const headers = new Headers();
     for (const [name, value] of prepared.headers) headers.set(name, value);
-    headers.set("Content-Length", String(bytes.length));
+    headers.set("Content-Length", String(chunk.bytes.length));
     headers.set("Content-Type", chunk.contentType);
     await this.putToStorage(new URL(prepared.uploadUrl).href, headers, chunk);
+  }
 
-    await this.command("POST", `${path}/chunks/${pathSegment(prepared.id)}:complete-upload`, {
-      sha256: await sha256Hex(bytes, this.subtle),
-      size_bytes: bytes.length,
-    });
+  async completeAudioChunk(chunk: AudioChunkUpload, chunkId: string): Promise<void> {
+    const { bytes } = chunk;
+    await this.command(
+      "POST",
+      `${sessionPath(chunk.session)}/chunks/${pathSegment(chunkId)}:complete-upload`,
+      { sha256: await sha256Hex(bytes, this.subtle), size_bytes: bytes.length },
+    );
   }
 
   async finishTranscription(session: TranscriptionSession): Promise<void> {

@@ -121,11 +121,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly voiceprints = "Stimmerkennung";
   readonly voiceprintsBody =
     "Stimmprofile werden nur nach deiner ausdrücklichen Einwilligung erstellt. Du kannst sie in den Kontoeinstellungen widerrufen.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Upload erneut versuchen";
-  readonly leaveWhileUploading =
-    "Ein Teil der Aufnahme wartet noch auf den Upload. Wenn du jetzt gehst, geht er verloren.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Sprecher";
@@ -202,4 +197,20 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly open = "Öffnen";
   readonly tooLong = "Zu lang";
   readonly importStopped = "Der Import wurde abgebrochen.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Jetzt erneut versuchen";
+  readonly saveAudio = "Audio speichern";
+  readonly unsentRecordings = "Noch nicht hochgeladene Aufnahmen";
+  readonly unsentRecordingsBody =
+    "Die Aufnahmen bleiben auf diesem Gerät und werden von selbst hochgeladen, sobald der Dienst erreichbar ist.";
+  readonly notYetUploaded = "Noch nicht hochgeladen";
+  readonly chunksWaiting = "Wartende Abschnitte";
+  readonly offlineWaiting =
+    "Du bist offline. Das Audio bleibt auf diesem Gerät und wird hochgeladen, sobald die Verbindung zurück ist.";
+  readonly uploadStopped = "Hochladen angehalten";
+  readonly storageFull =
+    "Der Speicher dieses Geräts ist voll, daher wird die Aufnahme nur im Arbeitsspeicher gehalten. Lass die App geöffnet, bis sie hochgeladen ist.";
+  readonly deviceSaveFailed =
+    "Die Aufnahme lässt sich auf diesem Gerät nicht speichern, daher wird sie nur im Arbeitsspeicher gehalten. Lass die App geöffnet, bis sie hochgeladen ist.";
 }

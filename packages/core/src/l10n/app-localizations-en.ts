@@ -119,11 +119,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly voiceprints = "Voice recognition";
   readonly voiceprintsBody =
     "Voiceprints are only created after explicit consent and can be withdrawn in account settings.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Retry upload";
-  readonly leaveWhileUploading =
-    "Some audio is still waiting to upload. If you leave now, it will be lost.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Speaker";
@@ -195,4 +190,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly open = "Open";
   readonly tooLong = "Too long";
   readonly importStopped = "The import was stopped.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Retry now";
+  readonly saveAudio = "Save audio";
+  readonly unsentRecordings = "Recordings not yet uploaded";
+  readonly unsentRecordingsBody =
+    "They are kept on this device and upload by themselves as soon as the service can be reached.";
+  readonly notYetUploaded = "Not yet uploaded";
+  readonly chunksWaiting = "Chunks waiting";
+  readonly offlineWaiting =
+    "You are offline. The audio is kept on this device and uploads when the connection is back.";
+  readonly uploadStopped = "Upload stopped";
+  readonly storageFull =
+    "The storage of this device is full, so the recording is kept in memory only. Keep the app open until it is uploaded.";
+  readonly deviceSaveFailed =
+    "The recording cannot be saved on this device, so it is kept in memory only. Keep the app open until it is uploaded.";
 }

@@ -120,10 +120,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly voiceprints = "Reconocimiento de voz";
   readonly voiceprintsBody =
     "Las huellas de voz solo se crean con tu consentimiento explícito, que puedes retirar en los ajustes de la cuenta.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Reintentar la subida";
-  readonly leaveWhileUploading = "Aún hay audio pendiente de subir. Si sales ahora, se perderá.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Hablante";
@@ -200,4 +196,20 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly open = "Abrir";
   readonly tooLong = "Demasiado largo";
   readonly importStopped = "La importación se detuvo.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Reintentar ahora";
+  readonly saveAudio = "Guardar audio";
+  readonly unsentRecordings = "Grabaciones aún sin subir";
+  readonly unsentRecordingsBody =
+    "Se guardan en este dispositivo y se suben solas en cuanto el servicio esté disponible.";
+  readonly notYetUploaded = "Sin subir todavía";
+  readonly chunksWaiting = "Fragmentos en espera";
+  readonly offlineWaiting =
+    "Estás sin conexión. El audio se guarda en este dispositivo y se subirá cuando vuelva la conexión.";
+  readonly uploadStopped = "Subida detenida";
+  readonly storageFull =
+    "El almacenamiento de este dispositivo está lleno, así que la grabación solo se guarda en memoria. Mantén la app abierta hasta que se suba.";
+  readonly deviceSaveFailed =
+    "La grabación no se puede guardar en este dispositivo, así que solo se mantiene en memoria. Mantén la app abierta hasta que se suba.";
 }

@@ -121,11 +121,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly voiceprints = "Reconnaissance vocale";
   readonly voiceprintsBody =
     "Les empreintes vocales ne sont créées qu’avec votre consentement explicite, que vous pouvez retirer dans les paramètres du compte.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Relancer l’envoi";
-  readonly leaveWhileUploading =
-    "Une partie de l’audio attend encore d’être envoyée. Si vous quittez maintenant, elle sera perdue.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Intervenant";
@@ -201,4 +196,20 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly open = "Ouvrir";
   readonly tooLong = "Trop long";
   readonly importStopped = "L’importation a été arrêtée.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Réessayer maintenant";
+  readonly saveAudio = "Enregistrer l’audio";
+  readonly unsentRecordings = "Enregistrements pas encore envoyés";
+  readonly unsentRecordingsBody =
+    "Ils restent sur cet appareil et s’envoient d’eux-mêmes dès que le service est joignable.";
+  readonly notYetUploaded = "Pas encore envoyé";
+  readonly chunksWaiting = "Segments en attente";
+  readonly offlineWaiting =
+    "Vous êtes hors ligne. L’audio reste sur cet appareil et sera envoyé dès le retour de la connexion.";
+  readonly uploadStopped = "Envoi interrompu";
+  readonly storageFull =
+    "Le stockage de cet appareil est plein : l’enregistrement n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
+  readonly deviceSaveFailed =
+    "L’enregistrement ne peut pas être sauvegardé sur cet appareil : il n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
 }

@@ -120,11 +120,6 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly voiceprints = "Riconoscimento vocale";
   readonly voiceprintsBody =
     "Le impronte vocali vengono create solo dopo un consenso esplicito, che puoi revocare nelle impostazioni dell’account.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Riprova il caricamento";
-  readonly leaveWhileUploading =
-    "Una parte dell’audio è ancora in attesa di caricamento. Se esci ora, andrà persa.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Interlocutore";
@@ -201,4 +196,20 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly open = "Apri";
   readonly tooLong = "Troppo lungo";
   readonly importStopped = "L’importazione è stata interrotta.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Riprova ora";
+  readonly saveAudio = "Salva audio";
+  readonly unsentRecordings = "Registrazioni non ancora caricate";
+  readonly unsentRecordingsBody =
+    "Restano su questo dispositivo e si caricano da sole appena il servizio è raggiungibile.";
+  readonly notYetUploaded = "Non ancora caricato";
+  readonly chunksWaiting = "Segmenti in attesa";
+  readonly offlineWaiting =
+    "Sei offline. L’audio resta su questo dispositivo e verrà caricato quando torna la connessione.";
+  readonly uploadStopped = "Caricamento interrotto";
+  readonly storageFull =
+    "La memoria di questo dispositivo è piena, quindi la registrazione è conservata solo in RAM. Tieni aperta l’app finché non è caricata.";
+  readonly deviceSaveFailed =
+    "La registrazione non può essere salvata su questo dispositivo, quindi è conservata solo in RAM. Tieni aperta l’app finché non è caricata.";
 }

@@ -118,11 +118,6 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly voiceprints = "Reconhecimento de voz";
   readonly voiceprintsBody =
     "As impressões de voz só são criadas com consentimento explícito, que pode retirar nas definições da conta.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Tentar carregar novamente";
-  readonly leaveWhileUploading =
-    "Ainda há áudio à espera de ser carregado. Se sair agora, perde-o.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Participante";
@@ -198,4 +193,20 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly open = "Abrir";
   readonly tooLong = "Demasiado longo";
   readonly importStopped = "A importação foi interrompida.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Tentar agora";
+  readonly saveAudio = "Guardar áudio";
+  readonly unsentRecordings = "Gravações ainda por carregar";
+  readonly unsentRecordingsBody =
+    "Ficam guardadas neste dispositivo e são carregadas automaticamente assim que o serviço estiver acessível.";
+  readonly notYetUploaded = "Ainda não carregado";
+  readonly chunksWaiting = "Segmentos em espera";
+  readonly offlineWaiting =
+    "Está offline. O áudio fica guardado neste dispositivo e será carregado quando a ligação voltar.";
+  readonly uploadStopped = "Carregamento interrompido";
+  readonly storageFull =
+    "O armazenamento deste dispositivo está cheio, por isso a gravação fica só na memória. Mantenha a app aberta até ser carregada.";
+  readonly deviceSaveFailed =
+    "A gravação não pode ser guardada neste dispositivo, por isso fica só na memória. Mantenha a app aberta até ser carregada.";
 }

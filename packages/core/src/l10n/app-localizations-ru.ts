@@ -118,11 +118,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly voiceprints = "Распознавание голоса";
   readonly voiceprintsBody =
     "Голосовые отпечатки создаются только с вашего явного согласия, которое можно отозвать в настройках учётной записи.";
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload = "Повторить загрузку";
-  readonly leaveWhileUploading =
-    "Часть аудио ещё ждёт загрузки. Если уйти сейчас, она будет потеряна.";
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker = "Спикер";
@@ -197,4 +192,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly open = "Открыть";
   readonly tooLong = "Слишком длинно";
   readonly importStopped = "Импорт остановлен.";
+  // Texts for recordings kept on the device until the service has them: the record screen's
+  // upload status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow = "Повторить сейчас";
+  readonly saveAudio = "Сохранить аудио";
+  readonly unsentRecordings = "Ещё не загруженные записи";
+  readonly unsentRecordingsBody =
+    "Они хранятся на этом устройстве и загрузятся сами, как только сервис станет доступен.";
+  readonly notYetUploaded = "Ещё не загружено";
+  readonly chunksWaiting = "Фрагменты в очереди";
+  readonly offlineWaiting =
+    "Нет подключения к сети. Аудио хранится на этом устройстве и загрузится, когда связь восстановится.";
+  readonly uploadStopped = "Загрузка остановлена";
+  readonly storageFull =
+    "Память устройства заполнена, поэтому запись хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
+  readonly deviceSaveFailed =
+    "Запись не удаётся сохранить на этом устройстве, поэтому она хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
 }

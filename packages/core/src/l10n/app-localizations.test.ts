@@ -20,12 +20,13 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 
 describe("message sets", () => {
   it("hold the catalogue's keys, the recording, review, player, import and offline keys", () => {
-    expect(keys).toHaveLength(166);
+    expect(keys).toHaveLength(174);
     expect(keys).toEqual(
       expect.arrayContaining([
         "deleteDialogTitle",
-        "retryUpload",
-        "leaveWhileUploading",
+        "retryNow",
+        "saveAudio",
+        "storageFull",
         "speaker",
         "srtSubtitles",
         "vttSubtitles",
@@ -99,7 +100,7 @@ describe("message sets", () => {
     ["fr", "navRecord", "Enregistrer"],
     ["fr", "save", "Enregistrer"],
     ["en", "deleteDialogTitle", "Delete this dialog?"],
-    ["en", "retryUpload", "Retry upload"],
+    ["en", "retryNow", "Retry now"],
     ["en", "speaker", "Speaker"],
   ] as const)("%s %s is %j", (code, key, text) => {
     expect(lookupAppLocalizations(code)[key]).toBe(text);

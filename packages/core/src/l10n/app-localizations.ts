@@ -110,10 +110,6 @@ export interface AppLocalizations {
   readonly version: string;
   readonly voiceprints: string;
   readonly voiceprintsBody: string;
-  // Two texts for the record screen's handling of a failed chunk upload: it keeps the audio and
-  // offers to send it again, and it asks before the user leaves while audio still waits to go up.
-  readonly retryUpload: string;
-  readonly leaveWhileUploading: string;
   // Reviewing a transcript: one voice's label, numbered beside it ("Speaker 2") or alone for a
   // line nobody was found for, and the two subtitle formats the export offers.
   readonly speaker: string;
@@ -178,4 +174,16 @@ export interface AppLocalizations {
   readonly open: string;
   readonly tooLong: string;
   readonly importStopped: string;
+  // Recordings kept on the device until the service has them: the record screen's upload
+  // status, its list of unsent recordings, and the shell's indicator.
+  readonly retryNow: string;
+  readonly saveAudio: string;
+  readonly unsentRecordings: string;
+  readonly unsentRecordingsBody: string;
+  readonly notYetUploaded: string;
+  readonly chunksWaiting: string;
+  readonly offlineWaiting: string;
+  readonly uploadStopped: string;
+  readonly storageFull: string;
+  readonly deviceSaveFailed: string;
 }

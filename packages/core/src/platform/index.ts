@@ -11,3 +11,6 @@ export type { AppInfo } from "./app-info";
 export type { ByteUploadAnswer, ByteUploader, UploadProgress } from "./byte-uploader";
 export { FetchByteUploader } from "./fetch-byte-uploader";
 export type { AudioFileDecoder, PcmDecodeOptions } from "./audio-file-decoder";
+export * from "./recording-journal";
+export type { ExclusiveLocks, LockRelease } from "./exclusive-locks";
+export type { NetworkStatus } from "./network-status";

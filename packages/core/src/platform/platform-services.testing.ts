@@ -2,9 +2,12 @@ import { FixedAppInfo } from "./app-info.testing";
 import { RawPcmDecoder } from "./audio-file-decoder.testing";
 import { RecordingClipboard } from "./clipboard.testing";
 import { MemoryCredentialStore } from "./credential-store.testing";
+import { MemoryExclusiveLocks } from "./exclusive-locks.testing";
 import { FetchByteUploader } from "./fetch-byte-uploader";
 import { FakeMicrophoneRecorder } from "./microphone-recorder.testing";
+import { FakeNetworkStatus } from "./network-status.testing";
 import type { PlatformServices } from "./platform-services";
+import { MemoryRecordingJournal } from "./recording-journal.testing";
 import { RecordingShareSheet } from "./share-sheet.testing";
 import type { SignInBrowser } from "./sign-in-browser";
 import { RecordingUrlLauncher } from "./url-launcher.testing";
@@ -34,6 +37,9 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     // Uploads in tests go to a real server on 127.0.0.1, like every other request.
     byteUploader: new FetchByteUploader(),
     audioFileDecoder: new RawPcmDecoder(),
+    recordingJournal: new MemoryRecordingJournal(),
+    locks: new MemoryExclusiveLocks(),
+    networkStatus: new FakeNetworkStatus(),
     ...overrides,
   };
 }

@@ -3,7 +3,10 @@ import type { AudioFileDecoder } from "./audio-file-decoder";
 import type { ByteUploader } from "./byte-uploader";
 import type { Clipboard } from "./clipboard";
 import type { CredentialStore } from "./credential-store";
+import type { ExclusiveLocks } from "./exclusive-locks";
 import type { MicrophoneRecorder } from "./microphone-recorder";
+import type { NetworkStatus } from "./network-status";
+import type { RecordingJournal } from "./recording-journal";
 import type { ShareSheet } from "./share-sheet";
 import type { SignInBrowser } from "./sign-in-browser";
 import type { UrlLauncher } from "./url-launcher";
@@ -38,4 +41,10 @@ export interface PlatformServices {
   readonly byteUploader: ByteUploader;
   /** Turns imported audio files of any format the platform reads into PCM, in pieces. */
   readonly audioFileDecoder: AudioFileDecoder;
+  /** Keeps recorded audio on the device until the service has it. */
+  readonly recordingJournal: RecordingJournal;
+  /** Locks shared with the app's other windows on this device. */
+  readonly locks: ExclusiveLocks;
+  /** Whether the device is offline, so uploads wait instead of failing over and over. */
+  readonly networkStatus: NetworkStatus;
 }

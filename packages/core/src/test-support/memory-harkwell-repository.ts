@@ -7,6 +7,7 @@ import { RepositoryException } from "../data/repository-exception";
 import { ServiceConnection } from "../data/service-connection";
 import { ConversationDialog } from "../models/conversation-dialog";
 import type { DialogSummary } from "../models/dialog-summary";
+import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
@@ -31,11 +32,14 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
   /** The audio the service hands out, by dialog id. */
   audio = new Map<string, DialogAudio>();
   consent = false;
+  /** Chunks whose upload completed, whole or step by step. */
   readonly uploads: AudioChunkUpload[] = [];
+  /** The ids the step-by-step prepares proposed, in order. */
+  readonly proposedIds: string[] = [];
   readonly finished: TranscriptionSession[] = [];
   readonly calls: string[] = [];
 
-  readonly #failures = new Map<Operation, Error>();
+  readonly #failures = new Map<Operation, { error: Error; remaining: number }>();
   readonly #held = new Map<Operation, Array<() => void>>();
   #nextId = 1;
 
@@ -45,12 +49,13 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     Object.assign(this, fields);
   }
 
-  /** Makes every later call of `operation` fail with `error`, until `recover` is called. */
+  /** Makes the next `times` calls of `operation` fail with `error`; every one until `recover`. */
   failWith(
     operation: Operation,
     error: Error = new RepositoryException("Service unavailable"),
+    times = Infinity,
   ): void {
-    this.#failures.set(operation, error);
+    this.#failures.set(operation, { error, remaining: times });
   }
 
   recover(operation: Operation): void {
@@ -221,6 +226,25 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     });
   }
 
+  prepareAudioChunk(chunk: AudioChunkUpload, proposedId: string): Promise<PreparedAudioChunk> {
+    return this.#answer("prepareAudioChunk", String(chunk.sequenceNo), () => {
+      this.proposedIds.push(proposedId);
+      const id = this.#newId("chunk");
+      return new PreparedAudioChunk({ id, uploadUrl: `http://storage.invalid/${id}` });
+    });
+  }
+
+  putAudioChunk(_prepared: PreparedAudioChunk, chunk: AudioChunkUpload): Promise<void> {
+    return this.#answer("putAudioChunk", String(chunk.sequenceNo), () => undefined);
+  }
+
+  /** The chunk counts as uploaded once its completion is accepted, as on the service. */
+  completeAudioChunk(chunk: AudioChunkUpload, _chunkId: string): Promise<void> {
+    return this.#answer("completeAudioChunk", String(chunk.sequenceNo), () => {
+      this.uploads.push(chunk);
+    });
+  }
+
   finishTranscription(session: TranscriptionSession): Promise<void> {
     return this.#answer("finishTranscription", session.id, () => {
       this.finished.push(session);
@@ -236,7 +260,10 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     const waiting = this.#held.get(operation);
     if (waiting) await new Promise<void>((release) => waiting.push(release));
     const failure = this.#failures.get(operation);
-    if (failure) throw failure;
+    if (failure) {
+      if (--failure.remaining <= 0) this.#failures.delete(operation);
+      throw failure.error;
+    }
     return run();
   }
 

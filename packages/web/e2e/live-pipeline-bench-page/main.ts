@@ -2,14 +2,16 @@
 // through the real path: the browser recorder (its audio context, the worklet's resampling and
 // framing) into a live recording session that cuts chunks and hashes each one as an upload does,
 // only without the network; `&conversion=worklet` makes the worklet convert even where Chromium
-// would. With `?mode=bare&rate=R` it opens the same microphone into an audio context like the
+// would; the chunks and the audio between cuts go to the device's journal as in the app. With
+// `?mode=bare&rate=R` it opens the same microphone into an audio context like the
 // recorder's, at R Hz or the device's rate, whose worklet only counts frames: what capturing costs
 // before any work of ours. Both report on `window.bench` how many seconds of audio they took in.
 import { liveRecordingConfig, lookupAppLocalizations, LiveRecordingSession } from "@harkwell/core";
 import type { AudioChunkUpload } from "@harkwell/core";
-import { MemoryHarkwellRepository } from "@harkwell/core/test-support";
+import { MemoryHarkwellRepository, memoryOutbox } from "@harkwell/core/test-support";
 import { sha256Hex } from "../../../core/src/data/sha256";
 import { BrowserMicrophoneRecorder } from "../../src/platform/browser-microphone-recorder";
+import { IndexedDbRecordingJournal } from "../../src/platform/indexed-db-recording-journal";
 import bareWorkletUrl from "./bare-capture-worklet?worker&url";
 
 interface Bench {
@@ -19,11 +21,11 @@ interface Bench {
   stop(): Promise<void>;
 }
 
-/** Hashes every chunk as the upload does before it completes, and keeps only the count. */
+/** Hashes every chunk as the upload does when it completes, and keeps only the count. */
 class HashingRepository extends MemoryHarkwellRepository {
   audioBytes = 0;
 
-  override async uploadAudioChunk(chunk: AudioChunkUpload): Promise<void> {
+  override async completeAudioChunk(chunk: AudioChunkUpload): Promise<void> {
     await sha256Hex(chunk.bytes);
     this.audioBytes += chunk.bytes.length;
   }
@@ -55,7 +57,7 @@ function pipeline(convertInWorklet: boolean): Bench {
     languageCode: () => "en",
     invalidateDialogs: () => undefined,
     invalidateUtterances: () => undefined,
-    refreshDialogData: async () => undefined,
+    uploads: memoryOutbox(repository, { journal: new IndexedDbRecordingJournal() }).outbox,
   });
   const bytesPerSecond = liveRecordingConfig.sampleRate * 2;
   return {

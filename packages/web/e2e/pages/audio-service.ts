@@ -82,8 +82,12 @@ export class StoredAudio {
   }
 
   async dialogTitles(): Promise<string[]> {
-    const dialogs = (await (await this.get("/api/v1/dialogs")).json()) as { title: string }[];
-    return dialogs.map((dialog) => dialog.title);
+    return (await this.dialogs()).map((dialog) => dialog.title);
+  }
+
+  /** The user's dialogs, newest first. */
+  async dialogs(): Promise<{ id: string; title: string }[]> {
+    return (await (await this.get("/api/v1/dialogs")).json()) as { id: string; title: string }[];
   }
 
   private async get(pathname: string): Promise<Response> {
@@ -138,11 +142,13 @@ export const audioTest = test.extend<object, { audioService: AudioService }>({
 
 /**
  * An init script: keeps a copy of every PCM buffer the microphone's worklet hands to the page,
- * in arrival order, as the reference the service's stored audio must equal byte for byte.
+ * in arrival order, as the reference the service's stored audio must equal byte for byte. Where
+ * the test gave the page a `reportPcm` binding, each buffer also goes to the test at once.
  */
 export function keepCapturedPcm() {
   const captured: Uint8Array[] = [];
   Object.assign(window, { capturedPcm: captured });
+  const report = (window as unknown as { reportPcm?: (base64: string) => void }).reportPcm;
   const property = Object.getOwnPropertyDescriptor(MessagePort.prototype, "onmessage")!;
   Object.defineProperty(MessagePort.prototype, "onmessage", {
     configurable: true,
@@ -154,12 +160,50 @@ export function keepCapturedPcm() {
         this,
         handler &&
           function (this: MessagePort, event: MessageEvent) {
-            if (event.data instanceof Uint8Array) captured.push(event.data.slice());
+            if (event.data instanceof Uint8Array) {
+              captured.push(event.data.slice());
+              if (report) {
+                let text = "";
+                for (const byte of event.data) text += String.fromCharCode(byte);
+                report(btoa(text));
+              }
+            }
             return handler.call(this, event);
           },
       );
     },
   });
+}
+
+/**
+ * Hands every PCM buffer the microphone's worklet gives the page to the test as it arrives, so
+ * the reference outlives a page closed without warning. Returns everything received so far.
+ */
+export async function reportCapturedPcm(page: Page): Promise<() => Buffer> {
+  const parts: Buffer[] = [];
+  await page.exposeBinding("reportPcm", (_source, base64: string) => {
+    parts.push(Buffer.from(base64, "base64"));
+  });
+  await page.addInitScript(keepCapturedPcm);
+  return () => Buffer.concat(parts);
+}
+
+/** How many records the page's recording journal holds, for every account together. */
+export function journalRecordCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open("harkwell-recording-journal");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains("records")) return resolve(0);
+          const counting = database.transaction("records").objectStore("records").count();
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
 }
 
 /** Every buffer `keepCapturedPcm` kept, joined. */

@@ -7,13 +7,18 @@ import { startOwnService, workerService } from "./own-service";
 
 export interface FaultRule {
   method?: string;
-  /** "hang" holds matching requests unanswered until the service closes. */
-  action?: "status" | "hang";
+  /**
+   * "hang" holds matching requests unanswered until the service closes; "drop-reply" lets the
+   * service handle them and then cuts the connection instead of answering.
+   */
+  action?: "status" | "hang" | "drop-reply";
   pathPrefix: string;
   status?: number;
   body?: unknown;
   /** How many requests fail; every matching one when null, the first one when left out. */
   count?: number | null;
+  /** Only every n-th matching request fails. */
+  every?: number;
 }
 
 /** The fault controls of a service started with faults on. */
@@ -29,6 +34,14 @@ export class FaultSwitch {
       body: JSON.stringify({ match: { method, pathPrefix }, action: "status", ...answer }),
     });
     if (response.status !== 201) throw new Error(`The fault was refused: ${await response.text()}`);
+  }
+
+  /** Rules that have not taken a single request yet. */
+  async untaken(): Promise<FaultRule[]> {
+    const rules = (await (await fetch(`${this.url}/__faults`)).json()) as (FaultRule & {
+      hits: number;
+    })[];
+    return rules.filter((rule) => rule.hits === 0);
   }
 
   async clear(): Promise<void> {

@@ -45,7 +45,7 @@ export class RecordPage extends ScreenPage {
     return this.page.getByRole("textbox", { name: this.l10n.dialogTitle });
   }
 
-  button(name: "start" | "pause" | "resume" | "stop" | "retryUpload" | "transcript") {
+  button(name: "start" | "pause" | "resume" | "stop" | "transcript") {
     return this.screen.getByRole("button", { name: this.l10n[name], exact: true });
   }
 
@@ -57,8 +57,24 @@ export class RecordPage extends ScreenPage {
     return this.page.getByText(this.l10n.recordingFinished);
   }
 
-  get leaveConfirmation() {
-    return this.page.getByRole("dialog").filter({ hasText: this.l10n.leaveWhileUploading });
+  /** The line saying how many chunks and how much audio wait to go up. */
+  get uploadStatus() {
+    return this.page.getByTestId("upload-status");
+  }
+
+  /** The warning that the device cannot keep the recording. */
+  get journalProblem() {
+    return this.screen.getByRole("alert").filter({
+      hasText: new RegExp(`${this.l10n.storageFull}|${this.l10n.deviceSaveFailed}`),
+    });
+  }
+
+  get offlineNote() {
+    return this.screen.getByText(this.l10n.offlineWaiting);
+  }
+
+  get unsentRecordings() {
+    return this.page.getByTestId("unsent-recordings").getByRole("listitem");
   }
 
   /** The waveform as drawn, to tell whether it changed. */

@@ -22,6 +22,11 @@ export class ShellPage extends ScreenPage {
       .filter({ has: this.page.locator(".MuiBottomNavigation-root") });
   }
 
+  /** The pointer at audio not yet uploaded, in whichever layout shows. */
+  get unsentAudio() {
+    return this.page.getByTestId("unsent-audio");
+  }
+
   get userCard() {
     return this.page.getByTestId("user-card");
   }

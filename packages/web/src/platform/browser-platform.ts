@@ -1,7 +1,10 @@
 import type { PlatformServices } from "@harkwell/core";
 import { BrowserAudioFileDecoder } from "./browser-audio-file-decoder";
 import { BrowserClipboard } from "./browser-clipboard";
+import { BrowserExclusiveLocks, uncoordinatedLocks } from "./browser-exclusive-locks";
 import { BrowserMicrophoneRecorder } from "./browser-microphone-recorder";
+import { BrowserNetworkStatus } from "./browser-network-status";
+import { IndexedDbRecordingJournal } from "./indexed-db-recording-journal";
 import { PackageAppInfo } from "./package-app-info";
 import { PopupSignInBrowser } from "./popup-sign-in-browser";
 import { ProtectedCredentialStore } from "./protected-credential-store";
@@ -31,5 +34,8 @@ export function createBrowserPlatform(): PlatformServices {
     appInfo: new PackageAppInfo(),
     byteUploader: new XhrByteUploader(),
     audioFileDecoder: new BrowserAudioFileDecoder(),
+    recordingJournal: new IndexedDbRecordingJournal(),
+    locks: "locks" in navigator ? new BrowserExclusiveLocks() : uncoordinatedLocks,
+    networkStatus: new BrowserNetworkStatus(),
   } satisfies PlatformServices;
 }

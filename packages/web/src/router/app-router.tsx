@@ -10,19 +10,22 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from "react-router";
-import type { ComponentType } from "react";
+import { useSyncExternalStore, type ComponentType } from "react";
 import {
   dialogsLocation,
   guardRedirect,
   transcriptLocation,
   type AuthController,
   type ServiceConnection,
+  type OutboxSnapshot,
+  type RecordingOutbox,
 } from "@harkwell/core";
 import { LoginScreen } from "../screens/login/login-screen";
 import { AdaptiveAppShell } from "../views/adaptive-app-shell";
 import { AppErrorScreen } from "../views/app-error-screen";
 import { AppSplashScreen } from "../views/app-splash-screen";
 import { NotFoundScreen } from "./not-found-screen";
+import { unsentMs, waitingRecordings } from "../views/unsent-audio";
 import {
   DialogDetailScreen,
   DialogsScreen,
@@ -42,6 +45,8 @@ export type RouterConnection = Pick<ServiceConnection, "reachable" | "subscribe"
 export interface AppRouterOptions {
   auth: RouterAuth;
   connection?: RouterConnection;
+  /** The account's recordings not yet uploaded, which the shell points at. */
+  unsentAudio?: Pick<RecordingOutbox, "subscribe" | "snapshot">;
   /** Replaces screens, so the route table can be exercised on its own. */
   screens?: Partial<RouteScreens>;
 }
@@ -100,7 +105,13 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
         { path: "splash", element: <AppSplashScreen /> },
         { path: "login", Component: screens.login },
         {
-          element: <ShellLayout auth={auth} connection={options.connection ?? alwaysReachable} />,
+          element: (
+            <ShellLayout
+              auth={auth}
+              connection={options.connection ?? alwaysReachable}
+              unsentAudio={options.unsentAudio}
+            />
+          ),
           children: [
             { path: "dialogs", Component: screens.dialogs },
             {
@@ -137,13 +148,33 @@ export function createAppRouter(
 }
 
 const alwaysReachable: RouterConnection = { reachable: true, subscribe: () => () => {} };
+const nothingUnsent: OutboxSnapshot = { recordings: [], journalProblem: null };
+const noChanges = () => () => {};
 
-function ShellLayout({ auth, connection }: { auth: RouterAuth; connection: RouterConnection }) {
+function ShellLayout({
+  auth,
+  connection,
+  unsentAudio,
+}: {
+  auth: RouterAuth;
+  connection: RouterConnection;
+  unsentAudio: AppRouterOptions["unsentAudio"];
+}) {
   useListenable(auth);
   useListenable(connection);
   const { pathname } = useLocation();
+  const { recordings } = useSyncExternalStore(
+    unsentAudio?.subscribe ?? noChanges,
+    () => unsentAudio?.snapshot ?? nothingUnsent,
+  );
+  const waiting = waitingRecordings(recordings);
   return (
-    <AdaptiveAppShell location={pathname} user={auth.user} offline={!connection.reachable}>
+    <AdaptiveAppShell
+      location={pathname}
+      user={auth.user}
+      offline={!connection.reachable}
+      unsentAudioMs={waiting.length > 0 ? unsentMs(waiting) : null}
+    >
       <Outlet />
     </AdaptiveAppShell>
   );

@@ -11,6 +11,7 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { useTheme } from "@mui/material/styles";
 import ChatBubble from "@mui/icons-material/ChatBubble";
 import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
+import CloudUploadOutlined from "@mui/icons-material/CloudUploadOutlined";
 import Mic from "@mui/icons-material/Mic";
 import MicNoneOutlined from "@mui/icons-material/MicNoneOutlined";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
@@ -19,7 +20,7 @@ import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import UploadFile from "@mui/icons-material/UploadFile";
 import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
 import type { SvgIconComponent } from "@mui/icons-material";
-import type { AppLocalizations } from "@harkwell/core";
+import { formatAudioLength, type AppLocalizations } from "@harkwell/core";
 import type { ReactNode } from "react";
 import { useGo } from "./use-go";
 import { useAppLocalizations } from "./app-localizations";
@@ -97,19 +98,30 @@ export interface AdaptiveAppShellProps {
   user: ShellUser | null;
   /** The service did not answer the last request: the user card stops saying synced. */
   offline?: boolean;
+  /** How much recorded audio waits to be uploaded; none hides the indicator. */
+  unsentAudioMs?: number | null;
   children: ReactNode;
 }
+
+/** Where the indicator of unsent audio leads: the record screen's list of such recordings. */
+export const unsentAudioRoute = "/record#unsent";
 
 export function AdaptiveAppShell({
   location,
   user,
   offline = false,
+  unsentAudioMs = null,
   children,
 }: AdaptiveAppShellProps) {
   const wide = useMediaQuery(wideShellQuery, { noSsr: true });
   return wide ? (
     <Box data-testid="shell-wide" sx={{ display: "flex", height: "100dvh" }}>
-      <DesktopNavigation location={location} user={user} offline={offline} />
+      <DesktopNavigation
+        location={location}
+        user={user}
+        offline={offline}
+        unsentAudioMs={unsentAudioMs}
+      />
       <Divider orientation="vertical" flexItem />
       <Box
         component="main"
@@ -119,11 +131,21 @@ export function AdaptiveAppShell({
       </Box>
     </Box>
   ) : (
-    <NarrowShell location={location}>{children}</NarrowShell>
+    <NarrowShell location={location} unsentAudioMs={unsentAudioMs}>
+      {children}
+    </NarrowShell>
   );
 }
 
-function NarrowShell({ location, children }: { location: string; children: ReactNode }) {
+function NarrowShell({
+  location,
+  unsentAudioMs,
+  children,
+}: {
+  location: string;
+  unsentAudioMs: number | null;
+  children: ReactNode;
+}) {
   const l10n = useAppLocalizations();
   const go = useGo();
   return (
@@ -147,11 +169,25 @@ function NarrowShell({ location, children }: { location: string; children: React
         }}
       >
         <BrandLogo size={29} />
-        <Tooltip title={l10n.navSpeakers}>
-          <IconButton aria-label={l10n.navSpeakers} onClick={() => go(speakers.route)}>
-            <PeopleOutlined />
-          </IconButton>
-        </Tooltip>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
+          {unsentAudioMs !== null && (
+            <Tooltip title={unsentAudioText(l10n, unsentAudioMs)}>
+              <IconButton
+                data-testid="unsent-audio"
+                aria-label={unsentAudioText(l10n, unsentAudioMs)}
+                onClick={() => go(unsentAudioRoute)}
+                sx={(t) => ({ color: t.palette.roles.primary })}
+              >
+                <CloudUploadOutlined />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title={l10n.navSpeakers}>
+            <IconButton aria-label={l10n.navSpeakers} onClick={() => go(speakers.route)}>
+              <PeopleOutlined />
+            </IconButton>
+          </Tooltip>
+        </Box>
       </Box>
       <Divider />
       <Box
@@ -194,16 +230,23 @@ function NarrowShell({ location, children }: { location: string; children: React
   );
 }
 
+function unsentAudioText(l10n: AppLocalizations, unsentAudioMs: number): string {
+  return `${l10n.notYetUploaded}: ${formatAudioLength(unsentAudioMs)}`;
+}
+
 function DesktopNavigation({
   location,
   user,
   offline,
+  unsentAudioMs,
 }: {
   location: string;
   user: ShellUser | null;
   offline: boolean;
+  unsentAudioMs: number | null;
 }) {
   const l10n = useAppLocalizations();
+  const go = useGo();
   return (
     <Box
       component="nav"
@@ -230,6 +273,33 @@ function DesktopNavigation({
         <NavigationButton key={item.route} item={item} location={location} />
       ))}
       <Box sx={{ flex: 1 }} />
+      {unsentAudioMs !== null && (
+        <ButtonBase
+          data-testid="unsent-audio"
+          onClick={() => go(unsentAudioRoute)}
+          sx={(t) => ({
+            minHeight: 44,
+            flexShrink: 0,
+            justifyContent: "flex-start",
+            gap: "12px",
+            px: "12px",
+            borderRadius: "6px",
+            color: t.palette.roles.onSurface,
+            "&:hover": { backgroundColor: t.palette.action.hover },
+          })}
+        >
+          <CloudUploadOutlined
+            sx={(t) => ({ fontSize: 20, color: t.palette.roles.primary })}
+            aria-hidden
+          />
+          <Typography variant="labelLarge" sx={{ flex: 1, textAlign: "start", minWidth: 0 }}>
+            {l10n.notYetUploaded}
+          </Typography>
+          <Typography variant="labelLarge" sx={{ fontVariantNumeric: "tabular-nums" }}>
+            {formatAudioLength(unsentAudioMs)}
+          </Typography>
+        </ButtonBase>
+      )}
       <NavigationButton item={settings} location={location} />
       <Box
         data-testid="user-card"

@@ -2,15 +2,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import CloudUploadOutlined from "@mui/icons-material/CloudUploadOutlined";
 import Equalizer from "@mui/icons-material/Equalizer";
 import Mic from "@mui/icons-material/Mic";
@@ -19,11 +16,12 @@ import NotesOutlined from "@mui/icons-material/NotesOutlined";
 import Pause from "@mui/icons-material/Pause";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
-import Replay from "@mui/icons-material/Replay";
+import SdCardAlertOutlined from "@mui/icons-material/SdCardAlertOutlined";
 import Stop from "@mui/icons-material/Stop";
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { useBlocker, useNavigate, useSearchParams, type BlockerFunction } from "react-router";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useNavigate, useSearchParams } from "react-router";
 import {
+  formatAudioLength,
   formatDateSkeleton,
   formatDuration,
   liveRecordingSessionFor,
@@ -31,7 +29,7 @@ import {
   type RecordingSnapshot,
   type RecordingState,
 } from "@harkwell/core";
-import { useContainer } from "../../state";
+import { useContainer, useRecordingOutbox } from "../../state";
 import { brandCoral } from "../../theme";
 import { readableTone } from "../../theme/contrast";
 import { useAppLocalizations } from "../../views/app-localizations";
@@ -39,6 +37,7 @@ import { NoteBox } from "../../views/note-box";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { StatusPill } from "../../views/status-pill";
+import { UnsentRecordings } from "./unsent-recordings";
 import { WaveformPainter } from "./waveform-painter";
 
 const wide = "@media (min-width: 600px)";
@@ -56,11 +55,11 @@ const idleSnapshot: RecordingSnapshot = {
   elapsed: 0,
   level: 0.08,
   pendingUploads: 0,
+  unsentMs: 0,
+  uploadPhase: "idle",
   errorText: null,
   dialogId: null,
   title: "",
-  canRetryUpload: false,
-  hasUnsentAudio: false,
 };
 const noSubscription = () => () => {};
 
@@ -92,27 +91,17 @@ function useDefaultTitle(prefix: string, shown: boolean): string {
 }
 
 /**
- * While audio has not reached the service, leaving the screen would drop it: the user is asked
- * first, both for a move inside the app and for closing or reloading the page.
+ * While the device cannot keep the audio, it lives only in this page's memory: closing or
+ * reloading the page would lose it, so the browser asks first. Moving to another screen loses
+ * nothing, since the uploads go on without this one.
  */
-function useLeaveConfirmation(mustConfirm: boolean) {
-  const shouldBlock = useCallback<BlockerFunction>(
-    ({ currentLocation, nextLocation }) =>
-      mustConfirm &&
-      (currentLocation.pathname !== nextLocation.pathname ||
-        currentLocation.search !== nextLocation.search),
-    [mustConfirm],
-  );
-  const blocker = useBlocker(shouldBlock);
-
+function useUnloadWarning(audioOnlyInMemory: boolean) {
   useEffect(() => {
-    if (!mustConfirm) return;
+    if (!audioOnlyInMemory) return;
     const warn = (event: BeforeUnloadEvent) => event.preventDefault();
     window.addEventListener("beforeunload", warn);
     return () => window.removeEventListener("beforeunload", warn);
-  }, [mustConfirm]);
-
-  return blocker;
+  }, [audioOnlyInMemory]);
 }
 
 export function RecordScreen() {
@@ -130,7 +119,8 @@ export function RecordScreen() {
   const running = state === "recording" || state === "paused";
   const showTitleField = state === "ready" && dialogId === null;
   const defaultTitle = useDefaultTitle(l10n.recordTitle, showTitleField);
-  const blocker = useLeaveConfirmation(snapshot.hasUnsentAudio || running);
+  const { journalProblem, recordings } = useRecordingOutbox().snapshot;
+  useUnloadWarning(journalProblem !== null && (running || recordings.length > 0));
 
   return (
     <PageFrame maxWidth={940}>
@@ -189,23 +179,33 @@ export function RecordScreen() {
               onPause={() => void session?.pause()}
               onResume={() => void session?.resume()}
             />
-            {errorText !== null && (
-              <Box
-                sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px" }}
+            {snapshot.pendingUploads > 0 && (
+              <Typography
+                variant="bodyMedium"
+                component="p"
+                data-testid="upload-status"
+                sx={{ color: roles.onSurfaceVariant, textAlign: "center" }}
               >
-                <Typography role="alert" sx={{ color: roles.error, textAlign: "center" }}>
-                  {errorText}
-                </Typography>
-                {snapshot.canRetryUpload && (
-                  <Button
-                    variant="outlined"
-                    startIcon={<Replay />}
-                    onClick={() => void session?.retryUpload()}
-                  >
-                    {l10n.retryUpload}
-                  </Button>
-                )}
+                {l10n.chunksWaiting}: {snapshot.pendingUploads} · {l10n.notYetUploaded}:{" "}
+                {formatAudioLength(snapshot.unsentMs)}
+              </Typography>
+            )}
+            {snapshot.uploadPhase === "offline" && (
+              <NoteBox icon={CloudOffOutlined} text={l10n.offlineWaiting} filled />
+            )}
+            {journalProblem !== null && (
+              <Box role="alert">
+                <NoteBox
+                  icon={SdCardAlertOutlined}
+                  text={journalProblem === "full" ? l10n.storageFull : l10n.deviceSaveFailed}
+                  filled
+                />
               </Box>
+            )}
+            {errorText !== null && (
+              <Typography role="alert" sx={{ color: roles.error, textAlign: "center" }}>
+                {errorText}
+              </Typography>
             )}
             {state === "finished" && dialogId !== null && (
               <Box
@@ -230,29 +230,9 @@ export function RecordScreen() {
             )}
           </Box>
         </Card>
+        <UnsentRecordings />
         <NoteBox icon={PrivacyTipOutlined} text={l10n.recordingPrivacy} filled />
       </Box>
-      <Dialog
-        open={blocker.state === "blocked"}
-        onClose={() => blocker.reset?.()}
-        // The question is the whole dialog: it names it as well as describing it.
-        aria-labelledby="leave-recording-text"
-        aria-describedby="leave-recording-text"
-      >
-        <DialogContent>
-          <DialogContentText id="leave-recording-text">
-            {l10n.leaveWhileUploading}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button autoFocus onClick={() => blocker.reset?.()}>
-            {l10n.cancel}
-          </Button>
-          <Button color="error" onClick={() => blocker.proceed?.()}>
-            {l10n.close}
-          </Button>
-        </DialogActions>
-      </Dialog>
     </PageFrame>
   );
 }
