@@ -509,8 +509,9 @@ describe("dialog audio", () => {
       [timelinePath]: json(timeline),
       [audioPath]: json({ detail: { message: "The audio is gone." } }, 500),
     });
-    await expect(repository.getDialogAudio("d-1")).rejects.toEqual(
-      new RepositoryException("The audio is gone."),
-    );
+    await expect(repository.getDialogAudio("d-1")).rejects.toMatchObject({
+      name: "RepositoryException",
+      message: "The audio is gone.",
+    });
   });
 });
