@@ -1,17 +1,10 @@
 import type { JsonObject } from "../models/json";
 import { readDate, readInteger, textOr } from "../models/json-readers";
-import type { AudioSegment } from "../playback/dialog-audio";
+import type { AudioSegment, AudioTimeline } from "../playback/dialog-audio";
 import { map } from "./json-answers";
 
-/** The service's description of a dialog's playable audio, read before the audio itself. */
-export interface AudioTimeline {
-  readonly contentType: string;
-  readonly durationMs: number;
-  readonly segments: AudioSegment[];
-}
-
 /**
- * Reads the timeline answer. Members the player cannot do without are read strictly: a segment
+ * Reads the service's description of a dialog's playable audio. Members the player cannot do without are read strictly: a segment
  * with no recording time could not place a single line, so such an answer is malformed.
  */
 export function readAudioTimeline(json: JsonObject): AudioTimeline {

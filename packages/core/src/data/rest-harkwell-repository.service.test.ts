@@ -341,7 +341,7 @@ describe("dialog audio", () => {
   it("plays two recordings of one dialog as one audio, each line placed across the pause", async () => {
     const repository = await signedInAs("playback");
     const dialog = await repository.createDialog("Played back");
-    await expect(repository.getDialogAudio(dialog.id)).resolves.toBeNull();
+    await expect(repository.getDialogAudioTimeline(dialog.id)).resolves.toBeNull();
 
     const bytes = toneThenSilence();
     const firstStart = new Date("2026-01-15T09:30:00.000Z");
@@ -362,18 +362,19 @@ describe("dialog audio", () => {
       await repository.finishTranscription(session);
     }
 
-    const audio = await repository.getDialogAudio(dialog.id);
-    expect(audio).not.toBeNull();
-    expect(audio!.blob.type).toBe("audio/wav");
-    const wav = new Uint8Array(await audio!.blob.arrayBuffer());
+    const timeline = await repository.getDialogAudioTimeline(dialog.id);
+    expect(timeline).not.toBeNull();
+    const audio = await repository.getDialogAudio(dialog.id, timeline!);
+    expect(audio.blob.type).toBe("audio/wav");
+    const wav = new Uint8Array(await audio.blob.arrayBuffer());
     expect(new TextDecoder().decode(wav.subarray(0, 4))).toBe("RIFF");
     // The PCM of both recordings follows the header, byte for byte.
     expect(Buffer.from(wav.subarray(wav.length - 2 * bytes.length))).toEqual(
       Buffer.concat([Buffer.from(bytes), Buffer.from(bytes)]),
     );
-    expect(audio!.segments.map((s) => [s.startedAt.toISOString(), s.offsetMs])).toEqual([
+    expect(audio.segments.map((s) => [s.startedAt.toISOString(), s.offsetMs])).toEqual([
       [firstStart.toISOString(), 0],
-      [secondStart.toISOString(), audio!.durationMs / 2],
+      [secondStart.toISOString(), audio.durationMs / 2],
     ]);
     expect(sent("GET", /\/audio$/).headers["authorization"]).toMatch(/^Bearer ./);
   }, 60_000);

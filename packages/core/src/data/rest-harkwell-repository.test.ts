@@ -469,9 +469,10 @@ describe("dialog audio", () => {
       [timelinePath]: json(timeline),
       [audioPath]: wav,
     });
-    const audio = await repository.getDialogAudio("d-1");
-    expect(audio).not.toBeNull();
-    expect(new Uint8Array(await audio!.blob.arrayBuffer())).toEqual(
+    const described = await repository.getDialogAudioTimeline("d-1");
+    expect(described).not.toBeNull();
+    const audio = await repository.getDialogAudio("d-1", described!);
+    expect(new Uint8Array(await audio.blob.arrayBuffer())).toEqual(
       new Uint8Array([82, 73, 70, 70, 0, 1, 2, 255]),
     );
     expect(audio!.blob.type).toBe("audio/wav");
@@ -498,10 +499,9 @@ describe("dialog audio", () => {
     ["a timeline that is not an object", json(["no"])],
     ["a timeline with no stretches", json({ ...timeline, segments: [] })],
     ["a stretch without its recording time", json({ ...timeline, segments: [{ offset_ms: 0 }] })],
-  ])("means no audio for %s, without asking for the audio", async (_name, route) => {
-    const { repository, requests } = await serviceWith({ [timelinePath]: route, [audioPath]: wav });
-    await expect(repository.getDialogAudio("d-1")).resolves.toBeNull();
-    expect(requests.map((r) => r.url)).toEqual(["/api/v1/dialogs/d-1/audio/timeline"]);
+  ])("means no audio for %s", async (_name, route) => {
+    const { repository } = await serviceWith({ [timelinePath]: route });
+    await expect(repository.getDialogAudioTimeline("d-1")).resolves.toBeNull();
   });
 
   it("fails with the service's message when the promised audio cannot be fetched", async () => {
@@ -509,7 +509,8 @@ describe("dialog audio", () => {
       [timelinePath]: json(timeline),
       [audioPath]: json({ detail: { message: "The audio is gone." } }, 500),
     });
-    await expect(repository.getDialogAudio("d-1")).rejects.toMatchObject({
+    const described = await repository.getDialogAudioTimeline("d-1");
+    await expect(repository.getDialogAudio("d-1", described!)).rejects.toMatchObject({
       name: "RepositoryException",
       message: "The audio is gone.",
     });

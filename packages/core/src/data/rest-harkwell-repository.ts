@@ -7,11 +7,11 @@ import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import { Utterance } from "../models/utterance";
-import type { DialogAudio } from "../playback/dialog-audio";
+import type { AudioTimeline, DialogAudio } from "../playback/dialog-audio";
 import type { ByteUploadAnswer, ByteUploader } from "../platform/byte-uploader";
 import { FetchByteUploader } from "../platform/fetch-byte-uploader";
 import type { PreferencesStore } from "../platform/preferences-store";
-import { readAudioTimeline, type AudioTimeline } from "./audio-timeline";
+import { readAudioTimeline } from "./audio-timeline";
 import { buildFullTranscript } from "./full-transcript";
 import type {
   AudioChunkUpload,
@@ -312,21 +312,24 @@ export class RestHarkwellRepository implements HarkwellRepository {
   }
 
   /**
-   * The dialog's audio, where the service hands it out. Asking for its timeline is how the
-   * capability is found: a service without it, a dialog with no audio yet, or an answer that cannot
-   * be read all mean that there is nothing to play. Only a failure to fetch audio that the
-   * timeline promised is an error. The audio comes whole, with the access token: a web page's
-   * player cannot send the token itself, so it plays what was fetched.
+   * Asking for the timeline is how the capability is found: a service without it, a dialog with
+   * no audio yet, or an answer that cannot be read all mean that there is nothing to play.
    */
-  async getDialogAudio(dialogId: string): Promise<DialogAudio | null> {
-    let timeline: AudioTimeline;
+  async getDialogAudioTimeline(dialogId: string): Promise<AudioTimeline | null> {
     try {
       const answer = await this.client.request("GET", `${dialogPath(dialogId)}/audio/timeline`);
-      timeline = readAudioTimeline(objectAnswer(answer.data));
+      const timeline = readAudioTimeline(objectAnswer(answer.data));
+      return timeline.segments.length === 0 ? null : timeline;
     } catch {
       return null;
     }
-    if (timeline.segments.length === 0) return null;
+  }
+
+  /**
+   * The audio comes whole, with the access token: a web page's player cannot send the token
+   * itself, so it plays what was fetched.
+   */
+  async getDialogAudio(dialogId: string, timeline: AudioTimeline): Promise<DialogAudio> {
     let bytes: Uint8Array;
     try {
       const answer = await this.client.request("GET", `${dialogPath(dialogId)}/audio`, {
@@ -336,11 +339,8 @@ export class RestHarkwellRepository implements HarkwellRepository {
     } catch (error) {
       return mapFailure(error);
     }
-    return {
-      blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: timeline.contentType }),
-      durationMs: timeline.durationMs,
-      segments: timeline.segments,
-    };
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: timeline.contentType });
+    return { ...timeline, blob };
   }
 
   /**

@@ -7,16 +7,20 @@ export interface AudioSegment {
 }
 
 /**
- * A dialog's audio, ready to play beside its transcript: the recordings one after another, with
- * the stretches that say where each lies, so a line is found in the audio even across the pauses
- * between two recordings.
+ * Where a dialog's recordings lie in its audio: one after another, each stretch with its
+ * recording time, so a line is found in the audio even across the pauses between recordings.
  */
-export interface DialogAudio {
-  /** The audio in one piece, in a format every browser's player takes (16-bit PCM WAV). */
-  readonly blob: Blob;
+export interface AudioTimeline {
+  readonly contentType: string;
   readonly durationMs: number;
   /** In the order they lie in the audio. */
   readonly segments: readonly AudioSegment[];
+}
+
+/** A dialog's audio, ready to play beside its transcript. */
+export interface DialogAudio extends AudioTimeline {
+  /** The audio in one piece, in a format the browser's player takes (WAV, FLAC). */
+  readonly blob: Blob;
 }
 
 /**
@@ -43,4 +47,14 @@ export function audioPositionOf(segments: readonly AudioSegment[], at: Date): nu
 export function audioEnd(audio: Pick<DialogAudio, "segments">): Date | undefined {
   const last = audio.segments.at(-1);
   return last && new Date(last.startedAt.getTime() + last.durationMs);
+}
+
+/**
+ * Whether `audio` holds every stretch that `timeline` lists, recognised by its recording time:
+ * then it plays all that the other does. A dialog recorded on another device as well, or one
+ * whose copy here was partly lost, does not.
+ */
+export function holdsEveryStretch(audio: AudioTimeline, timeline: AudioTimeline): boolean {
+  const held = new Set(audio.segments.map((segment) => segment.startedAt.getTime()));
+  return timeline.segments.every((segment) => held.has(segment.startedAt.getTime()));
 }

@@ -1,8 +1,9 @@
 import { dialogDuration, offsetInDialog } from "../format/dialog-time";
 import type { ConversationDialog } from "../models/conversation-dialog";
-import { audioEnd, type DialogAudio } from "../playback/dialog-audio";
+import { audioEnd, holdsEveryStretch, type DialogAudio } from "../playback/dialog-audio";
 import { accountKey } from "./account-scope";
 import type { Container } from "./container";
+import { deviceAudioProvider } from "./device-audio";
 import { asyncFamily } from "./entry";
 import { repositoryProvider } from "./repository-provider";
 import { utterancesProvider } from "./utterances";
@@ -12,17 +13,25 @@ const keys = {
 };
 
 /**
- * A dialog's audio for playback, or null when there is none to play. Playback is an extra: a
- * service that cannot hand audio out, or cannot be reached, means no player, never a failure.
+ * A dialog's audio for playback, or null when there is none to play: the copy kept on this
+ * device when it holds every recording the service knows of (or the service cannot tell),
+ * otherwise the service's audio. Playback is an extra: a service that cannot hand audio out, or
+ * cannot be reached, means no player, never a failure.
  */
 export const dialogAudioProvider = asyncFamily<DialogAudio | null>(
   keys.of,
   async (container, dialogId) => {
     const repository = container.read(repositoryProvider);
+    const kept = await container.read(deviceAudioProvider).dialogAudio(dialogId);
+    const timeline = await Promise.resolve(repository.getDialogAudioTimeline?.(dialogId))
+      .catch(() => null)
+      .then((answer) => answer ?? null);
+    if (kept !== null && (timeline === null || holdsEveryStretch(kept, timeline))) return kept;
+    if (timeline === null || repository.getDialogAudio === undefined) return null;
     try {
-      return (await repository.getDialogAudio?.(dialogId)) ?? null;
+      return await repository.getDialogAudio(dialogId, timeline);
     } catch {
-      return null;
+      return kept;
     }
   },
 );

@@ -17,6 +17,7 @@ export * from "./import-queue";
 export * from "./incomplete-imports";
 export * from "./utterances";
 export * from "./dialog-audio";
+export * from "./device-audio";
 export * from "./speakers";
 export * from "./summaries";
 export * from "./voiceprint-consent";

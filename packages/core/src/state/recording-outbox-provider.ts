@@ -2,6 +2,7 @@ import { RepositoryException } from "../data/repository-exception";
 import { AccountOutbox } from "../outbox/account-outbox";
 import { RecordingOutbox } from "../outbox/recording-outbox";
 import { authControllerProvider } from "./auth-controller-provider";
+import { deviceAudioProvider } from "./device-audio";
 import { plainEntry } from "./entry";
 import { platformProvider } from "./platform-provider";
 import { refreshDialogData } from "./dialogs";
@@ -30,6 +31,7 @@ export const recordingOutboxProvider = plainEntry("recordingOutboxProvider", (co
           return container.read(repositoryProvider);
         },
         refreshDialogData: (dialogId) => refreshDialogData(container, dialogId),
+        keepAudio: (chunk) => void container.read(deviceAudioProvider).keep(account, chunk),
       }),
   );
 });

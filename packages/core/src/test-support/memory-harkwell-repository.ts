@@ -11,7 +11,7 @@ import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
-import type { DialogAudio } from "../playback/dialog-audio";
+import type { AudioTimeline, DialogAudio } from "../playback/dialog-audio";
 import { makeSummary } from "./records";
 
 type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio" | "connection">;
@@ -251,8 +251,21 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
     });
   }
 
-  getDialogAudio(dialogId: string): Promise<DialogAudio | null> {
-    return this.#answer("getDialogAudio", dialogId, () => this.audio.get(dialogId) ?? null);
+  getDialogAudioTimeline(dialogId: string): Promise<AudioTimeline | null> {
+    return this.#answer("getDialogAudioTimeline", dialogId, () => {
+      const audio = this.audio.get(dialogId);
+      if (!audio) return null;
+      const { contentType, durationMs, segments } = audio;
+      return { contentType, durationMs, segments };
+    });
+  }
+
+  getDialogAudio(dialogId: string): Promise<DialogAudio> {
+    return this.#answer("getDialogAudio", dialogId, () => {
+      const audio = this.audio.get(dialogId);
+      if (!audio) throw new RepositoryException("The dialog has no audio yet.");
+      return audio;
+    });
   }
 
   async #answer<T>(operation: Operation, argument: string | undefined, run: () => T): Promise<T> {
