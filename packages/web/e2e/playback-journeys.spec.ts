@@ -1,17 +1,20 @@
 // From the microphone or a file to playback, in real Chromium against the local service: a
 // recording made with the fake microphone and an imported file (played after a reload of the
-// page) each play back with the played line following the audio, and a click on a later line's
-// time moves the player there.
+// page, from the copy the device kept) each play back with the played line following the audio,
+// and a click on a later line's time moves the player there; the device's copy plays where the
+// service hands out no audio, and the settings show and clear it.
 import { writeFileSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { fakeMicrophone } from "./pages/chromium";
 import { DialogDetailPage } from "./pages/dialog-detail-page";
 import { ImportPage } from "./pages/import-page";
 import { RecordPage } from "./pages/record-page";
 import { burstsWav } from "./pages/seeded-dialog";
-import { expect, test } from "./pages/app";
+import { SettingsPage } from "./pages/settings-page";
+import { expect } from "./pages/app";
+import { test } from "./pages/fault-service";
 
 // Stretches of tone a second long with a second of silence around each: one line per stretch.
 const bursts = path.join(mkdtempSync(path.join(tmpdir(), "harkwell-bursts-")), "bursts.wav");
@@ -61,16 +64,87 @@ test("a recording made with the microphone plays back beside its transcript", as
   await playAndJump(page, detail);
 });
 
-test("an imported file plays back after the page is loaded again", async ({ page, login }) => {
+/** The requests for a dialog's audio itself (not its timeline), as the page makes them. */
+function audioFetches(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (/^\/api\/v1\/dialogs\/[^/]+\/audio$/.test(new URL(request.url()).pathname)) {
+      seen.push(request);
+    }
+  });
+  return seen;
+}
+
+/** Imports the bursts file and waits for its three lines; answers the new dialog's id. */
+async function importBursts(page: Page, detail: DialogDetailPage): Promise<string> {
   const importPage = new ImportPage(page);
-  const detail = new DialogDetailPage(page);
-  await login.signInAt("/import");
+  await importPage.open();
   await importPage.pick(bursts);
   await importPage.importButton.click();
   await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
   await expect(detail.rows).toHaveCount(3, { timeout: 30_000 });
+  return new URL(page.url()).pathname.split("/")[2]!;
+}
+
+test("an imported file plays back after the page is loaded again, from the device's copy", async ({
+  page,
+  login,
+}) => {
+  const detail = new DialogDetailPage(page);
+  await login.signInAt("/dialogs");
+  await importBursts(page, detail);
+
+  const fetched = audioFetches(page);
+  await page.reload();
+  await expect(detail.rows).toHaveCount(3);
+  await playAndJump(page, detail);
+  expect(fetched).toEqual([]);
+});
+
+test("where the service hands out no audio, the device's copy still plays", async ({
+  page,
+  login,
+  faults,
+}) => {
+  const detail = new DialogDetailPage(page);
+  await login.signInAt("/dialogs");
+  const dialogId = await importBursts(page, detail);
+  await faults.fail({
+    method: "GET",
+    pathPrefix: `/api/v1/dialogs/${dialogId}/audio`,
+    status: 404,
+    body: { message: "No such endpoint." },
+    count: null,
+  });
 
   await page.reload();
   await expect(detail.rows).toHaveCount(3);
   await playAndJump(page, detail);
+});
+
+test("the settings show the audio kept on the device and clear it; the dialog then plays the service's", async ({
+  page,
+  login,
+}) => {
+  const detail = new DialogDetailPage(page);
+  const settings = new SettingsPage(page);
+  await login.signInAt("/dialogs");
+  const dialogId = await importBursts(page, detail);
+
+  await page.goto("/settings");
+  const usage = page.getByTestId("device-audio-usage");
+  // Seven seconds of 16 kHz mono PCM, kept as the file was sent.
+  await expect(usage).toHaveText(/^2\d\d\.\d KB \/ 500\.0 MB$/);
+  await page
+    .getByTestId("device-audio")
+    .getByRole("button", { name: settings.l10n.clearDeviceAudio })
+    .click();
+  const confirm = page.getByRole("dialog", { name: settings.l10n.clearDeviceAudioTitle });
+  await confirm.getByRole("button", { name: settings.l10n.delete }).click();
+  await expect(usage).toHaveText("0 B / 500.0 MB");
+
+  const fetched = audioFetches(page);
+  await detail.open(dialogId);
+  await expect(detail.player).toBeVisible();
+  expect(fetched).toHaveLength(1);
 });

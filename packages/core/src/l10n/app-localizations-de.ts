@@ -213,4 +213,12 @@ export class AppLocalizationsDe implements AppLocalizations {
     "Der Speicher dieses Geräts ist voll, daher wird die Aufnahme nur im Arbeitsspeicher gehalten. Lass die App geöffnet, bis sie hochgeladen ist.";
   readonly deviceSaveFailed =
     "Die Aufnahme lässt sich auf diesem Gerät nicht speichern, daher wird sie nur im Arbeitsspeicher gehalten. Lass die App geöffnet, bis sie hochgeladen ist.";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio auf diesem Gerät";
+  readonly deviceAudioBody =
+    "Aufnahmen und importierte Dateien bleiben nach dem Upload hier, damit sie ohne Download abgespielt werden. Ist der Platz voll, machen die ältesten Dialoge Platz.";
+  readonly clearDeviceAudio = "Leeren";
+  readonly clearDeviceAudioTitle = "Audio auf diesem Gerät löschen?";
+  readonly clearDeviceAudioBody =
+    "Deine Dialoge und Transkripte bleiben in deinem Konto. Wo der Dienst das Audio aufbewahrt, lassen sich Dialoge weiterhin von dort abspielen.";
 }

@@ -206,4 +206,12 @@ export class AppLocalizationsEn implements AppLocalizations {
     "The storage of this device is full, so the recording is kept in memory only. Keep the app open until it is uploaded.";
   readonly deviceSaveFailed =
     "The recording cannot be saved on this device, so it is kept in memory only. Keep the app open until it is uploaded.";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio on this device";
+  readonly deviceAudioBody =
+    "Recordings and imported files stay here after upload, so they play without downloading. When the space is used up, the oldest dialogs make room.";
+  readonly clearDeviceAudio = "Clear";
+  readonly clearDeviceAudioTitle = "Clear the audio on this device?";
+  readonly clearDeviceAudioBody =
+    "Your dialogs and transcripts stay in your account. Where the service keeps the audio, dialogs still play from there.";
 }

@@ -212,4 +212,12 @@ export class AppLocalizationsEs implements AppLocalizations {
     "El almacenamiento de este dispositivo está lleno, así que la grabación solo se guarda en memoria. Mantén la app abierta hasta que se suba.";
   readonly deviceSaveFailed =
     "La grabación no se puede guardar en este dispositivo, así que solo se mantiene en memoria. Mantén la app abierta hasta que se suba.";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio en este dispositivo";
+  readonly deviceAudioBody =
+    "Las grabaciones y los archivos importados se quedan aquí tras la subida, para reproducirlos sin descargarlos. Cuando se llena el espacio, los diálogos más antiguos dejan sitio.";
+  readonly clearDeviceAudio = "Vaciar";
+  readonly clearDeviceAudioTitle = "¿Borrar el audio de este dispositivo?";
+  readonly clearDeviceAudioBody =
+    "Tus diálogos y transcripciones siguen en tu cuenta. Donde el servicio guarda el audio, los diálogos se siguen reproduciendo desde allí.";
 }

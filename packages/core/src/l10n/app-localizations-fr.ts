@@ -212,4 +212,12 @@ export class AppLocalizationsFr implements AppLocalizations {
     "Le stockage de cet appareil est plein : l’enregistrement n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
   readonly deviceSaveFailed =
     "L’enregistrement ne peut pas être sauvegardé sur cet appareil : il n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio sur cet appareil";
+  readonly deviceAudioBody =
+    "Les enregistrements et les fichiers importés restent ici après l’envoi, pour être lus sans téléchargement. Quand l’espace est plein, les dialogues les plus anciens laissent la place.";
+  readonly clearDeviceAudio = "Vider";
+  readonly clearDeviceAudioTitle = "Effacer l’audio de cet appareil ?";
+  readonly clearDeviceAudioBody =
+    "Vos dialogues et transcriptions restent dans votre compte. Là où le service conserve l’audio, les dialogues restent lisibles depuis le service.";
 }

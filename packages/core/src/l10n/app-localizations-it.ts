@@ -212,4 +212,12 @@ export class AppLocalizationsIt implements AppLocalizations {
     "La memoria di questo dispositivo è piena, quindi la registrazione è conservata solo in RAM. Tieni aperta l’app finché non è caricata.";
   readonly deviceSaveFailed =
     "La registrazione non può essere salvata su questo dispositivo, quindi è conservata solo in RAM. Tieni aperta l’app finché non è caricata.";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio su questo dispositivo";
+  readonly deviceAudioBody =
+    "Le registrazioni e i file importati restano qui dopo il caricamento, così si riproducono senza scaricarli. Quando lo spazio finisce, i dialoghi più vecchi fanno posto.";
+  readonly clearDeviceAudio = "Svuota";
+  readonly clearDeviceAudioTitle = "Cancellare l’audio da questo dispositivo?";
+  readonly clearDeviceAudioBody =
+    "I tuoi dialoghi e le trascrizioni restano nel tuo account. Dove il servizio conserva l’audio, i dialoghi si riproducono ancora da lì.";
 }

@@ -209,4 +209,12 @@ export class AppLocalizationsPt implements AppLocalizations {
     "O armazenamento deste dispositivo está cheio, por isso a gravação fica só na memória. Mantenha a app aberta até ser carregada.";
   readonly deviceSaveFailed =
     "A gravação não pode ser guardada neste dispositivo, por isso fica só na memória. Mantenha a app aberta até ser carregada.";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Áudio neste dispositivo";
+  readonly deviceAudioBody =
+    "As gravações e os ficheiros importados ficam aqui depois do envio, para serem reproduzidos sem transferência. Quando o espaço se esgota, os diálogos mais antigos dão lugar.";
+  readonly clearDeviceAudio = "Limpar";
+  readonly clearDeviceAudioTitle = "Apagar o áudio deste dispositivo?";
+  readonly clearDeviceAudioBody =
+    "Os seus diálogos e transcrições continuam na sua conta. Onde o serviço guarda o áudio, os diálogos continuam a ser reproduzidos a partir daí.";
 }

@@ -208,4 +208,12 @@ export class AppLocalizationsRu implements AppLocalizations {
     "Память устройства заполнена, поэтому запись хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
   readonly deviceSaveFailed =
     "Запись не удаётся сохранить на этом устройстве, поэтому она хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Аудио на этом устройстве";
+  readonly deviceAudioBody =
+    "Записи и импортированные файлы остаются здесь после загрузки, чтобы воспроизводиться без скачивания. Когда место заканчивается, самые старые диалоги освобождают его.";
+  readonly clearDeviceAudio = "Очистить";
+  readonly clearDeviceAudioTitle = "Удалить аудио с этого устройства?";
+  readonly clearDeviceAudioBody =
+    "Ваши диалоги и расшифровки остаются в учётной записи. Если сервис хранит аудио, диалоги по-прежнему воспроизводятся оттуда.";
 }

@@ -20,7 +20,7 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 
 describe("message sets", () => {
   it("hold the catalogue's keys, the recording, review, player, import and offline keys", () => {
-    expect(keys).toHaveLength(174);
+    expect(keys).toHaveLength(179);
     expect(keys).toEqual(
       expect.arrayContaining([
         "deleteDialogTitle",

@@ -186,4 +186,10 @@ export interface AppLocalizations {
   readonly uploadStopped: string;
   readonly storageFull: string;
   readonly deviceSaveFailed: string;
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio: string;
+  readonly deviceAudioBody: string;
+  readonly clearDeviceAudio: string;
+  readonly clearDeviceAudioTitle: string;
+  readonly clearDeviceAudioBody: string;
 }

@@ -11,7 +11,7 @@ import {
 } from "../test-support/index";
 import { createContainer } from "./container";
 import { DeviceAudio, deviceAudioProvider } from "./device-audio";
-import { dialogAudioProvider, knownDialogDuration } from "./dialog-audio";
+import { clearDeviceAudio, dialogAudioProvider, knownDialogDuration } from "./dialog-audio";
 import { repositoryProvider } from "./repository-provider";
 import { utterancesProvider } from "./utterances";
 
@@ -124,5 +124,20 @@ describe("knownDialogDuration", () => {
     repository.audio.set("d1", serviceAudio(0.5));
     await container.fetch(dialogAudioProvider("d1"));
     expect(knownDialogDuration(container, dialog)).toBe(2500);
+  });
+});
+
+describe("clearDeviceAudio", () => {
+  it("empties the device's copy, and a dialog loaded before plays the service's audio", async () => {
+    const { repository, device, container } = setUp();
+    const complete = serviceAudio(0.5);
+    repository.audio.set("d1", complete);
+    await device.keep("account-a", recorded(0.5, 0));
+    const entry = dialogAudioProvider("d1");
+    expect(await container.fetch(entry)).not.toBe(complete);
+
+    await clearDeviceAudio(container);
+    expect(device.usage).toEqual({ bytes: 0, dialogs: 0, budgetBytes: device.budgetBytes });
+    await expect(container.fetch(entry)).resolves.toBe(complete);
   });
 });

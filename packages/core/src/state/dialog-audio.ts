@@ -9,6 +9,7 @@ import { repositoryProvider } from "./repository-provider";
 import { utterancesProvider } from "./utterances";
 
 const keys = {
+  all: accountKey("dialog-audio"),
   of: (dialogId: string) => accountKey("dialog-audio", dialogId),
 };
 
@@ -35,6 +36,15 @@ export const dialogAudioProvider = asyncFamily<DialogAudio | null>(
     }
   },
 );
+
+/**
+ * Removes the audio the signed-in account keeps on this device; dialogs opened since load their
+ * audio again, from the service where it has it.
+ */
+export async function clearDeviceAudio(container: Container): Promise<void> {
+  await container.read(deviceAudioProvider).clearAccount();
+  await container.invalidateAll(keys.all);
+}
 
 /**
  * How long a dialog runs, as far as it is known without loading anything: to the end of its
