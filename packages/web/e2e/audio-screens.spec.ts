@@ -15,6 +15,9 @@ const speech = speechWav(
   "Hello, this is a short recording for the screenshots of the record screen.",
 );
 test.use(fakeMicrophone(speech));
+// The import below runs offline: as in the installed app, its decoder comes from the worker's
+// copy of the built client, not from the network.
+test.use({ serviceWorkers: "allow" });
 
 const layouts = {
   narrow: { width: 390, height: 844 },
@@ -44,6 +47,10 @@ for (const theme of themes) {
 
       await login.signInAt("/record", freshUser("screens"));
       await expect(record.titleField).toBeVisible();
+      await page.waitForFunction(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null;
+      });
       await review(page, info, `record-ready-${tag}`);
 
       await record.button("start").click();
