@@ -15,9 +15,6 @@ const speech = speechWav(
   "Hello, this is a short recording for the screenshots of the record screen.",
 );
 test.use(fakeMicrophone(speech));
-// The import below runs offline: as in the installed app, its decoder comes from the worker's
-// copy of the built client, not from the network.
-test.use({ serviceWorkers: "allow" });
 
 const layouts = {
   narrow: { width: 390, height: 844 },
@@ -47,10 +44,6 @@ for (const theme of themes) {
 
       await login.signInAt("/record", freshUser("screens"));
       await expect(record.titleField).toBeVisible();
-      await page.waitForFunction(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      });
       await review(page, info, `record-ready-${tag}`);
 
       await record.button("start").click();
@@ -65,9 +58,16 @@ for (const theme of themes) {
       await expect(record.offlineNote).toBeVisible();
       await review(page, info, `record-offline-${tag}`);
       await record.button("stop").click();
-      await shell.destination("navImport").click();
       await expect(shell.unsentAudio).toBeVisible();
 
+      await shell.unsentAudio.click();
+      await expect(record.unsentRecordings).toHaveCount(1);
+      await review(page, info, `record-unsent-${tag}`);
+      await page.context().setOffline(false);
+      await expect(record.unsentRecordings).toHaveCount(0, { timeout: 30_000 });
+
+      // The import decodes in the browser, with a decoder loaded when first needed: online.
+      await shell.destination("navImport").click();
       await expect(importPage.heading).toBeVisible();
       await review(page, info, `import-empty-${tag}`);
       await importPage.pick({
@@ -79,12 +79,6 @@ for (const theme of themes) {
       // Silence in name only: no MPEG frame anywhere in its bytes.
       await expect(importPage.error).toHaveText(importPage.l10n.noAudioInFile);
       await review(page, info, `import-refused-${tag}`);
-
-      await shell.unsentAudio.click();
-      await expect(record.unsentRecordings).toHaveCount(1);
-      await review(page, info, `record-unsent-${tag}`);
-      await page.context().setOffline(false);
-      await expect(record.unsentRecordings).toHaveCount(0, { timeout: 30_000 });
     });
   }
 }

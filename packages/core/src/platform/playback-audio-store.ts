@@ -41,3 +41,12 @@ export interface PlaybackAudioStore {
   /** Removes everything of every account. */
   clear(): Promise<void>;
 }
+
+/** The store of a platform that plays nothing back, such as a terminal: it keeps no audio. */
+export const keepsNoPlaybackAudio: PlaybackAudioStore = {
+  keep: async () => {},
+  read: async () => [],
+  dialogs: async () => [],
+  remove: async () => {},
+  clear: async () => {},
+};
