@@ -2,9 +2,10 @@
 // the player bar, the line being played following the audio, a click on a later line's time
 // jumping there, the speed, the keyboard, and no player where there is no audio.
 import { DialogDetailPage } from "./pages/dialog-detail-page";
-import { appUrl, expect, test } from "./pages/app";
+import { expect } from "./pages/app";
+import { test } from "./pages/fault-service";
 import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
-import { repositoryFor, seedTranscribedDialog } from "./pages/seeded-dialog";
+import { seedTranscribedDialog } from "./pages/seeded-dialog";
 
 const desktop = { width: 1280, height: 820 };
 const phone = { width: 390, height: 844 };
@@ -16,11 +17,12 @@ test.describe("playback", () => {
   test("the played line follows the audio, and a later line's time plays from there", async ({
     page,
     login,
+    faultService,
   }) => {
     await page.setViewportSize(desktop);
     const detail = new DialogDetailPage(page);
     const user = await login.signInAt("/dialogs");
-    const { id } = await seedTranscribedDialog(appUrl(), user, "Played back", bursts);
+    const { id } = await seedTranscribedDialog(faultService.url, user, "Played back", bursts);
     await detail.open(id);
     await expect(detail.rows).toHaveCount(4);
     await expect(detail.player).toBeVisible();
@@ -50,11 +52,17 @@ test.describe("playback", () => {
   test("Space plays and pauses, the arrows skip five seconds, J and K go from line to line, and the speed changes", async ({
     page,
     login,
+    faultService,
   }) => {
     await page.setViewportSize(desktop);
     const detail = new DialogDetailPage(page);
     const user = await login.signInAt("/dialogs");
-    const { id } = await seedTranscribedDialog(appUrl(), user, "By keyboard", [1, 1, 1, 1, 1, 1]);
+    const { id } = await seedTranscribedDialog(
+      faultService.url,
+      user,
+      "By keyboard",
+      [1, 1, 1, 1, 1, 1],
+    );
     await detail.open(id);
     await expect(detail.player).toBeVisible();
     await page.locator("body").click({ position: { x: 2, y: 2 } });
@@ -93,19 +101,36 @@ test.describe("playback", () => {
     await expect(detail.player).toHaveAttribute("data-rate", "2");
   });
 
-  test("a dialog without audio shows no player and the lines' times are plain text", async ({
+  test("where the service hands out no audio, no player shows and the lines' times are plain text", async ({
     page,
     login,
+    faults,
+    faultService,
   }) => {
     await page.setViewportSize(desktop);
     const detail = new DialogDetailPage(page);
     const user = await login.signInAt("/dialogs");
-    const empty = await (await repositoryFor(appUrl(), user)).createDialog("Nothing recorded");
-    await detail.open(empty.id);
-    await expect(page.getByTestId("empty-state")).toBeVisible();
+    const { id } = await seedTranscribedDialog(faultService.url, user, "Unplayable", [0.5, 0.5]);
+    await faults.fail({
+      method: "GET",
+      pathPrefix: `/api/v1/dialogs/${id}/audio`,
+      status: 404,
+      body: { message: "No such endpoint." },
+      count: null,
+    });
+    await detail.open(id);
+    await expect(detail.rows).toHaveCount(2);
+    await expect(detail.lineOffsets).toHaveText([/^0:0\d$/, /^0:0\d$/]);
+    await expect(
+      page.getByRole("button", { name: new RegExp(`^${detail.l10n.playFrom}`) }),
+    ).toHaveCount(0);
     await expect(detail.player).toHaveCount(0);
+    await page.locator("body").click({ position: { x: 2, y: 2 } });
     await page.keyboard.press(" ");
     await expect(detail.player).toHaveCount(0);
+    // The keys that need no audio still work.
+    await page.keyboard.press("j");
+    await expect(detail.rows.nth(0)).toBeFocused();
   });
 });
 
@@ -118,12 +143,18 @@ test.describe("playback looks", () => {
       test(`the ${scheme} ${layout} dialog screen with the player passes the accessibility scan`, async ({
         page,
         login,
+        faultService,
       }, info) => {
         await page.emulateMedia({ colorScheme: scheme });
         await page.setViewportSize(size);
         const detail = new DialogDetailPage(page);
         const user = await login.signInAt("/dialogs");
-        const { id } = await seedTranscribedDialog(appUrl(), user, "Weekly product sync", bursts);
+        const { id } = await seedTranscribedDialog(
+          faultService.url,
+          user,
+          "Weekly product sync",
+          bursts,
+        );
         await detail.open(id);
         await expect(detail.player).toBeVisible();
         await detail.lineOffsets.nth(1).click();

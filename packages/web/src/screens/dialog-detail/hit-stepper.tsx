@@ -7,6 +7,11 @@ import KeyboardArrowUp from "@mui/icons-material/KeyboardArrowUp";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { visuallyHidden } from "../../views/visually-hidden";
 
+const steps = [
+  { direction: -1, label: "previousMatch", Icon: KeyboardArrowUp },
+  { direction: 1, label: "nextMatch", Icon: KeyboardArrowDown },
+] as const;
+
 /** The hits' count ("2/5") and the buttons that step through them, inside the search field. */
 export function HitStepper({
   current,
@@ -36,30 +41,20 @@ export function HitStepper({
         </Box>
         {current}/{count}
       </Typography>
-      <Tooltip title={l10n.previousMatch}>
-        <span>
-          <IconButton
-            size="small"
-            aria-label={l10n.previousMatch}
-            disabled={count === 0}
-            onClick={() => onStep(-1)}
-          >
-            <KeyboardArrowUp fontSize="small" />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title={l10n.nextMatch}>
-        <span>
-          <IconButton
-            size="small"
-            aria-label={l10n.nextMatch}
-            disabled={count === 0}
-            onClick={() => onStep(1)}
-          >
-            <KeyboardArrowDown fontSize="small" />
-          </IconButton>
-        </span>
-      </Tooltip>
+      {steps.map(({ direction, label, Icon }) => (
+        <Tooltip key={direction} title={l10n[label]}>
+          <span>
+            <IconButton
+              size="small"
+              aria-label={l10n[label]}
+              disabled={count === 0}
+              onClick={() => onStep(direction)}
+            >
+              <Icon fontSize="small" />
+            </IconButton>
+          </span>
+        </Tooltip>
+      ))}
     </Box>
   );
 }
