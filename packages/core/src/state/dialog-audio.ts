@@ -1,6 +1,12 @@
 import { dialogDuration, offsetInDialog } from "../format/dialog-time";
 import type { ConversationDialog } from "../models/conversation-dialog";
-import { audioEnd, holdsEveryStretch, type DialogAudio } from "../playback/dialog-audio";
+import type { HarkwellRepository } from "../data/harkwell-repository";
+import {
+  audioEnd,
+  holdsEveryStretch,
+  type AudioTimeline,
+  type DialogAudio,
+} from "../playback/dialog-audio";
 import { accountKey } from "./account-scope";
 import type { Container } from "./container";
 import { deviceAudioProvider } from "./device-audio";
@@ -24,9 +30,7 @@ export const dialogAudioProvider = asyncFamily<DialogAudio | null>(
   async (container, dialogId) => {
     const repository = container.read(repositoryProvider);
     const kept = await container.read(deviceAudioProvider).dialogAudio(dialogId);
-    const timeline = await Promise.resolve(repository.getDialogAudioTimeline?.(dialogId))
-      .catch(() => null)
-      .then((answer) => answer ?? null);
+    const timeline = await timelineOf(repository, dialogId);
     if (kept !== null && (timeline === null || holdsEveryStretch(kept, timeline))) return kept;
     if (timeline === null || repository.getDialogAudio === undefined) return null;
     try {
@@ -36,6 +40,18 @@ export const dialogAudioProvider = asyncFamily<DialogAudio | null>(
     }
   },
 );
+
+/** The service's timeline of the dialog's audio; none where it has none or cannot be asked. */
+async function timelineOf(
+  repository: HarkwellRepository,
+  dialogId: string,
+): Promise<AudioTimeline | null> {
+  try {
+    return (await repository.getDialogAudioTimeline?.(dialogId)) ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Removes the audio the signed-in account keeps on this device; dialogs opened since load their
