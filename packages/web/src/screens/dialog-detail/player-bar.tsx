@@ -11,7 +11,7 @@ import Forward5 from "@mui/icons-material/Forward5";
 import Pause from "@mui/icons-material/Pause";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import Replay5 from "@mui/icons-material/Replay5";
-import { memo, useMemo } from "react";
+import { useMemo } from "react";
 import { formatElapsed, utteranceMarks, type SpokenStretch } from "@harkwell/core";
 import { useListenable } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
@@ -162,7 +162,7 @@ export function PlayerBar({ playback, speech, localeCode }: PlayerBarProps) {
 }
 
 /** The seek bar over a strip that shows where in the audio people speak. */
-const SeekBar = memo(function SeekBar({
+function SeekBar({
   positionMs,
   durationMs,
   speech,
@@ -214,4 +214,4 @@ const SeekBar = memo(function SeekBar({
       />
     </Box>
   );
-});
+}
