@@ -1,25 +1,9 @@
 import Box from "@mui/material/Box";
+import { createContext, useContext } from "react";
 import type { SearchHit } from "@harkwell/core";
 
-/** The hits of a text nothing is searched in, one list for all, so rows can tell nothing changed. */
+/** The hits of a text nothing is searched in, one list for all. */
 export const noHits: readonly SearchHit[] = [];
-
-/**
- * Whether a row's props are the same, its hits by where they are: a keystroke finds the same
- * hits anew in every line, and a row whose marks stay put need not be drawn again.
- */
-export function samePropsAndHits<P extends { readonly hits: readonly SearchHit[] }>(
-  before: P,
-  after: P,
-): boolean {
-  for (const key of Object.keys(after) as (keyof P)[]) {
-    if (key !== "hits" && before[key] !== after[key]) return false;
-  }
-  const [a, b] = [before.hits, after.hits];
-  return (
-    a.length === b.length && a.every((hit, i) => hit.start === b[i]!.start && hit.end === b[i]!.end)
-  );
-}
 
 /**
  * A text with its search hits marked. The hit the user has stepped to (`currentHit`, counted
@@ -63,4 +47,32 @@ export function HighlightedText({
   });
   if (from < text.length) parts.push(text.slice(from));
   return <>{parts}</>;
+}
+
+/** Where a search found its text in the rows of a list, by row key, and the hit stepped to. */
+export interface ListSearchHits {
+  hitsOf(rowKey: string): readonly SearchHit[];
+  /** The stepped-to hit: its row and its number among that row's hits. */
+  readonly current?: { readonly rowKey: string; readonly index: number };
+}
+
+const ListSearchHitsContext = createContext<ListSearchHits>({ hitsOf: () => noHits });
+
+/**
+ * Hands a list's search hits to its rows' texts. A keystroke then draws again only the texts
+ * (`SearchMarkedText`), not the rows around them, whose buttons and menus cost far more.
+ */
+export const ListSearchHitsProvider = ListSearchHitsContext.Provider;
+
+/** A row's text with the list's search hits for that row marked. */
+export function SearchMarkedText({ rowKey, text }: { rowKey: string; text: string }) {
+  const hits = useContext(ListSearchHitsContext);
+  const { current } = hits;
+  return (
+    <HighlightedText
+      text={text}
+      hits={hits.hitsOf(rowKey)}
+      currentHit={current?.rowKey === rowKey ? current.index : -1}
+    />
+  );
 }

@@ -39,6 +39,7 @@ import { PageVirtualList, type VirtualListHandle } from "../../views/page-virtua
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { visuallyHidden } from "../../views/visually-hidden";
+import { ListSearchHitsProvider, noHits, type ListSearchHits } from "../../views/highlighted-text";
 import {
   rowOfHit,
   searchTranscript,
@@ -304,7 +305,10 @@ function TranscriptList({
       virtualList.current?.scrollToIndex(shownActiveRow, "auto");
   }, [following, shownActiveRow]);
 
-  const hitRow = rows.length === 0 || !searching ? -1 : rowOfHit(rows, currentHit);
+  const hits = useMemo(
+    () => listHitsOf(rows, searching, currentHit),
+    [rows, searching, currentHit],
+  );
   const seekToLine = playback?.seekToLine;
   const playLine = useMemo(
     () => (seekToLine === undefined ? null : (line: number) => seekToLine(line, true)),
@@ -343,33 +347,44 @@ function TranscriptList({
   const announced = playback?.playing && activeLine >= 0 ? lines[activeLine] : undefined;
   return (
     <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
-      <PageVirtualList
-        items={rows}
-        itemKey={(row) => row.line.utterance.id}
-        estimateSize={104}
-        testId="utterance-list"
-        handle={virtualList}
-        // The player bar stays over the bottom of the list; a line brought into view clears it.
-        {...(playback === null ? {} : { scrollPaddingEnd: playerBarClearance })}
-        renderItem={(row, index) => (
-          <>
-            {index > 0 && <RowDivider />}
-            <UtteranceRow
-              line={row.line}
-              hits={row.hits}
-              currentHit={index === hitRow ? currentHit - row.firstHit : -1}
-              active={index === shownActiveRow}
-              onPlay={playLine}
-            />
-          </>
-        )}
-      />
+      <ListSearchHitsProvider value={hits}>
+        <PageVirtualList
+          items={rows}
+          itemKey={(row) => row.line.utterance.id}
+          estimateSize={104}
+          testId="utterance-list"
+          handle={virtualList}
+          // The player bar stays over the bottom of the list; a line brought into view clears it.
+          {...(playback === null ? {} : { scrollPaddingEnd: playerBarClearance })}
+          renderItem={(row, index) => (
+            <>
+              {index > 0 && <RowDivider />}
+              <UtteranceRow line={row.line} active={index === shownActiveRow} onPlay={playLine} />
+            </>
+          )}
+        />
+      </ListSearchHitsProvider>
       {/* The line being played, said once when it starts, not on every tick of the clock. */}
       <Box aria-live="polite" data-testid="playing-line-announcement" sx={visuallyHidden}>
         {announced ? `${announced.speakerName}: ${announced.utterance.text}` : ""}
       </Box>
     </PullToRefresh>
   );
+}
+
+/** The shown rows' hits by utterance id, with the stepped-to one, for the rows' texts. */
+function listHitsOf(
+  rows: readonly TranscriptRow[],
+  searching: boolean,
+  currentHit: number,
+): ListSearchHits {
+  if (!searching || rows.length === 0) return { hitsOf: () => noHits };
+  const byUtterance = new Map(rows.map((row) => [row.line.utterance.id, row.hits]));
+  const row = rows[rowOfHit(rows, currentHit)]!;
+  return {
+    hitsOf: (rowKey) => byUtterance.get(rowKey) ?? noHits,
+    current: { rowKey: row.line.utterance.id, index: currentHit - row.firstHit },
+  };
 }
 
 /** The shown row of a line, or the last shown row before it when the search hides it (-1: none). */

@@ -3,9 +3,9 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import { memo } from "react";
-import { formatDateSkeleton, formatElapsed, type SearchHit, type Utterance } from "@harkwell/core";
+import { formatDateSkeleton, formatElapsed, type Utterance } from "@harkwell/core";
 import { useAppLocalizations } from "../../views/app-localizations";
-import { HighlightedText, samePropsAndHits } from "../../views/highlighted-text";
+import { SearchMarkedText } from "../../views/highlighted-text";
 import type { TranscriptLine } from "./transcript-rows";
 
 /** Audio recorded on this device is blue; everything else is coral. */
@@ -24,9 +24,6 @@ export function avatarInitial(speakerName: string): string {
 
 interface UtteranceRowProps {
   line: TranscriptLine;
-  hits: readonly SearchHit[];
-  /** The stepped-to hit, counted within this line; -1 when it is elsewhere. */
-  currentHit: number;
   /** Whether this is the line being played. */
   active: boolean;
   /** Plays from a line; none while there is no audio. */
@@ -36,8 +33,6 @@ interface UtteranceRowProps {
 /** One utterance: who spoke, when, and what was said. */
 export const UtteranceRow = memo(function UtteranceRow({
   line,
-  hits,
-  currentHit,
   active,
   onPlay,
 }: UtteranceRowProps) {
@@ -104,7 +99,7 @@ export const UtteranceRow = memo(function UtteranceRow({
           data-testid="utterance-text"
           sx={{ mt: "6px", userSelect: "text", overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}
         >
-          <HighlightedText text={utterance.text} hits={hits} currentHit={currentHit} />
+          <SearchMarkedText rowKey={utterance.id} text={utterance.text} />
         </Typography>
         {utterance.deviceName ? (
           <Typography
@@ -117,7 +112,7 @@ export const UtteranceRow = memo(function UtteranceRow({
       </Box>
     </Box>
   );
-}, samePropsAndHits);
+});
 
 /**
  * A line's time into the dialog, which plays from there when there is audio, and beside it the

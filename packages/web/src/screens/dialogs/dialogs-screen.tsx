@@ -32,7 +32,6 @@ import {
   serviceConnectionProvider,
   transcriptLocation,
   type ConversationDialog,
-  type SearchHit,
 } from "@harkwell/core";
 import { useAction, useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
@@ -47,7 +46,12 @@ import { PageHeading } from "../../views/page-heading";
 import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
 import { DurationLabel } from "../../views/duration-label";
-import { HighlightedText, samePropsAndHits } from "../../views/highlighted-text";
+import {
+  ListSearchHitsProvider,
+  noHits,
+  SearchMarkedText,
+  type ListSearchHits,
+} from "../../views/highlighted-text";
 import { filterDialogs, searchableDialogs, type DialogMatch } from "./filter-dialogs";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
@@ -289,35 +293,40 @@ function DialogList({
   const localeCode = useController(localeProvider).effectiveCode;
   const container = useContainer();
   const incomplete = useController(incompleteImportsProvider).dialogIds;
+  const hits = useMemo<ListSearchHits>(() => {
+    const byDialog = new Map(
+      matches.flatMap((match) => (match.hits.length > 0 ? [[match.dialog.id, match.hits]] : [])),
+    );
+    return { hitsOf: (dialogId) => byDialog.get(dialogId) ?? noHits };
+  }, [matches]);
   return (
-    <PageVirtualList
-      items={matches}
-      itemKey={(match) => match.dialog.id}
-      estimateSize={rowMinHeight}
-      gap={rowGap}
-      testId="dialogs-list"
-      renderItem={({ dialog, hits }) => (
-        <DialogRow
-          dialog={dialog}
-          hits={hits}
-          // Known only for dialogs whose transcript or audio this device has loaded: the list
-          // never loads every transcript just to tell how long each dialog runs.
-          durationMs={knownDialogDuration(container, dialog)}
-          localeCode={localeCode}
-          uploadIncomplete={incomplete.has(dialog.id)}
-          onOpen={onOpen}
-          onRename={onRename}
-          onDelete={onDelete}
-        />
-      )}
-    />
+    <ListSearchHitsProvider value={hits}>
+      <PageVirtualList
+        items={matches}
+        itemKey={(match) => match.dialog.id}
+        estimateSize={rowMinHeight}
+        gap={rowGap}
+        testId="dialogs-list"
+        renderItem={({ dialog }) => (
+          <DialogRow
+            dialog={dialog}
+            // Known only for dialogs whose transcript or audio this device has loaded: the list
+            // never loads every transcript just to tell how long each dialog runs.
+            durationMs={knownDialogDuration(container, dialog)}
+            localeCode={localeCode}
+            uploadIncomplete={incomplete.has(dialog.id)}
+            onOpen={onOpen}
+            onRename={onRename}
+            onDelete={onDelete}
+          />
+        )}
+      />
+    </ListSearchHitsProvider>
   );
 }
 
 interface DialogRowProps {
   dialog: ConversationDialog;
-  /** Where the search occurs in the title. */
-  hits: readonly SearchHit[];
   durationMs: number | undefined;
   localeCode: string;
   /** Its import began on this device and never finished. */
@@ -333,7 +342,6 @@ interface DialogRowProps {
  */
 export const DialogRow = memo(function DialogRow({
   dialog,
-  hits,
   durationMs,
   localeCode,
   uploadIncomplete,
@@ -411,7 +419,7 @@ export const DialogRow = memo(function DialogRow({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} variant="titleMedium" component="h2" sx={twoLines}>
-            <HighlightedText text={dialog.title} hits={hits} />
+            <SearchMarkedText rowKey={dialog.id} text={dialog.title} />
           </Typography>
           <Box
             sx={{
@@ -475,7 +483,7 @@ export const DialogRow = memo(function DialogRow({
       </Menu>
     </Box>
   );
-}, samePropsAndHits);
+});
 
 /** Stand-in rows while the first list loads. */
 function DialogListSkeleton({ label }: { label: string }) {
