@@ -1,4 +1,4 @@
-import { errorText, type AppLocalizations } from "@harkwell/core";
+import { errorText, UndecodableAudioError, type AppLocalizations } from "@harkwell/core";
 
 /** A failure whose text is ready for the user; the command ends with exit code 1. */
 export class CommandFailure extends Error {}
@@ -10,9 +10,12 @@ export class ToldFailure extends Error {}
 export class UsageFailure extends Error {}
 
 /**
- * The one place a failure becomes the text the terminal prints: core's `errorText`, which every
- * client shares.
+ * The one place a failure becomes the text the terminal prints: core's `errorText`, which the
+ * app shares, except for audio no decoder takes, which here means that ffmpeg is missing.
  */
 export function failureText(error: unknown, texts: AppLocalizations): string {
+  if (error instanceof UndecodableAudioError && error.reason === "unsupportedCodec") {
+    return texts.cliCannotDecode;
+  }
   return errorText(error, texts);
 }
