@@ -8,16 +8,12 @@ import { buildAppConfig, RestHarkwellRepository } from "@harkwell/core";
 import { MemoryPreferencesStore } from "@harkwell/core/test-support";
 import { signInForTest, startService } from "@harkwell/service";
 import type { RunningService } from "@harkwell/service";
+import { printFigure } from "./figure";
 
 const chunkBytes = 160_000;
 const rounds = 80;
 const goalRatio = 1.2;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** A service on a data folder of its own, and a function that sends it one live chunk. */
 async function liveChunkPath(dataDir: string, flushToDisk: boolean) {
@@ -76,13 +72,14 @@ export default async function chunkFlushBench(): Promise<void> {
       times.flushed.push(await flushed.send());
       times.unflushed.push(await unflushed.send());
     }
-    const ratio = median(times.flushed) / median(times.unflushed);
-    console.log(
-      `160 000-byte live chunk, flushed to disk: ${median(times.flushed).toFixed(2)} ms, ` +
-        `without flushing ${median(times.unflushed).toFixed(2)} ms, ratio ${ratio.toFixed(2)}x ` +
-        `(goal at most ${goalRatio.toFixed(2)}x; median of ${rounds})` +
-        (ratio > goalRatio ? "  ABOVE GOAL" : ""),
-    );
+    printFigure({
+      label: "160,000-byte live chunk, flushed to disk",
+      unit: "ms",
+      runs: times.flushed,
+      goal: { of: "ratio", max: goalRatio },
+      baseline: { label: "without flushing", runs: times.unflushed },
+      digits: 2,
+    });
   } finally {
     for (const service of services) await service.close();
     await rm(folder, { recursive: true, force: true });
