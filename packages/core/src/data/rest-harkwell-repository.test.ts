@@ -445,3 +445,48 @@ describe("chunk upload against odd prepare answers", () => {
     expect(reports).not.toContainEqual([4, 4]);
   });
 });
+
+describe("a chunk's digest", () => {
+  it("is taken once, while the put runs, and sent with the completion", async () => {
+    const digested: Uint8Array[] = [];
+    const subtle = {
+      digest: (algorithm: string, data: Uint8Array) => {
+        digested.push(data);
+        return globalThis.crypto.subtle.digest(algorithm, data as Uint8Array<ArrayBuffer>);
+      },
+    } as unknown as SubtleCrypto;
+    let digestsWhenPutArrived = -1;
+    const { repository, requests } = await serviceWith(
+      {
+        "POST /api/v1/transcription/sessions/s-1/chunks:prepare": (_r, response) =>
+          sendJson(response, 200, { chunk: { id: "c" }, upload_url: `${server!.url}/storage/c` }),
+        "PUT /storage/c": (_r, response) => {
+          digestsWhenPutArrived = digested.length;
+          response.writeHead(200).end();
+        },
+        "POST /api/v1/transcription/sessions/s-1/chunks/c:complete-upload": json({}),
+      },
+      undefined,
+      { subtle },
+    );
+    const bytes = new Uint8Array([5, 6, 7]);
+    await repository.uploadAudioChunk({
+      bytes,
+      codec: "pcm",
+      contentType: "audio/L16",
+      deviceName: "Harkwell web",
+      startedAt: new Date("2026-01-15T09:30:00Z"),
+      endedAt: new Date("2026-01-15T09:30:05Z"),
+      sampleRate: 16000,
+      sequenceNo: 0,
+      session: makeTranscriptionSession({ id: "s-1" }),
+    });
+
+    expect(digestsWhenPutArrived).toBe(1);
+    expect(digested).toEqual([bytes]);
+    expect(JSON.parse(requests[2]!.body.toString())).toEqual({
+      sha256: createHash("sha256").update(bytes).digest("hex"),
+      size_bytes: 3,
+    });
+  });
+});
