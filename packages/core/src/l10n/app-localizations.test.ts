@@ -19,7 +19,7 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 
 describe("message sets", () => {
   it("hold the catalogue's keys, the recording, review, import and offline keys", () => {
-    expect(keys).toHaveLength(153);
+    expect(keys).toHaveLength(162);
     expect(keys).toEqual(
       expect.arrayContaining([
         "deleteDialogTitle",
@@ -29,6 +29,8 @@ describe("message sets", () => {
         "speaker",
         "srtSubtitles",
         "vttSubtitles",
+        "keepRecording",
+        "audioStartTimeout",
       ]),
     );
   });
@@ -58,6 +60,7 @@ describe("message sets", () => {
       "decoding",
       "generating",
       "importing",
+      "startingRecording",
       "uploading",
     ] as const) {
       expect(messages[key], key).toMatch(/[^.]…$/);

@@ -163,4 +163,15 @@ export interface AppLocalizations {
   readonly uploadStopped: string;
   readonly storageFull: string;
   readonly deviceSaveFailed: string;
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused: string;
+  readonly stillUploading: string;
+  readonly startingRecording: string;
+  readonly microphoneNoAnswer: string;
+  readonly audioStartTimeout: string;
+  readonly leaveRecordingTitle: string;
+  readonly leaveRecordingBody: string;
+  readonly keepRecording: string;
+  readonly leave: string;
 }
