@@ -46,11 +46,28 @@ for (const theme of themes) {
       await expect(record.titleField).toBeVisible();
       await review(page, info, `record-ready-${tag}`);
 
+      // A pasted title over the limit is kept whole and counted, and cannot start a recording.
+      await record.titleField.fill("A".repeat(512));
+      await expect(record.page.getByText(`${record.l10n.tooLong} · 512 / 500`)).toBeVisible();
+      await expect(record.button("start")).toBeDisabled();
+      await review(page, info, `record-title-too-long-${tag}`);
+      await record.titleField.fill("");
+
       await record.button("start").click();
       await expect(record.recordingPill).toBeVisible();
       // At least, not exactly: a poll a little over a second apart can step past one reading.
       await expect.poll(() => record.clockSeconds(), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
       await review(page, info, `record-recording-${tag}`);
+
+      await record.button("pause").click();
+      await expect(record.pausedPill).toBeVisible();
+      await review(page, info, `record-paused-${tag}`);
+      await shell.destination("navImport").click();
+      await expect(record.leaveQuestion).toBeVisible();
+      await review(page, info, `record-leave-question-${tag}`);
+      await record.leaveQuestionButton("keepRecording").click();
+      await record.button("resume").click();
+      await expect(record.recordingPill).toBeVisible();
 
       // Offline: the next chunk waits on the device, and the screen says so.
       await page.context().setOffline(true);
@@ -58,6 +75,9 @@ for (const theme of themes) {
       await expect(record.offlineNote).toBeVisible();
       await review(page, info, `record-offline-${tag}`);
       await record.button("stop").click();
+      await expect(record.stillUploadingPill).toBeVisible();
+      await review(page, info, `record-still-uploading-${tag}`);
+      // Only uploads wait, and they go on by themselves: leaving asks nothing.
       await shell.destination("navImport").click();
       await expect(shell.unsentAudio).toBeVisible();
 
