@@ -53,6 +53,22 @@ for (const theme of themes) {
       await review(page, info, `record-title-too-long-${tag}`);
       await record.titleField.fill("");
 
+      // Imports come first, while online: the decoder's code loads when a file needs it.
+      await shell.destination("navImport").click();
+      await expect(importPage.heading).toBeVisible();
+      await review(page, info, `import-empty-${tag}`);
+      await importPage.pick({
+        name: "quarterly planning with the whole product team, second half.mp3",
+        mimeType: "audio/mpeg",
+        buffer: Buffer.alloc(3_500_000),
+      });
+      await importPage.importButton.click();
+      // Silence in name only: no MPEG frame anywhere in its bytes.
+      await expect(importPage.error).toHaveText(importPage.l10n.noAudioInFile);
+      await review(page, info, `import-refused-${tag}`);
+      await shell.destination("navRecord").click();
+      await expect(record.titleField).toBeVisible();
+
       await record.button("start").click();
       await expect(record.recordingPill).toBeVisible();
       // At least, not exactly: a poll a little over a second apart can step past one reading.
@@ -68,6 +84,9 @@ for (const theme of themes) {
       await record.leaveQuestionButton("keepRecording").click();
       await record.button("resume").click();
       await expect(record.recordingPill).toBeVisible();
+      // The closed question hands the focus back to the button it came from, whose tooltip
+      // would then stay open over the next pictures.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
       // Offline: the next chunk waits on the device, and the screen says so.
       await page.context().setOffline(true);
@@ -79,19 +98,8 @@ for (const theme of themes) {
       await review(page, info, `record-still-uploading-${tag}`);
       // Only uploads wait, and they go on by themselves: leaving asks nothing.
       await shell.destination("navImport").click();
-      await expect(shell.unsentAudio).toBeVisible();
-
       await expect(importPage.heading).toBeVisible();
-      await review(page, info, `import-empty-${tag}`);
-      await importPage.pick({
-        name: "quarterly planning with the whole product team, second half.mp3",
-        mimeType: "audio/mpeg",
-        buffer: Buffer.alloc(3_500_000),
-      });
-      await importPage.importButton.click();
-      // Silence in name only: no MPEG frame anywhere in its bytes.
-      await expect(importPage.error).toHaveText(importPage.l10n.noAudioInFile);
-      await review(page, info, `import-refused-${tag}`);
+      await expect(shell.unsentAudio).toBeVisible();
 
       await shell.unsentAudio.click();
       await expect(record.unsentRecordings).toHaveCount(1);

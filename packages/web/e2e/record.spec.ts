@@ -267,19 +267,24 @@ test("a start whose audio never starts gives up with its reason, lets the microp
   const user = await signedInAt(page, "/record");
   await record.titleField.fill("Planning");
 
+  const look = async (name: string) => {
+    for (const theme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectNoSeriousViolations(page);
+      await keepScreenshot(page, info, `${name}-${theme}`);
+    }
+  };
+
   await record.button("start").click();
   await expect(record.starting).toBeVisible();
   // The microphone is open and the start waits for the audio context that never runs.
   await expect.poll(() => page.evaluate(() => window.liveMicrophoneTracks())).toBe(1);
+  await look("record-starting");
   await page.clock.fastForward(startTimeLimits.deviceMs);
   await expect(record.error).toHaveText(record.l10n.audioStartTimeout);
   await expect(record.button("start")).toBeEnabled();
   expect(await page.evaluate(() => window.liveMicrophoneTracks())).toBe(0);
-  for (const theme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: theme });
-    await expectNoSeriousViolations(page);
-    await keepScreenshot(page, info, `record-start-timed-out-${theme}`);
-  }
+  await look("record-start-timed-out");
 
   await page.evaluate(() => window.letAudioStart());
   await record.button("start").click();
