@@ -42,7 +42,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["packages/web/src/**/*.tsx", "packages/web/src/**/*.ts"],
+    files: ["packages/{web,cli}/src/**/*.tsx", "packages/{web,cli}/src/**/*.ts"],
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",
@@ -61,6 +61,12 @@ export default tseslint.config(
       group: ["../*"],
       message: "The base folder stands on nothing else of the core.",
     }),
+  },
+  {
+    // The terminal client stands on the core alone; the service is only the tests' counterpart.
+    files: ["packages/cli/**/*.{ts,tsx,mjs}"],
+    ignores: ["packages/cli/src/**/*.test.{ts,tsx}", "packages/cli/src/test-support/**"],
+    rules: boundary(otherPackages("web", "service")),
   },
   {
     files: ["packages/service/**/*.ts"],

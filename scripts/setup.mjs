@@ -58,25 +58,29 @@ export function ensureDependencies() {
 }
 
 /**
- * The browser journeys make their speech and tone recordings with espeak-ng and sox, and the
- * MP3 and M4A files they import with ffmpeg; install Debian's packages when they are missing and
- * the machine allows it.
+ * The browser journeys and the terminal client's tests make their speech and tone recordings
+ * with espeak-ng and sox, and the MP3 and M4A files the journeys import with ffmpeg; the terminal
+ * client's full-screen view is read through tmux, and its keyring is GNOME's on a session bus of
+ * the test's own. Install Debian's packages when they are missing and the machine allows it.
  */
 export function ensureAudioTools() {
   const missing = [
     ["espeak-ng", "/usr/bin/espeak-ng"],
     ["sox", "/usr/bin/sox"],
     ["ffmpeg", "/usr/bin/ffmpeg"],
+    ["tmux", "/usr/bin/tmux"],
+    ["dbus", "/usr/bin/dbus-daemon"],
+    ["gnome-keyring", "/usr/bin/gnome-keyring-daemon"],
   ].filter(([, binary]) => !existsSync(binary));
   if (missing.length === 0) return;
   const names = missing.map(([name]) => name);
   if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
-    step(`Installing Debian's ${names.join(", ")} for the browser tests (apt-get).`);
+    step(`Installing Debian's ${names.join(", ")} for the tests (apt-get).`);
     sh("apt-get", ["update"]);
     sh("apt-get", ["install", "-y", ...names]);
     return;
   }
-  fail(`The browser tests need ${names.join(", ")}; install Debian's packages of that name.`);
+  fail(`The tests need ${names.join(", ")}; install Debian's packages of that name.`);
 }
 
 /**

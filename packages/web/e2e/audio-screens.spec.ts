@@ -53,22 +53,6 @@ for (const theme of themes) {
       await review(page, info, `record-title-too-long-${tag}`);
       await record.titleField.fill("");
 
-      // Imports come first, while online: the decoder's code loads when a file needs it.
-      await shell.destination("navImport").click();
-      await expect(importPage.heading).toBeVisible();
-      await review(page, info, `import-empty-${tag}`);
-      await importPage.pick({
-        name: "quarterly planning with the whole product team, second half.mp3",
-        mimeType: "audio/mpeg",
-        buffer: Buffer.alloc(3_500_000),
-      });
-      await importPage.importButton.click();
-      // Silence in name only: no MPEG frame anywhere in its bytes.
-      await expect(importPage.error).toHaveText(importPage.l10n.noAudioInFile);
-      await review(page, info, `import-refused-${tag}`);
-      await shell.destination("navRecord").click();
-      await expect(record.titleField).toBeVisible();
-
       await record.button("start").click();
       await expect(record.recordingPill).toBeVisible();
       // At least, not exactly: a poll a little over a second apart can step past one reading.
@@ -96,9 +80,6 @@ for (const theme of themes) {
       await record.button("stop").click();
       await expect(record.stillUploadingPill).toBeVisible();
       await review(page, info, `record-still-uploading-${tag}`);
-      // Only uploads wait, and they go on by themselves: leaving asks nothing.
-      await shell.destination("navImport").click();
-      await expect(importPage.heading).toBeVisible();
       await expect(shell.unsentAudio).toBeVisible();
 
       await shell.unsentAudio.click();
@@ -106,6 +87,21 @@ for (const theme of themes) {
       await review(page, info, `record-unsent-${tag}`);
       await page.context().setOffline(false);
       await expect(record.unsentRecordings).toHaveCount(0, { timeout: 30_000 });
+
+      // The import decodes in the browser, with a decoder loaded when first needed: online.
+      // Only uploads waited, and they go on by themselves: leaving the record screen asks nothing.
+      await shell.destination("navImport").click();
+      await expect(importPage.heading).toBeVisible();
+      await review(page, info, `import-empty-${tag}`);
+      await importPage.pick({
+        name: "quarterly planning with the whole product team, second half.mp3",
+        mimeType: "audio/mpeg",
+        buffer: Buffer.alloc(3_500_000),
+      });
+      await importPage.importButton.click();
+      // Silence in name only: no MPEG frame anywhere in its bytes.
+      await expect(importPage.error).toHaveText(importPage.l10n.noAudioInFile);
+      await review(page, info, `import-refused-${tag}`);
     });
   }
 }

@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "./app-localizations";
+import { TerminalTextsDe } from "./terminal-texts-de";
 
 /** German texts. The user is addressed informally ("du"). */
-export class AppLocalizationsDe implements AppLocalizations {
+export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizations {
   readonly about = "Über";
   readonly account = "Konto";
   readonly appearance = "Darstellung";

@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "./app-localizations";
+import { TerminalTextsEn } from "./terminal-texts-en";
 
 /** English texts, also the language the interface falls back to. */
-export class AppLocalizationsEn implements AppLocalizations {
+export class AppLocalizationsEn extends TerminalTextsEn implements AppLocalizations {
   readonly about = "About";
   readonly account = "Account";
   readonly appearance = "Appearance";

@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "./app-localizations";
+import { TerminalTextsEs } from "./terminal-texts-es";
 
 /** Spanish texts (Spain), addressing the user as "tú". */
-export class AppLocalizationsEs implements AppLocalizations {
+export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizations {
   readonly about = "Acerca de";
   readonly account = "Cuenta";
   readonly appearance = "Apariencia";

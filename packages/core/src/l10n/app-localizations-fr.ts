@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "./app-localizations";
+import { TerminalTextsFr } from "./terminal-texts-fr";
 
 /** French texts, with typographic apostrophes and a no-break space before "?". */
-export class AppLocalizationsFr implements AppLocalizations {
+export class AppLocalizationsFr extends TerminalTextsFr implements AppLocalizations {
   readonly about = "À propos";
   readonly account = "Compte";
   readonly appearance = "Apparence";

@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "./app-localizations";
+import { TerminalTextsIt } from "./terminal-texts-it";
 
 /** Italian texts, addressing the user as "tu", with typographic apostrophes. */
-export class AppLocalizationsIt implements AppLocalizations {
+export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizations {
   readonly about = "Informazioni";
   readonly account = "Account";
   readonly appearance = "Aspetto";

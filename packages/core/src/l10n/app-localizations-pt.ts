@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "./app-localizations";
+import { TerminalTextsPt } from "./terminal-texts-pt";
 
 /** Portuguese texts (Portugal), in its usage: "ficheiro", "definições", "ligado". */
-export class AppLocalizationsPt implements AppLocalizations {
+export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizations {
   readonly about = "Acerca de";
   readonly account = "Conta";
   readonly appearance = "Aspeto";

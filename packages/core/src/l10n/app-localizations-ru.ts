@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "./app-localizations";
+import { TerminalTextsRu } from "./terminal-texts-ru";
 
 /** Russian texts. */
-export class AppLocalizationsRu implements AppLocalizations {
+export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizations {
   readonly about = "О приложении";
   readonly account = "Учётная запись";
   readonly appearance = "Оформление";

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { AppLocalizations } from "./app-localizations";
 import { lookupAppLocalizations } from "./lookup-app-localizations";
 import { supportedLocales } from "./supported-locales";
+import { TerminalTextsEn } from "./terminal-texts-en";
 
 const english = lookupAppLocalizations("en");
 const keys = Object.keys(english) as (keyof AppLocalizations)[];
@@ -18,8 +19,10 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys, the recording, review, import and offline keys", () => {
-    expect(keys).toHaveLength(162);
+  it("hold the catalogue's keys, the recording, review, import and offline keys, and the terminal client's texts", () => {
+    const terminalKeys = Object.keys(new TerminalTextsEn());
+    expect(keys).toHaveLength(162 + terminalKeys.length);
+    expect(keys).toEqual(expect.arrayContaining(terminalKeys));
     expect(keys).toEqual(
       expect.arrayContaining([
         "deleteDialogTitle",

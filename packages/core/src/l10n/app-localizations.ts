@@ -1,9 +1,13 @@
+import type { TerminalTexts } from "./terminal-texts";
+
 /**
  * Every text the application shows to the user, one read-only member per key. No message takes
  * parameters: a screen that needs a number or a name places it beside the text. Each language
  * is a class implementing this interface, so a key missing from any language fails to compile.
+ *
+ * The terminal client's texts come in through `TerminalTexts`, one set per language beside these.
  */
-export interface AppLocalizations {
+export interface AppLocalizations extends TerminalTexts {
   readonly about: string;
   readonly account: string;
   readonly appearance: string;
