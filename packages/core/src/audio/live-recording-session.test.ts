@@ -290,6 +290,12 @@ describe("LiveRecordingSession", () => {
         startTimeLimits.deviceMs,
         messages.audioStartTimeout,
       ],
+      [
+        "for an audio system that opens the microphone only after the start gave up",
+        ({ recorder }) => recorder.holdStart({ heedAbort: false }),
+        startTimeLimits.deviceMs,
+        messages.audioStartTimeout,
+      ],
     ];
 
     it.each(hangs)(

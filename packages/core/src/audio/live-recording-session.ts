@@ -120,6 +120,8 @@ export class LiveRecordingSession extends Listenable {
   #creatingDialog: Promise<string> | null = null;
   /** Abandons the start under way: the dispose, or a step that took too long. */
   #startAttempt: AbortController | null = null;
+  /** Counts the starts, so what an abandoned one brings late never touches a newer one. */
+  #starts = 0;
   #pcm: Uint8Array[] = [];
   #pcmLength = 0;
   /** How many of the buffers in `#pcm` the journal already has. */
@@ -261,6 +263,7 @@ export class LiveRecordingSession extends Listenable {
         abandoned,
       );
     const limits = startTimeLimits;
+    const start = ++this.#starts;
     try {
       const granted = await within(
         this.#recorder.hasPermission(attempt.signal),
@@ -302,7 +305,10 @@ export class LiveRecordingSession extends Listenable {
         this.#recorder.startStream(liveRecordingConfig, attempt.signal),
         limits.deviceMs,
         messages.audioStartTimeout,
-        () => void this.#recorder.stop().catch(() => undefined),
+        // A newer start's stream ends this one by itself, and must not be stopped here.
+        () => {
+          if (this.#starts === start) void this.#recorder.stop().catch(() => undefined);
+        },
       );
       if (this.#disposed) {
         uploads.end();

@@ -25,7 +25,7 @@ export class FakeMicrophoneRecorder implements MicrophoneRecorder {
   disposed = false;
 
   #handlers: PcmStreamHandlers | undefined;
-  #startGate: Promise<void> | null = null;
+  #startGate: { opened: Promise<void>; heedAbort: boolean } | null = null;
   readonly #interruptionListeners = new Set<() => void>();
 
   async hasPermission(signal?: AbortSignal): Promise<boolean> {
@@ -35,11 +35,15 @@ export class FakeMicrophoneRecorder implements MicrophoneRecorder {
 
   /**
    * Holds the next stream start before the microphone opens, as an audio system that never
-   * starts would, until the returned function lets it go on or its caller gives up.
+   * starts would, until the returned function lets it go on or its caller gives up. A recorder
+   * that does not `heedAbort` goes on and opens the microphone once let go, whoever gave up.
    */
-  holdStart(): () => void {
+  holdStart({ heedAbort = true } = {}): () => void {
     let release = () => {};
-    this.#startGate = new Promise<void>((resolve) => (release = resolve));
+    this.#startGate = {
+      opened: new Promise<void>((resolve) => (release = resolve)),
+      heedAbort,
+    };
     return release;
   }
 
@@ -48,8 +52,9 @@ export class FakeMicrophoneRecorder implements MicrophoneRecorder {
     this.configs.push(config);
     const gate = this.#startGate;
     this.#startGate = null;
-    if (gate) await untilAborted(gate, signal);
-    signal?.throwIfAborted();
+    if (gate?.heedAbort === false) await gate.opened;
+    else if (gate) await untilAborted(gate.opened, signal);
+    if (gate?.heedAbort !== false) signal?.throwIfAborted();
     this.#handlers = undefined;
     this.streaming = true;
     this.paused = false;
