@@ -425,29 +425,7 @@ describe("chunk upload against odd prepare answers", () => {
     ]);
   });
 
-  it("reports a storage address that cannot be reached as a connection failure, without completing", async () => {
-    const unreachable = await refusedUrl();
-    const { repository, requests } = await serviceWith({
-      "POST /api/v1/transcription/sessions/s-1/chunks:prepare": json({
-        chunk: { id: "c" },
-        upload_url: `${unreachable}/storage/x`,
-      }),
-    });
-    const reports: number[][] = [];
-    const error = await repository
-      .uploadAudioChunk(progressChunk(reports))
-      .catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(ServiceUnreachableException);
-    expect((error as ServiceUnreachableException).detail).toMatch(
-      /^The connection to the server failed: .*ECONNREFUSED/,
-    );
-    expect(requests).toHaveLength(1);
-    expect(reports).not.toContainEqual([4, 4]);
-  });
-});
-
-describe("a chunk's digest", () => {
-  it("is taken once, while the put runs, and sent with the completion", async () => {
+  it("hashes the chunk once, while its put runs, and sends the digest with the completion", async () => {
     const digested: Uint8Array[] = [];
     const subtle = {
       digest: (algorithm: string, data: Uint8Array) => {
@@ -470,17 +448,7 @@ describe("a chunk's digest", () => {
       { subtle },
     );
     const bytes = new Uint8Array([5, 6, 7]);
-    await repository.uploadAudioChunk({
-      bytes,
-      codec: "pcm",
-      contentType: "audio/L16",
-      deviceName: "Harkwell web",
-      startedAt: new Date("2026-01-15T09:30:00Z"),
-      endedAt: new Date("2026-01-15T09:30:05Z"),
-      sampleRate: 16000,
-      sequenceNo: 0,
-      session: makeTranscriptionSession({ id: "s-1" }),
-    });
+    await repository.uploadAudioChunk(chunk({ bytes }));
 
     expect(digestsWhenPutArrived).toBe(1);
     expect(digested).toEqual([bytes]);
@@ -488,5 +456,25 @@ describe("a chunk's digest", () => {
       sha256: createHash("sha256").update(bytes).digest("hex"),
       size_bytes: 3,
     });
+  });
+
+  it("reports a storage address that cannot be reached as a connection failure, without completing", async () => {
+    const unreachable = await refusedUrl();
+    const { repository, requests } = await serviceWith({
+      "POST /api/v1/transcription/sessions/s-1/chunks:prepare": json({
+        chunk: { id: "c" },
+        upload_url: `${unreachable}/storage/x`,
+      }),
+    });
+    const reports: number[][] = [];
+    const error = await repository
+      .uploadAudioChunk(progressChunk(reports))
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ServiceUnreachableException);
+    expect((error as ServiceUnreachableException).detail).toMatch(
+      /^The connection to the server failed: .*ECONNREFUSED/,
+    );
+    expect(requests).toHaveLength(1);
+    expect(reports).not.toContainEqual([4, 4]);
   });
 });
