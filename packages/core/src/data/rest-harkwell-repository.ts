@@ -7,9 +7,11 @@ import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import { Utterance } from "../models/utterance";
+import type { AudioTimeline, DialogAudio } from "../playback/dialog-audio";
 import type { ByteUploadAnswer, ByteUploader } from "../platform/byte-uploader";
 import { FetchByteUploader } from "../platform/fetch-byte-uploader";
 import type { PreferencesStore } from "../platform/preferences-store";
+import { readAudioTimeline } from "./audio-timeline";
 import { buildFullTranscript } from "./full-transcript";
 import type {
   AudioChunkUpload,
@@ -330,6 +332,38 @@ export class RestHarkwellRepository implements HarkwellRepository {
 
   async finishTranscription(session: TranscriptionSession): Promise<void> {
     await this.command("POST", `${sessionPath(session)}:finish`);
+  }
+
+  /**
+   * Asking for the timeline is how the capability is found: a service without it, a dialog with
+   * no audio yet, or an answer that cannot be read all mean that there is nothing to play.
+   */
+  async getDialogAudioTimeline(dialogId: string): Promise<AudioTimeline | null> {
+    try {
+      const answer = await this.client.request("GET", `${dialogPath(dialogId)}/audio/timeline`);
+      const timeline = readAudioTimeline(objectAnswer(answer.data));
+      return timeline.segments.length === 0 ? null : timeline;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The audio comes whole, with the access token: a web page's player cannot send the token
+   * itself, so it plays what was fetched.
+   */
+  async getDialogAudio(dialogId: string, timeline: AudioTimeline): Promise<DialogAudio> {
+    let bytes: Uint8Array;
+    try {
+      const answer = await this.client.request("GET", `${dialogPath(dialogId)}/audio`, {
+        bytesAnswer: true,
+      });
+      bytes = answer.data as Uint8Array;
+    } catch (error) {
+      return mapFailure(error);
+    }
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: timeline.contentType });
+    return { ...timeline, blob };
   }
 
   /**

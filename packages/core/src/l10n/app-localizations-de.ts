@@ -127,6 +127,29 @@ export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizati
   readonly speaker = "Sprecher";
   readonly srtSubtitles = "SRT-Untertitel";
   readonly vttSubtitles = "WebVTT-Untertitel";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Audioplayer";
+  readonly play = "Abspielen";
+  readonly playbackSpeed = "Wiedergabegeschwindigkeit";
+  readonly playbackPosition = "Wiedergabeposition";
+  readonly playFrom = "Abspielen ab";
+  readonly skipBack = "5 Sekunden zurück";
+  readonly skipForward = "5 Sekunden vor";
+  readonly duration = "Dauer";
+  readonly previousMatch = "Vorheriger Treffer";
+  readonly nextMatch = "Nächster Treffer";
+  readonly searchMatches = "Treffer";
+  readonly previousLine = "Vorherige Zeile";
+  readonly nextLine = "Nächste Zeile";
+  readonly keyboardShortcuts = "Tastenkürzel";
+  readonly shortcutPlayPause = "Abspielen oder pausieren";
+  readonly shortcutSearch = "Im Transkript suchen";
+  readonly shortcutMatches = "Nächster oder vorheriger Treffer beim Suchen";
+  readonly shortcutHelp = "Tastenkürzel anzeigen";
+  readonly keySpace = "Leertaste";
+  readonly keyEnter = "Eingabe";
+  readonly keyShift = "Umschalt";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -205,4 +228,12 @@ export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizati
     "Wenn du gehst, endet diese Aufnahme. Was bisher aufgenommen wurde, bleibt erhalten und wird weiter hochgeladen.";
   readonly keepRecording = "Weiter aufnehmen";
   readonly leave = "Verlassen";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio auf diesem Gerät";
+  readonly deviceAudioBody =
+    "Aufnahmen und importierte Dateien bleiben nach dem Upload hier, damit sie ohne Download abgespielt werden. Ist der Platz voll, machen die ältesten Dialoge Platz.";
+  readonly clearDeviceAudio = "Leeren";
+  readonly clearDeviceAudioTitle = "Audio auf diesem Gerät löschen?";
+  readonly clearDeviceAudioBody =
+    "Deine Dialoge und Transkripte bleiben in deinem Konto. Wo der Dienst das Audio aufbewahrt, lassen sich Dialoge weiterhin von dort abspielen.";
 }

@@ -126,6 +126,29 @@ export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizati
   readonly speaker = "Hablante";
   readonly srtSubtitles = "Subtítulos SRT";
   readonly vttSubtitles = "Subtítulos WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Reproductor de audio";
+  readonly play = "Reproducir";
+  readonly playbackSpeed = "Velocidad de reproducción";
+  readonly playbackPosition = "Posición de reproducción";
+  readonly playFrom = "Reproducir desde";
+  readonly skipBack = "Retroceder 5 segundos";
+  readonly skipForward = "Avanzar 5 segundos";
+  readonly duration = "Duración";
+  readonly previousMatch = "Coincidencia anterior";
+  readonly nextMatch = "Coincidencia siguiente";
+  readonly searchMatches = "Coincidencias";
+  readonly previousLine = "Línea anterior";
+  readonly nextLine = "Línea siguiente";
+  readonly keyboardShortcuts = "Atajos de teclado";
+  readonly shortcutPlayPause = "Reproducir o pausar";
+  readonly shortcutSearch = "Buscar en la transcripción";
+  readonly shortcutMatches = "Coincidencia siguiente o anterior al buscar";
+  readonly shortcutHelp = "Mostrar los atajos de teclado";
+  readonly keySpace = "Espacio";
+  readonly keyEnter = "Intro";
+  readonly keyShift = "Mayús";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -204,4 +227,12 @@ export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizati
     "Si sales, esta grabación termina. Lo grabado hasta ahora se conserva y se sigue subiendo.";
   readonly keepRecording = "Seguir grabando";
   readonly leave = "Salir";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio en este dispositivo";
+  readonly deviceAudioBody =
+    "Las grabaciones y los archivos importados se quedan aquí tras la subida, para reproducirlos sin descargarlos. Cuando se llena el espacio, los diálogos más antiguos dejan sitio.";
+  readonly clearDeviceAudio = "Vaciar";
+  readonly clearDeviceAudioTitle = "¿Borrar el audio de este dispositivo?";
+  readonly clearDeviceAudioBody =
+    "Tus diálogos y transcripciones siguen en tu cuenta. Donde el servicio guarda el audio, los diálogos se siguen reproduciendo desde allí.";
 }

@@ -126,6 +126,29 @@ export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizati
   readonly speaker = "Interlocutore";
   readonly srtSubtitles = "Sottotitoli SRT";
   readonly vttSubtitles = "Sottotitoli WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Lettore audio";
+  readonly play = "Riproduci";
+  readonly playbackSpeed = "Velocità di riproduzione";
+  readonly playbackPosition = "Posizione di riproduzione";
+  readonly playFrom = "Riproduci da";
+  readonly skipBack = "Indietro di 5 secondi";
+  readonly skipForward = "Avanti di 5 secondi";
+  readonly duration = "Durata";
+  readonly previousMatch = "Risultato precedente";
+  readonly nextMatch = "Risultato successivo";
+  readonly searchMatches = "Risultati";
+  readonly previousLine = "Riga precedente";
+  readonly nextLine = "Riga successiva";
+  readonly keyboardShortcuts = "Scorciatoie da tastiera";
+  readonly shortcutPlayPause = "Riproduci o metti in pausa";
+  readonly shortcutSearch = "Cerca nella trascrizione";
+  readonly shortcutMatches = "Risultato successivo o precedente durante la ricerca";
+  readonly shortcutHelp = "Mostra le scorciatoie da tastiera";
+  readonly keySpace = "Spazio";
+  readonly keyEnter = "Invio";
+  readonly keyShift = "Maiusc";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -204,4 +227,12 @@ export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizati
     "Uscendo, questa registrazione termina. Quanto registrato finora resta salvato e continua a caricarsi.";
   readonly keepRecording = "Continua a registrare";
   readonly leave = "Esci";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio su questo dispositivo";
+  readonly deviceAudioBody =
+    "Le registrazioni e i file importati restano qui dopo il caricamento, così si riproducono senza scaricarli. Quando lo spazio finisce, i dialoghi più vecchi fanno posto.";
+  readonly clearDeviceAudio = "Svuota";
+  readonly clearDeviceAudioTitle = "Cancellare l’audio da questo dispositivo?";
+  readonly clearDeviceAudioBody =
+    "I tuoi dialoghi e le trascrizioni restano nel tuo account. Dove il servizio conserva l’audio, i dialoghi si riproducono ancora da lì.";
 }

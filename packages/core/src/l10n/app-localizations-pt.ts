@@ -124,6 +124,29 @@ export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizati
   readonly speaker = "Participante";
   readonly srtSubtitles = "Legendas SRT";
   readonly vttSubtitles = "Legendas WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Leitor de áudio";
+  readonly play = "Reproduzir";
+  readonly playbackSpeed = "Velocidade de reprodução";
+  readonly playbackPosition = "Posição de reprodução";
+  readonly playFrom = "Reproduzir a partir de";
+  readonly skipBack = "Recuar 5 segundos";
+  readonly skipForward = "Avançar 5 segundos";
+  readonly duration = "Duração";
+  readonly previousMatch = "Resultado anterior";
+  readonly nextMatch = "Resultado seguinte";
+  readonly searchMatches = "Resultados";
+  readonly previousLine = "Linha anterior";
+  readonly nextLine = "Linha seguinte";
+  readonly keyboardShortcuts = "Atalhos de teclado";
+  readonly shortcutPlayPause = "Reproduzir ou pausar";
+  readonly shortcutSearch = "Pesquisar na transcrição";
+  readonly shortcutMatches = "Resultado seguinte ou anterior ao pesquisar";
+  readonly shortcutHelp = "Mostrar os atalhos de teclado";
+  readonly keySpace = "Espaço";
+  readonly keyEnter = "Enter";
+  readonly keyShift = "Shift";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -201,4 +224,12 @@ export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizati
     "Sair termina esta gravação. O que foi gravado até agora fica guardado e continua a ser carregado.";
   readonly keepRecording = "Continuar a gravar";
   readonly leave = "Sair";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Áudio neste dispositivo";
+  readonly deviceAudioBody =
+    "As gravações e os ficheiros importados ficam aqui depois do envio, para serem reproduzidos sem transferência. Quando o espaço se esgota, os diálogos mais antigos dão lugar.";
+  readonly clearDeviceAudio = "Limpar";
+  readonly clearDeviceAudioTitle = "Apagar o áudio deste dispositivo?";
+  readonly clearDeviceAudioBody =
+    "Os seus diálogos e transcrições continuam na sua conta. Onde o serviço guarda o áudio, os diálogos continuam a ser reproduzidos a partir daí.";
 }

@@ -124,6 +124,29 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
   readonly speaker = "Спикер";
   readonly srtSubtitles = "Субтитры SRT";
   readonly vttSubtitles = "Субтитры WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Аудиоплеер";
+  readonly play = "Воспроизвести";
+  readonly playbackSpeed = "Скорость воспроизведения";
+  readonly playbackPosition = "Позиция воспроизведения";
+  readonly playFrom = "Воспроизвести с";
+  readonly skipBack = "Назад на 5 секунд";
+  readonly skipForward = "Вперёд на 5 секунд";
+  readonly duration = "Длительность";
+  readonly previousMatch = "Предыдущее совпадение";
+  readonly nextMatch = "Следующее совпадение";
+  readonly searchMatches = "Совпадения";
+  readonly previousLine = "Предыдущая реплика";
+  readonly nextLine = "Следующая реплика";
+  readonly keyboardShortcuts = "Сочетания клавиш";
+  readonly shortcutPlayPause = "Воспроизвести или приостановить";
+  readonly shortcutSearch = "Поиск по расшифровке";
+  readonly shortcutMatches = "Следующее или предыдущее совпадение при поиске";
+  readonly shortcutHelp = "Показать сочетания клавиш";
+  readonly keySpace = "Пробел";
+  readonly keyEnter = "Ввод";
+  readonly keyShift = "Shift";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -200,4 +223,12 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
     "Если уйти, эта запись завершится. Всё, что уже записано, сохранится и продолжит загружаться.";
   readonly keepRecording = "Продолжить запись";
   readonly leave = "Уйти";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Аудио на этом устройстве";
+  readonly deviceAudioBody =
+    "Записи и импортированные файлы остаются здесь после загрузки, чтобы воспроизводиться без скачивания. Когда место заканчивается, самые старые диалоги освобождают его.";
+  readonly clearDeviceAudio = "Очистить";
+  readonly clearDeviceAudioTitle = "Удалить аудио с этого устройства?";
+  readonly clearDeviceAudioBody =
+    "Ваши диалоги и расшифровки остаются в учётной записи. Если сервис хранит аудио, диалоги по-прежнему воспроизводятся оттуда.";
 }

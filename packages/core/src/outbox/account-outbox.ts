@@ -35,6 +35,8 @@ export interface AccountOutboxOptions {
   /** The service as this account; its requests must never carry another account's token. */
   readonly repository: () => HarkwellRepository;
   readonly refreshDialogData: (dialogId: string) => Promise<void>;
+  /** Hands on each chunk the service has accepted, to be kept for playback; by default dropped. */
+  readonly keepAudio?: (chunk: AudioChunkUpload) => void;
   readonly clock?: Clock;
   readonly newId?: () => string;
 }
@@ -88,6 +90,7 @@ export class AccountOutbox extends Listenable implements RecordingUploadsHost {
       network: options.network,
       newId: options.newId ?? (() => globalThis.crypto.randomUUID()),
       refreshDialogData: options.refreshDialogData,
+      keepAudio: options.keepAudio ?? (() => undefined),
     };
     this.#stopWatchingNetwork = options.network.watch((online) => {
       for (const { uploads } of this.#held.values()) {

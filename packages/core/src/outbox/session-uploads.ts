@@ -37,6 +37,8 @@ export interface UploadEnvironment {
   readonly network: NetworkStatus;
   readonly newId: () => string;
   readonly refreshDialogData: (dialogId: string) => Promise<void>;
+  /** Hands on each chunk the service has accepted, to be kept for playback. */
+  readonly keepAudio: (chunk: AudioChunkUpload) => void;
 }
 
 /** A recording as the views list it while some of it has not reached the service. */
@@ -287,6 +289,8 @@ export class SessionUploads extends Listenable {
     });
     if (this.#stopped) return;
     this.#chunks.shift();
+    // Out of the journal of what waits to go up, into the copy the dialog plays from.
+    this.#env.keepAudio(upload.chunk);
     writer.remove(chunkKey(session.id, sequenceNo), progressKey(session.id, sequenceNo));
   }
 

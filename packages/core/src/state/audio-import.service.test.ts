@@ -18,7 +18,14 @@ import { UndecodableAudioError } from "../audio/undecodable-audio-error";
 import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
 import type { AudioFileDecoder } from "../platform/audio-file-decoder";
 import { RawPcmDecoder } from "../platform/audio-file-decoder.testing";
-import { MemoryPreferencesStore, makeAppConfig, memoryPlatform } from "../test-support/index";
+import {
+  MemoryPlaybackAudioStore,
+  MemoryPreferencesStore,
+  makeAppConfig,
+  memoryPlatform,
+} from "../test-support/index";
+import { holdsEveryStretch } from "../playback/dialog-audio";
+import { DeviceAudio, deviceAudioProvider } from "./device-audio";
 import { AudioImport, importChunkBytes, importSampleRate, type ImportFile } from "./audio-import";
 import { createContainer, type Container } from "./container";
 import { utterancesProvider } from "./utterances";
@@ -58,6 +65,9 @@ function containerWith(decoder: AudioFileDecoder = new RawPcmDecoder()): Contain
       localeProvider.overrideWith(new LocaleController(new MemoryPreferencesStore(), ["de"])),
       sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore()),
       platformProvider.overrideWith(memoryPlatform({ audioFileDecoder: decoder })),
+      deviceAudioProvider.overrideWith(
+        new DeviceAudio(new MemoryPlaybackAudioStore(), () => "account-a"),
+      ),
     ],
   });
 }
@@ -158,6 +168,10 @@ describe("importing an audio file", () => {
     });
     expect(spanMs(chunk!)).toBe(1500);
     expect(container.read(incompleteImportsProvider).has(dialogId)).toBe(false);
+    // The device keeps the file as it was sent, to play it from here.
+    const kept = await container.read(deviceAudioProvider).dialogAudio(dialogId);
+    expect(kept?.durationMs).toBe(1500);
+    expect(new Uint8Array(await kept!.blob.arrayBuffer())).toEqual(bytes);
     await service.idle();
     expect((await container.fetch(utterancesProvider(dialogId))).length).toBeGreaterThan(0);
   });
@@ -245,6 +259,11 @@ describe("importing an audio file", () => {
     expect(chunks.map(spanMs)).toEqual([30_000, 30_000, 10_000]);
     expect(chunks[1]!.audio_started_at).toBe(chunks[0]!.audio_ended_at);
     expect(await storedAudioDigest(audioImport.dialogId!)).toBe(sha256Hex(pcm));
+    // The device keeps every chunk the service holds, so the dialog plays from here.
+    const kept = await container.read(deviceAudioProvider).dialogAudio(audioImport.dialogId!);
+    const timeline = await repository.getDialogAudioTimeline(audioImport.dialogId!);
+    expect(kept?.durationMs).toBe(70_000);
+    expect(holdsEveryStretch(kept!, timeline!)).toBe(true);
     await service.idle();
     expect(
       (await container.fetch(utterancesProvider(audioImport.dialogId!))).length,

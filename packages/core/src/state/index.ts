@@ -16,6 +16,8 @@ export * from "./audio-import";
 export * from "./import-queue";
 export * from "./incomplete-imports";
 export * from "./utterances";
+export * from "./dialog-audio";
+export * from "./device-audio";
 export * from "./speakers";
 export * from "./summaries";
 export * from "./voiceprint-consent";

@@ -8,6 +8,7 @@ import { RecordingOutbox } from "../outbox/recording-outbox";
 import type { Clock } from "../platform/clock";
 import { authControllerProvider } from "./auth-controller-provider";
 import type { Container } from "./container";
+import { deviceAudioProvider } from "./device-audio";
 import { createDialog, refreshDialogData } from "./dialogs";
 import { plainEntry } from "./entry";
 import { localeProvider } from "./locale-provider";
@@ -38,6 +39,7 @@ export const recordingOutboxProvider = plainEntry("recordingOutboxProvider", (co
           return container.read(repositoryProvider);
         },
         refreshDialogData: (dialogId) => refreshDialogData(container, dialogId),
+        keepAudio: (chunk) => void container.read(deviceAudioProvider).keep(account, chunk),
       }),
   );
 });

@@ -12,6 +12,7 @@ export { RecordingUrlLauncher } from "../platform/url-launcher.testing";
 export { FixedAppInfo } from "../platform/app-info.testing";
 export { RawPcmDecoder } from "../platform/audio-file-decoder.testing";
 export { MemoryRecordingJournal } from "../platform/recording-journal.testing";
+export { MemoryPlaybackAudioStore } from "../platform/playback-audio-store.testing";
 export { MemoryExclusiveLocks } from "../platform/exclusive-locks.testing";
 export { FakeNetworkStatus } from "../platform/network-status.testing";
 export { memoryDevice, memoryOutbox } from "./memory-outbox";
