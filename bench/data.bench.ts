@@ -8,13 +8,19 @@ import {
   AudioImport,
   buildAppConfig,
   createContainer,
+  DeviceAudio,
+  deviceAudioProvider,
   platformProvider,
   repositoryProvider,
   RestHarkwellRepository,
   sharedPreferencesProvider,
 } from "@harkwell/core";
 import type { TranscriptionSession } from "@harkwell/core";
-import { memoryPlatform, MemoryPreferencesStore } from "@harkwell/core/test-support";
+import {
+  memoryPlatform,
+  MemoryPlaybackAudioStore,
+  MemoryPreferencesStore,
+} from "@harkwell/core/test-support";
 import { signInForTest } from "@harkwell/service";
 import { wavBytes } from "@harkwell/service/test-support";
 import { printFigure } from "./figure";
@@ -133,6 +139,10 @@ export default async function dataBench(): Promise<void> {
         repositoryProvider.overrideWith(repository),
         sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore()),
         platformProvider.overrideWith(memoryPlatform()),
+        // The signed-in account keeps what it imports on the device, as in the app.
+        deviceAudioProvider.overrideWith(
+          new DeviceAudio(new MemoryPlaybackAudioStore(), () => "bench-user"),
+        ),
       ],
     });
     // A picked file is a Blob the import reads itself, as the screen hands it over.
