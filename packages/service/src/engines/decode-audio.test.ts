@@ -9,6 +9,7 @@ import {
   undecodableEncodings,
   wavBytes,
 } from "../test-support";
+import { AudioDecodeError } from "./audio-decode-error";
 import { decodeAudio, decodeWav } from "./decode-audio";
 import { expandG711 } from "./g711";
 import { decodeImaAdpcm } from "./ima-adpcm";
@@ -108,6 +109,42 @@ describe("decoding real-world WAV encodings", () => {
     // One full block of 505 samples, then 4 header bytes and two groups of 8.
     expect(decodeImaAdpcm(data.subarray(0, 256 + 4 + 8), 1, 256)).toEqual(whole.subarray(0, 522));
     expect(decodeImaAdpcm(data.subarray(0, 256 + 3), 1, 256)).toEqual(whole.subarray(0, 505));
+  });
+});
+
+describe("audio that fails past its headers", () => {
+  // Three seconds of tone: eleven whole frames of 4096 samples and a short last one.
+  const flac = flacBytes(toneSamples(16000, [{ ms: 3000, amplitude: 0.5 }]), 16000);
+  const frameBytes = 8203;
+  const withFlippedByte = flac.slice();
+  withFlippedByte[42 + frameBytes + 1000]! ^= 0xff;
+
+  it.each([
+    ["a FLAC with a damaged frame", withFlippedByte, "flac", "damaged", /FLAC file is damaged/],
+    [
+      "a FLAC cut in half",
+      flac.slice(0, flac.length / 2),
+      "flac",
+      "damaged",
+      /1\.[0-9] s of its 3\.0 s/,
+    ],
+    [
+      "a GSM WAV kept from before uploads were checked",
+      encodedWav("gsm"),
+      "wav",
+      "unsupported",
+      /GSM/,
+    ],
+  ] as const)("refuses %s, saying why", async (_case, bytes, codec, problem, message) => {
+    if (problem === "damaged") {
+      // The check at upload reads the headers only: this file gets past it.
+      expect(inspectAudio(bytes, bytes.length, { ...wav(bytes), codec })).toMatchObject({
+        usable: true,
+      });
+    }
+    const failure = await decodeAudio({ ...wav(bytes), codec }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AudioDecodeError);
+    expect(failure).toMatchObject({ problem, message: expect.stringMatching(message) });
   });
 });
 
