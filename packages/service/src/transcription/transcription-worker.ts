@@ -1,4 +1,7 @@
 import { randomUUID } from "node:crypto";
+import { AudioDecodeError } from "../engines/audio-decode-error";
+import { notTranscribed } from "../engines/speech-notices";
+import type { UntranscribedReason } from "../engines/speech-notices";
 import type { BlobStore } from "../storage/blob-store";
 import { audioEndMs, segmentsWithinAudio } from "../engines/segments-within-audio";
 import type { AudioSpan } from "../engines/segments-within-audio";
@@ -7,6 +10,28 @@ import type { ChunkRow, SessionRow } from "../store/rows";
 import type { Store } from "../store/store";
 
 const abandoned = Symbol("abandoned");
+
+/** Why a chunk gave no words, and over what stretch of its audio. */
+interface Failure {
+  reason: UntranscribedReason;
+  /** For the log, and kept with the chunk. */
+  detail: string;
+  span: AudioSpan;
+}
+
+type Hearing =
+  | { kind: "heard"; segments: TranscribedSegment[]; span: AudioSpan }
+  | ({ kind: "failed" } & Failure)
+  | typeof abandoned;
+
+/** The chunk's length as its announcement gives it. */
+function announcedLengthMs(chunk: ChunkRow): number {
+  return Math.max(0, Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at));
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
  * Runs each session's transcriptions one at a time, in the order they were asked for, so its
@@ -121,11 +146,29 @@ export class TranscriptionWorker {
     if (this.stopped || !chunk || chunk.state !== "completed" || chunk.transcribed === 1) return;
     const session = this.store.sessions.findById(chunk.session_id);
     if (!session) return;
-    const bytes = chunk.blob_name === null ? null : await this.blobs.read(chunk.blob_name);
-    const recordFailure = (message: string) => this.store.chunks.markTranscribed(chunk.id, message);
-    if (bytes === null) {
-      recordFailure("The chunk's bytes are missing.");
+    const hearing = await this.hear(session, chunk);
+    if (hearing === abandoned) return;
+    if (hearing.kind === "failed") {
+      // Nothing of this chunk is held in the engine's stream: what is belongs to the one before.
+      this.fail(session, chunk, hearing);
       return;
+    }
+    this.lastChunks.set(session.id, { chunk, span: hearing.span });
+    this.write(session, chunk, segmentsWithinAudio(hearing.segments, hearing.span), null);
+  }
+
+  /** What the engine heard in the chunk, or why it heard nothing. */
+  private async hear(session: SessionRow, chunk: ChunkRow): Promise<Hearing> {
+    const announced = { fromMs: 0, toMs: announcedLengthMs(chunk) };
+    let bytes: Uint8Array | null;
+    try {
+      bytes = chunk.blob_name === null ? null : await this.blobs.read(chunk.blob_name);
+    } catch (error) {
+      return { kind: "failed", reason: "unreadable", detail: messageOf(error), span: announced };
+    }
+    if (bytes === null) {
+      const detail = "The chunk's bytes are missing.";
+      return { kind: "failed", reason: "unreadable", detail, span: announced };
     }
     const input = {
       sessionId: session.id,
@@ -138,17 +181,33 @@ export class TranscriptionWorker {
     };
     // Read before the engine takes the bytes over.
     const span = { fromMs: this.sessionAudioStart(chunk), toMs: audioEndMs(input) };
-    let segments;
     try {
-      segments = await Promise.race([this.engine.transcribe(input), this.stopping]);
+      const segments = await Promise.race([this.engine.transcribe(input), this.stopping]);
+      return segments === abandoned ? abandoned : { kind: "heard", segments, span };
     } catch (error) {
-      if (this.stopped) return;
-      recordFailure(error instanceof Error ? error.message : String(error));
-      return;
+      if (this.stopped) return abandoned;
+      const reason = error instanceof AudioDecodeError ? error.problem : "recognition-failed";
+      return { kind: "failed", reason, detail: messageOf(error), span };
     }
-    if (segments === abandoned) return;
-    this.lastChunks.set(session.id, { chunk, span });
-    this.write(session, chunk, segmentsWithinAudio(segments, span));
+  }
+
+  /**
+   * A chunk that gave no transcript says so in the transcript, where its words would have been:
+   * a dialog that only ends with no words looks done, and the user would never know to look.
+   */
+  private fail(session: SessionRow, chunk: ChunkRow, failure: Failure): void {
+    console.error(
+      `Transcription of chunk ${chunk.id} (dialog ${session.dialog_id}, session ${session.id}) ` +
+        `failed (${failure.reason}): ${failure.detail} The transcript says so where its words would be.`,
+    );
+    const endMs = Number.isFinite(failure.span.toMs) ? failure.span.toMs : announcedLengthMs(chunk);
+    const notice = {
+      startMs: 0,
+      endMs,
+      text: notTranscribed(session.language, failure.reason, endMs),
+      language: session.language,
+    };
+    this.write(session, chunk, [notice], failure.detail);
   }
 
   /** Where the session's first chunk began, in milliseconds from the start of `chunk`. */
@@ -164,12 +223,26 @@ export class TranscriptionWorker {
     const last = this.lastChunks.get(sessionId);
     this.lastChunks.delete(sessionId);
     if (this.stopped || !session || !this.engine.finishSession) return;
-    const segments = await Promise.race([this.engine.finishSession(sessionId), this.stopping]);
+    let segments;
+    try {
+      segments = await Promise.race([this.engine.finishSession(sessionId), this.stopping]);
+    } catch (error) {
+      if (this.stopped) return;
+      const failure = { reason: "recognition-failed", detail: messageOf(error) } as const;
+      if (last) this.fail(session, last.chunk, { ...failure, span: last.span });
+      else console.error(`Transcription of session ${sessionId} failed at its end:`, error);
+      return;
+    }
     if (segments === abandoned || !last) return;
-    this.write(session, last.chunk, segmentsWithinAudio(segments, last.span));
+    this.write(session, last.chunk, segmentsWithinAudio(segments, last.span), null);
   }
 
-  private write(session: SessionRow, chunk: ChunkRow, segments: TranscribedSegment[]): void {
+  private write(
+    session: SessionRow,
+    chunk: ChunkRow,
+    segments: TranscribedSegment[],
+    error: string | null,
+  ): void {
     const base = Date.parse(chunk.audio_started_at);
     const lines = segments.map((segment) => ({
       id: randomUUID(),
@@ -183,6 +256,6 @@ export class TranscriptionWorker {
       text: segment.text,
       duration_ms: Math.max(0, Math.round(segment.endMs - segment.startMs)),
     }));
-    this.store.chunkTranscripts.record(session, chunk, lines, null);
+    this.store.chunkTranscripts.record(session, chunk, lines, error);
   }
 }
