@@ -14,6 +14,7 @@ import { decodeAudio, decodeWav } from "./decode-audio";
 import { expandG711 } from "./g711";
 import { decodeImaAdpcm } from "./ima-adpcm";
 import { inspectAudio, wavFrames } from "./inspect-audio";
+import { audioCutOffMs } from "./segments-within-audio";
 import { findSpeechStretches } from "./speech-stretches";
 import { readWavLayout } from "./wav-layout";
 
@@ -111,6 +112,14 @@ describe("decoding real-world WAV encodings", () => {
     expect(decodeImaAdpcm(data.subarray(0, 256 + 3), 1, 256)).toEqual(whole.subarray(0, 505));
   });
 });
+
+const pcmWavOf = (ms: number) => wavBytes(toneSamples(16000, [{ ms, amplitude: 0.5 }]), 16000);
+
+function withDataSize(bytes: Uint8Array, size: number): Uint8Array {
+  const copy = bytes.slice();
+  new DataView(copy.buffer).setUint32(40, size, true);
+  return copy;
+}
 
 describe("audio that fails past its headers", () => {
   // Three seconds of tone: eleven whole frames of 4096 samples and a short last one.
@@ -242,6 +251,23 @@ describe("inspecting the headers at upload", () => {
     expect(layoutOf(rf64(1600, 800))).toMatchObject({ dataBytes: 1600, statedFrames: 800 });
     // 4 GiB and more declared, of which the file holds only what is there.
     expect(layoutOf(rf64(2 ** 32, 0))).toMatchObject({ dataBytes: 3200, statedFrames: null });
+  });
+
+  it.each([
+    ["a whole WAV", pcmWavOf(1000), 0],
+    ["a WAV cut after 0.4 s of its 1 s", pcmWavOf(1000).subarray(0, 44 + 12_800), 600],
+    [
+      "a WAV streamed without its length",
+      withDataSize(pcmWavOf(1000).subarray(0, 44 + 12_800), 0xffffffff),
+      0,
+    ],
+    [
+      "an IMA ADPCM WAV cut after its first block",
+      encodedWav("ima-adpcm").subarray(0, 60 + 256),
+      2336.875,
+    ],
+  ])("tells how much of %s is cut off", (_case, bytes, missingMs) => {
+    expect(audioCutOffMs(wav(bytes))).toBeCloseTo(missingMs, 3);
   });
 
   it("counts raw PCM by its announced channels", () => {

@@ -120,6 +120,12 @@ export function decodableEncoding(format: Pick<WavFormat, "tag" | "bitsPerSample
   return supportedBits(format.tag).includes(format.bitsPerSample);
 }
 
+/** Frames per channel the header declares past the end of the file: what was cut off. */
+export function wavFramesMissing(layout: WavLayout): number {
+  const declared = { ...layout, dataBytes: layout.dataBytes + layout.missingBytes };
+  return wavFrames(declared) - wavFrames(layout);
+}
+
 export function checkWavFormat(format: WavFormat): string | null {
   const { tag, channels, sampleRate, blockAlign } = format;
   if (channels < 1 || sampleRate < 1) return "The WAV file's format gives no channels or no rate.";

@@ -3,7 +3,7 @@ import { AudioDecodeError } from "../engines/audio-decode-error";
 import { notTranscribed } from "../engines/speech-notices";
 import type { UntranscribedReason } from "../engines/speech-notices";
 import type { BlobStore } from "../storage/blob-store";
-import { audioEndMs, segmentsWithinAudio } from "../engines/segments-within-audio";
+import { audioCutOffMs, audioEndMs, segmentsWithinAudio } from "../engines/segments-within-audio";
 import type { AudioSpan } from "../engines/segments-within-audio";
 import type { TranscribedSegment, TranscriptionEngine } from "../engines/transcription-engine";
 import type { ChunkRow, SessionRow } from "../store/rows";
@@ -20,13 +20,24 @@ interface Failure {
 }
 
 type Hearing =
-  | { kind: "heard"; segments: TranscribedSegment[]; span: AudioSpan }
+  | { kind: "heard"; segments: TranscribedSegment[]; span: AudioSpan; cutOffMs: number }
   | ({ kind: "failed" } & Failure)
   | typeof abandoned;
 
 /** The chunk's length as its announcement gives it. */
 function announcedLengthMs(chunk: ChunkRow): number {
   return Math.max(0, Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at));
+}
+
+/** The line said over a stretch of a chunk that gave no words. */
+function noticeOf(
+  session: SessionRow,
+  reason: UntranscribedReason,
+  startMs: number,
+  endMs: number,
+): TranscribedSegment {
+  const text = notTranscribed(session.language, reason, endMs - startMs);
+  return { startMs, endMs, text, language: session.language };
 }
 
 function messageOf(error: unknown): string {
@@ -154,7 +165,18 @@ export class TranscriptionWorker {
       return;
     }
     this.lastChunks.set(session.id, { chunk, span: hearing.span });
-    this.write(session, chunk, segmentsWithinAudio(hearing.segments, hearing.span), null);
+    const { span, cutOffMs } = hearing;
+    const segments = segmentsWithinAudio(hearing.segments, span);
+    // Less than this is rounding in the header, not audio anyone would miss.
+    if (cutOffMs < 50) {
+      this.write(session, chunk, segments, null);
+      return;
+    }
+    // What the file holds is transcribed; the end its header promised is said to be missing.
+    const detail = `The file is cut off: its header declares ${Math.round(cutOffMs)} ms more audio than it holds.`;
+    console.warn(`Chunk ${chunk.id} (dialog ${session.dialog_id}): ${detail}`);
+    const missing = noticeOf(session, "cut-off", span.toMs, span.toMs + cutOffMs);
+    this.write(session, chunk, [...segments, missing], detail);
   }
 
   /** What the engine heard in the chunk, or why it heard nothing. */
@@ -181,9 +203,10 @@ export class TranscriptionWorker {
     };
     // Read before the engine takes the bytes over.
     const span = { fromMs: this.sessionAudioStart(chunk), toMs: audioEndMs(input) };
+    const cutOffMs = audioCutOffMs(input);
     try {
       const segments = await Promise.race([this.engine.transcribe(input), this.stopping]);
-      return segments === abandoned ? abandoned : { kind: "heard", segments, span };
+      return segments === abandoned ? abandoned : { kind: "heard", segments, span, cutOffMs };
     } catch (error) {
       if (this.stopped) return abandoned;
       const reason = error instanceof AudioDecodeError ? error.problem : "recognition-failed";
@@ -201,13 +224,7 @@ export class TranscriptionWorker {
         `failed (${failure.reason}): ${failure.detail} The transcript says so where its words would be.`,
     );
     const endMs = Number.isFinite(failure.span.toMs) ? failure.span.toMs : announcedLengthMs(chunk);
-    const notice = {
-      startMs: 0,
-      endMs,
-      text: notTranscribed(session.language, failure.reason, endMs),
-      language: session.language,
-    };
-    this.write(session, chunk, [notice], failure.detail);
+    this.write(session, chunk, [noticeOf(session, failure.reason, 0, endMs)], failure.detail);
   }
 
   /** Where the session's first chunk began, in milliseconds from the start of `chunk`. */
