@@ -46,7 +46,7 @@ export class SessionsTable {
     return this.byId.get(owner, sessionId);
   }
 
-  /** Any account's session, by its id alone: for the transcription worker, which serves every account. */
+  /** Any account's session, by its id alone: for the transcription worker, which serves all. */
   findById(sessionId: string): SessionRow | undefined {
     return this.byIdAlone.get(sessionId);
   }

@@ -6,7 +6,7 @@ export type NewUtterance = Omit<UtteranceRow, "owner" | "dialog_id" | "sequence_
   chunk_id: string;
 };
 
-/** A dialog's transcript lines, as the API reads, the worker adds and speaker changes rewrite them. */
+/** A dialog's transcript lines: the API reads them, the worker adds, speaker changes rewrite. */
 export class UtterancesTable {
   private readonly ofDialog;
   private readonly nextInDialog;

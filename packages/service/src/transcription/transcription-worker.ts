@@ -167,14 +167,16 @@ export class TranscriptionWorker {
     this.lastChunks.set(session.id, { chunk, span: hearing.span });
     const { span, cutOffMs } = hearing;
     const segments = segmentsWithinAudio(hearing.segments, span);
-    // Less than this is rounding in the header, not audio anyone would miss.
+    // A twentieth of a second holds no word anyone would miss, and would read "0.0 s".
     if (cutOffMs < 50) {
       this.write(session, chunk, segments, null);
       return;
     }
-    // What the file holds is transcribed; the end its header promised is said to be missing.
-    const detail = `The file is cut off: its header declares ${Math.round(cutOffMs)} ms more audio than it holds.`;
-    console.warn(`Chunk ${chunk.id} (dialog ${session.dialog_id}): ${detail}`);
+    // What the file holds is transcribed; the end its header still declares is said to be missing.
+    const detail = `The file is cut off: its header declares ${Math.round(cutOffMs)} ms more.`;
+    console.warn(
+      `Chunk ${chunk.id} (dialog ${session.dialog_id}, session ${session.id}): ${detail}`,
+    );
     const missing = noticeOf(session, "cut-off", span.toMs, span.toMs + cutOffMs);
     this.write(session, chunk, [...segments, missing], detail);
   }
@@ -221,7 +223,7 @@ export class TranscriptionWorker {
   private fail(session: SessionRow, chunk: ChunkRow, failure: Failure): void {
     console.error(
       `Transcription of chunk ${chunk.id} (dialog ${session.dialog_id}, session ${session.id}) ` +
-        `failed (${failure.reason}): ${failure.detail} The transcript says so where its words would be.`,
+        `failed (${failure.reason}): ${failure.detail} Its transcript says so in its place.`,
     );
     const endMs = Number.isFinite(failure.span.toMs) ? failure.span.toMs : announcedLengthMs(chunk);
     this.write(session, chunk, [noticeOf(session, failure.reason, 0, endMs)], failure.detail);
