@@ -13,3 +13,4 @@ export * from "./outbox/index";
 export * from "./routing/index";
 export * from "./transcript/index";
 export * from "./export/index";
+export * from "./playback/index";

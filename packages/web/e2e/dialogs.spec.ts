@@ -192,7 +192,7 @@ test.describe("dialog list", () => {
 });
 
 test.describe("dialog detail and transcript", () => {
-  test("the search survives tab switches and unknown speakers are numbered by shown position", async ({
+  test("the search survives tab switches and lines nobody was found for read Speaker", async ({
     page,
     login,
   }) => {
@@ -203,13 +203,16 @@ test.describe("dialog detail and transcript", () => {
     await detail.open(id);
 
     await expect(detail.rows).toHaveCount(3);
-    expect(await detail.speakerLabels()).toEqual(["Speakers 1", "Speakers 2", "Speakers 3"]);
+    const speaker = detail.l10n.speaker;
+    expect(await detail.speakerLabels()).toEqual([speaker, speaker, speaker]);
+    // Each line tells how far into the dialog it starts, and the time of day it was said.
+    await expect(detail.lineOffsets).toHaveText([/^0:0\d$/, /^0:0\d$/, /^0:0\d$/]);
     await expect(detail.rows.first().locator("time")).toHaveText(/^\d\d:\d\d$/);
     await expect(detail.rows.first()).toContainText("meeting.wav");
 
     await detail.search.fill("  2.5 S ");
     await expect(detail.rows).toHaveCount(1);
-    expect(await detail.speakerLabels()).toEqual(["Speakers 1"]);
+    expect(await detail.speakerLabels()).toEqual([speaker]);
 
     await detail.tab("summary").click();
     await expect(page).toHaveURL(new RegExp(`/dialogs/${id}/summary$`));

@@ -1,4 +1,8 @@
-import type { MicrophoneRecorder, PlatformServices } from "@harkwell/core";
+import {
+  keepsNoPlaybackAudio,
+  type MicrophoneRecorder,
+  type PlatformServices,
+} from "@harkwell/core";
 import type { TerminalIo } from "../terminal-io";
 import { terminalLanguages } from "../settings/terminal-languages";
 import type { DesktopCredentialStore } from "./desktop-credential-store";
@@ -38,6 +42,8 @@ export function terminalPlatform(parts: TerminalPlatformParts): PlatformServices
     byteUploader: new NodeByteUploader(),
     audioFileDecoder: new FfmpegAudioFileDecoder(),
     recordingJournal: new FileRecordingJournal(parts.folder),
+    // Nothing plays back in a terminal, so no audio is kept for it.
+    playbackAudio: keepsNoPlaybackAudio,
     locks: new FileLocks(parts.folder),
     // A terminal cannot tell when the network goes; uploads learn it from their own failures.
     networkStatus: { online: true, watch: () => () => {} },

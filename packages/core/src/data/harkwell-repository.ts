@@ -4,6 +4,7 @@ import type { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import type { Speaker } from "../models/speaker";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
+import type { AudioTimeline, DialogAudio } from "../playback/dialog-audio";
 import type { ServiceConnection } from "./service-connection";
 
 /** "live" for a microphone recording, "media_file" for an imported file. */
@@ -91,4 +92,13 @@ export interface HarkwellRepository {
   completeAudioChunk(chunk: AudioChunkUpload, chunkId: string): Promise<void>;
   /** Completes once the service has accepted the end of the session. */
   finishTranscription(session: TranscriptionSession): Promise<void>;
+
+  /**
+   * Where the dialog's audio lies, as the service keeps it for playback; null when the service
+   * does not hand audio out, holds none for this dialog, or cannot be asked: it never fails. Not
+   * every service can, so a repository may leave this and `getDialogAudio` out altogether.
+   */
+  getDialogAudioTimeline?(dialogId: string): Promise<AudioTimeline | null>;
+  /** The audio that `timeline` describes. */
+  getDialogAudio?(dialogId: string, timeline: AudioTimeline): Promise<DialogAudio>;
 }

@@ -14,7 +14,7 @@ export interface HttpRequest {
 export interface HttpAnswer {
   readonly status: number;
   readonly headers: Headers;
-  /** The decoded JSON value, the body's text, or "" for an empty body. */
+  /** The decoded JSON value, the body's text, "" for an empty body, or the bytes when asked. */
   readonly data: unknown;
 }
 
@@ -61,6 +61,8 @@ export interface HttpRequestOptions {
   readonly headers?: Readonly<Record<string, string>> | Headers;
   /** False when a successful answer's body does not matter; a refused one is still decoded. */
   readonly readAnswer?: boolean;
+  /** A successful answer's body as its bytes (audio, say) instead of text or JSON. */
+  readonly bytesAnswer?: boolean;
 }
 
 /** Joins a base URL and a path, collapsing the "//" that a base ending in "/" would produce. */
@@ -114,7 +116,8 @@ export class HttpClient {
         throw new HttpFailure("hook", undefined, undefined, { cause: error });
       }
     }
-    return this.send(method, url, headers, body, requestOptions.readAnswer ?? true);
+    const reading = requestOptions.bytesAnswer ? "bytes" : (requestOptions.readAnswer ?? true);
+    return this.send(method, url, headers, body, reading);
   }
 
   private async send(
@@ -122,7 +125,7 @@ export class HttpClient {
     url: string,
     headers: Headers,
     body: BodyInit | undefined,
-    readAnswer: boolean,
+    reading: boolean | "bytes",
   ): Promise<HttpAnswer> {
     const controller = new AbortController();
     let expired: HttpFailure | undefined;
@@ -153,19 +156,21 @@ export class HttpClient {
       }
 
       arm("receiveTimeout", this.options.receiveTimeoutMs);
-      let text: string;
+      let bytes: Uint8Array;
       try {
-        text = await readText(response, () => arm("receiveTimeout", this.options.receiveTimeoutMs));
+        bytes = await readBytes(response, () =>
+          arm("receiveTimeout", this.options.receiveTimeoutMs),
+        );
       } catch (error) {
         throw expired ?? connectionFailure(error);
       }
 
       const ok = response.status >= 200 && response.status <= 299;
-      const answer: HttpAnswer = {
-        status: response.status,
-        headers: response.headers,
-        data: ok && !readAnswer ? "" : decodeBody(text, response.headers, ok),
-      };
+      let data: unknown;
+      if (ok && reading === "bytes") data = bytes;
+      else if (ok && !reading) data = "";
+      else data = decodeBody(new TextDecoder().decode(bytes), response.headers, ok);
+      const answer: HttpAnswer = { status: response.status, headers: response.headers, data };
       if (!ok) throw new HttpFailure("status", statusDescription(response.status), answer);
       return answer;
     } finally {
@@ -174,18 +179,26 @@ export class HttpClient {
   }
 }
 
-async function readText(response: Response, onData: () => void): Promise<string> {
-  if (!response.body) return "";
+async function readBytes(response: Response, onData: () => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array();
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = "";
+  const pieces: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onData();
-    text += decoder.decode(value, { stream: true });
+    pieces.push(value);
+    length += value.length;
   }
-  return text + decoder.decode();
+  if (pieces.length === 1) return pieces[0]!;
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
 }
 
 function isJsonContentType(headers: Headers): boolean {

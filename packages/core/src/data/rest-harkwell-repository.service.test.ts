@@ -336,3 +336,46 @@ describe("transcription upload and summaries", () => {
     expect((await repository.listSummaries(dialog.id)).map((s) => s.id)).toEqual([first.id]);
   }, 60_000);
 });
+
+describe("dialog audio", () => {
+  it("plays two recordings of one dialog as one audio, each line placed across the pause", async () => {
+    const repository = await signedInAs("playback");
+    const dialog = await repository.createDialog("Played back");
+    await expect(repository.getDialogAudioTimeline(dialog.id)).resolves.toBeNull();
+
+    const bytes = toneThenSilence();
+    const firstStart = new Date("2026-01-15T09:30:00.000Z");
+    const secondStart = new Date("2026-01-15T09:45:00.000Z");
+    for (const startedAt of [firstStart, secondStart]) {
+      const session = await repository.createTranscriptionSession(dialog.id, "live");
+      await repository.uploadAudioChunk({
+        bytes,
+        codec: "pcm",
+        contentType: "audio/L16",
+        deviceName: "Harkwell web",
+        startedAt,
+        endedAt: new Date(startedAt.getTime() + 2000),
+        sampleRate: 16000,
+        sequenceNo: 0,
+        session,
+      });
+      await repository.finishTranscription(session);
+    }
+
+    const timeline = await repository.getDialogAudioTimeline(dialog.id);
+    expect(timeline).not.toBeNull();
+    const audio = await repository.getDialogAudio(dialog.id, timeline!);
+    expect(audio.blob.type).toBe("audio/wav");
+    const wav = new Uint8Array(await audio.blob.arrayBuffer());
+    expect(new TextDecoder().decode(wav.subarray(0, 4))).toBe("RIFF");
+    // The PCM of both recordings follows the header, byte for byte.
+    expect(Buffer.from(wav.subarray(wav.length - 2 * bytes.length))).toEqual(
+      Buffer.concat([Buffer.from(bytes), Buffer.from(bytes)]),
+    );
+    expect(audio.segments.map((s) => [s.startedAt.toISOString(), s.offsetMs])).toEqual([
+      [firstStart.toISOString(), 0],
+      [secondStart.toISOString(), audio.durationMs / 2],
+    ]);
+    expect(sent("GET", /\/audio$/).headers["authorization"]).toMatch(/^Bearer ./);
+  }, 60_000);
+});

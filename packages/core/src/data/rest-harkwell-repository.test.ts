@@ -425,6 +425,39 @@ describe("chunk upload against odd prepare answers", () => {
     ]);
   });
 
+  it("hashes the chunk once, while its put runs, and sends the digest with the completion", async () => {
+    const digested: Uint8Array[] = [];
+    const subtle = {
+      digest: (algorithm: string, data: Uint8Array) => {
+        digested.push(data);
+        return globalThis.crypto.subtle.digest(algorithm, data as Uint8Array<ArrayBuffer>);
+      },
+    } as unknown as SubtleCrypto;
+    let digestsWhenPutArrived = -1;
+    const { repository, requests } = await serviceWith(
+      {
+        "POST /api/v1/transcription/sessions/s-1/chunks:prepare": (_r, response) =>
+          sendJson(response, 200, { chunk: { id: "c" }, upload_url: `${server!.url}/storage/c` }),
+        "PUT /storage/c": (_r, response) => {
+          digestsWhenPutArrived = digested.length;
+          response.writeHead(200).end();
+        },
+        "POST /api/v1/transcription/sessions/s-1/chunks/c:complete-upload": json({}),
+      },
+      undefined,
+      { subtle },
+    );
+    const bytes = new Uint8Array([5, 6, 7]);
+    await repository.uploadAudioChunk(chunk({ bytes }));
+
+    expect(digestsWhenPutArrived).toBe(1);
+    expect(digested).toEqual([bytes]);
+    expect(JSON.parse(requests[2]!.body.toString())).toEqual({
+      sha256: createHash("sha256").update(bytes).digest("hex"),
+      size_bytes: 3,
+    });
+  });
+
   it("reports a storage address that cannot be reached as a connection failure, without completing", async () => {
     const unreachable = await refusedUrl();
     const { repository, requests } = await serviceWith({
@@ -443,5 +476,76 @@ describe("chunk upload against odd prepare answers", () => {
     );
     expect(requests).toHaveLength(1);
     expect(reports).not.toContainEqual([4, 4]);
+  });
+});
+
+describe("dialog audio", () => {
+  const timelinePath = "GET /api/v1/dialogs/d-1/audio/timeline";
+  const audioPath = "GET /api/v1/dialogs/d-1/audio";
+  const timeline = {
+    content_type: "audio/wav",
+    sample_rate: 16000,
+    size_bytes: 8,
+    duration_ms: 2500,
+    segments: [
+      { started_at: "2026-01-15T09:30:00.000Z", offset_ms: 0, duration_ms: 1000 },
+      { started_at: "2026-01-15T09:40:00.000Z", offset_ms: 1000, duration_ms: 1500 },
+    ],
+  };
+  const wav: Route = (_request, response) => {
+    response.writeHead(200, { "content-type": "audio/wav" });
+    response.end(Buffer.from([82, 73, 70, 70, 0, 1, 2, 255]));
+  };
+
+  it("fetches the audio the timeline describes, with the token, bytes unchanged", async () => {
+    const { repository, requests } = await serviceWith({
+      [timelinePath]: json(timeline),
+      [audioPath]: wav,
+    });
+    const described = await repository.getDialogAudioTimeline("d-1");
+    expect(described).not.toBeNull();
+    const audio = await repository.getDialogAudio("d-1", described!);
+    expect(new Uint8Array(await audio.blob.arrayBuffer())).toEqual(
+      new Uint8Array([82, 73, 70, 70, 0, 1, 2, 255]),
+    );
+    expect(audio!.blob.type).toBe("audio/wav");
+    expect(audio!.durationMs).toBe(2500);
+    expect(
+      audio!.segments.map((s) => [s.startedAt.toISOString(), s.offsetMs, s.durationMs]),
+    ).toEqual([
+      ["2026-01-15T09:30:00.000Z", 0, 1000],
+      ["2026-01-15T09:40:00.000Z", 1000, 1500],
+    ]);
+    expect(requests.map((r) => r.headers.authorization)).toEqual([
+      "Bearer secret-token",
+      "Bearer secret-token",
+    ]);
+  });
+
+  it.each([
+    ["a service without the capability", json({ message: "No such endpoint." }, 404)],
+    [
+      "a dialog with no audio yet",
+      json({ detail: { message: "The dialog has no audio yet." } }, 404),
+    ],
+    ["a failing service", json({ message: "Boom" }, 500)],
+    ["a timeline that is not an object", json(["no"])],
+    ["a timeline with no stretches", json({ ...timeline, segments: [] })],
+    ["a stretch without its recording time", json({ ...timeline, segments: [{ offset_ms: 0 }] })],
+  ])("means no audio for %s", async (_name, route) => {
+    const { repository } = await serviceWith({ [timelinePath]: route });
+    await expect(repository.getDialogAudioTimeline("d-1")).resolves.toBeNull();
+  });
+
+  it("fails with the service's message when the promised audio cannot be fetched", async () => {
+    const { repository } = await serviceWith({
+      [timelinePath]: json(timeline),
+      [audioPath]: json({ detail: { message: "The audio is gone." } }, 500),
+    });
+    const described = await repository.getDialogAudioTimeline("d-1");
+    await expect(repository.getDialogAudio("d-1", described!)).rejects.toMatchObject({
+      name: "RepositoryException",
+      message: "The audio is gone.",
+    });
   });
 });

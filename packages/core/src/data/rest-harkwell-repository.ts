@@ -7,9 +7,11 @@ import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import { Utterance } from "../models/utterance";
+import type { AudioTimeline, DialogAudio } from "../playback/dialog-audio";
 import type { ByteUploadAnswer, ByteUploader } from "../platform/byte-uploader";
 import { FetchByteUploader } from "../platform/fetch-byte-uploader";
 import type { PreferencesStore } from "../platform/preferences-store";
+import { readAudioTimeline } from "./audio-timeline";
 import { buildFullTranscript } from "./full-transcript";
 import type {
   AudioChunkUpload,
@@ -80,6 +82,10 @@ export class RestHarkwellRepository implements HarkwellRepository {
   private readonly idGenerator: () => string;
   private readonly now: () => Date;
   private readonly subtle: SubtleCrypto | undefined;
+  private readonly digests = new WeakMap<
+    AudioChunkUpload,
+    { readonly bytes: Uint8Array; readonly sha256: Promise<string> }
+  >();
 
   constructor(
     readonly config: AppConfig,
@@ -293,6 +299,9 @@ export class RestHarkwellRepository implements HarkwellRepository {
     for (const [name, value] of prepared.headers) headers.set(name, value);
     headers.set("Content-Length", String(chunk.bytes.length));
     headers.set("Content-Type", chunk.contentType);
+    // Only the completion needs the digest, but hashing costs a good part of what the put does
+    // (a quarter of a second for 100 MB): it runs beside the put, on the same bytes.
+    void this.chunkDigest(chunk).catch(() => undefined);
     await this.putToStorage(new URL(prepared.uploadUrl).href, headers, chunk);
   }
 
@@ -301,12 +310,60 @@ export class RestHarkwellRepository implements HarkwellRepository {
     await this.command(
       "POST",
       `${sessionPath(chunk.session)}/chunks/${pathSegment(chunkId)}:complete-upload`,
-      { sha256: await sha256Hex(bytes, this.subtle), size_bytes: bytes.length },
+      { sha256: await this.chunkDigest(chunk), size_bytes: bytes.length },
     );
+  }
+
+  /**
+   * The chunk's SHA-256, taken once per chunk and its bytes, so a completion after the put (or
+   * tried again) waits for the hash the put started instead of hashing anew. A failed hash is
+   * not kept.
+   */
+  private chunkDigest(chunk: AudioChunkUpload): Promise<string> {
+    const kept = this.digests.get(chunk);
+    if (kept !== undefined && kept.bytes === chunk.bytes) return kept.sha256;
+    const sha256 = sha256Hex(chunk.bytes, this.subtle);
+    this.digests.set(chunk, { bytes: chunk.bytes, sha256 });
+    sha256.catch(() => {
+      if (this.digests.get(chunk)?.sha256 === sha256) this.digests.delete(chunk);
+    });
+    return sha256;
   }
 
   async finishTranscription(session: TranscriptionSession): Promise<void> {
     await this.command("POST", `${sessionPath(session)}:finish`);
+  }
+
+  /**
+   * Asking for the timeline is how the capability is found: a service without it, a dialog with
+   * no audio yet, or an answer that cannot be read all mean that there is nothing to play.
+   */
+  async getDialogAudioTimeline(dialogId: string): Promise<AudioTimeline | null> {
+    try {
+      const answer = await this.client.request("GET", `${dialogPath(dialogId)}/audio/timeline`);
+      const timeline = readAudioTimeline(objectAnswer(answer.data));
+      return timeline.segments.length === 0 ? null : timeline;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The audio comes whole, with the access token: a web page's player cannot send the token
+   * itself, so it plays what was fetched.
+   */
+  async getDialogAudio(dialogId: string, timeline: AudioTimeline): Promise<DialogAudio> {
+    let bytes: Uint8Array;
+    try {
+      const answer = await this.client.request("GET", `${dialogPath(dialogId)}/audio`, {
+        bytesAnswer: true,
+      });
+      bytes = answer.data as Uint8Array;
+    } catch (error) {
+      return mapFailure(error);
+    }
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: timeline.contentType });
+    return { ...timeline, blob };
   }
 
   /**

@@ -127,6 +127,29 @@ export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizati
   readonly speaker = "Sprecher";
   readonly srtSubtitles = "SRT-Untertitel";
   readonly vttSubtitles = "WebVTT-Untertitel";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Audioplayer";
+  readonly play = "Abspielen";
+  readonly playbackSpeed = "Wiedergabegeschwindigkeit";
+  readonly playbackPosition = "Wiedergabeposition";
+  readonly playFrom = "Abspielen ab";
+  readonly skipBack = "5 Sekunden zurück";
+  readonly skipForward = "5 Sekunden vor";
+  readonly duration = "Dauer";
+  readonly previousMatch = "Vorheriger Treffer";
+  readonly nextMatch = "Nächster Treffer";
+  readonly searchMatches = "Treffer";
+  readonly previousLine = "Vorherige Zeile";
+  readonly nextLine = "Nächste Zeile";
+  readonly keyboardShortcuts = "Tastenkürzel";
+  readonly shortcutPlayPause = "Abspielen oder pausieren";
+  readonly shortcutSearch = "Im Transkript suchen";
+  readonly shortcutMatches = "Nächster oder vorheriger Treffer beim Suchen";
+  readonly shortcutHelp = "Tastenkürzel anzeigen";
+  readonly keySpace = "Leertaste";
+  readonly keyEnter = "Eingabe";
+  readonly keyShift = "Umschalt";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -167,7 +190,7 @@ export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizati
   readonly fileEmpty = "Diese Datei ist leer.";
   readonly cannotDecode =
     "Dieser Browser kann das Audio in dieser Datei nicht dekodieren. Wandle sie in WAV oder FLAC um und versuche es noch einmal.";
-  readonly noAudioInFile = "Diese Datei enthält kein Audio, das dieser Browser lesen kann.";
+  readonly noAudioInFile = "Diese Datei enthält kein lesbares Audio.";
   readonly dropFiles = "Audiodateien hier ablegen, um sie zu importieren";
   readonly dropHint = "Du kannst auch eine oder mehrere Dateien hier ablegen.";
   readonly waiting = "Wartet";
@@ -191,4 +214,26 @@ export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizati
     "Der Speicher dieses Geräts ist voll, daher wird die Aufnahme nur im Arbeitsspeicher gehalten. Lass die App geöffnet, bis sie hochgeladen ist.";
   readonly deviceSaveFailed =
     "Die Aufnahme lässt sich auf diesem Gerät nicht speichern, daher wird sie nur im Arbeitsspeicher gehalten. Lass die App geöffnet, bis sie hochgeladen ist.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "Pausiert";
+  readonly stillUploading = "Audio wird noch hochgeladen";
+  readonly startingRecording = "Wird gestartet…";
+  readonly microphoneNoAnswer =
+    "Die Frage nach dem Mikrofon blieb unbeantwortet. Erlaube das Mikrofon für diese Seite und tippe dann noch einmal auf „Starten“.";
+  readonly audioStartTimeout =
+    "Das Mikrofon ist nicht rechtzeitig gestartet. Prüfe, ob dieses Gerät ein funktionierendes Mikrofon und eine Tonausgabe hat, und tippe dann noch einmal auf „Starten“.";
+  readonly leaveRecordingTitle = "Aufnahme beenden?";
+  readonly leaveRecordingBody =
+    "Wenn du gehst, endet diese Aufnahme. Was bisher aufgenommen wurde, bleibt erhalten und wird weiter hochgeladen.";
+  readonly keepRecording = "Weiter aufnehmen";
+  readonly leave = "Verlassen";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio auf diesem Gerät";
+  readonly deviceAudioBody =
+    "Aufnahmen und importierte Dateien bleiben nach dem Upload hier, damit sie ohne Download abgespielt werden. Ist der Platz voll, machen die ältesten Dialoge Platz.";
+  readonly clearDeviceAudio = "Leeren";
+  readonly clearDeviceAudioTitle = "Audio auf diesem Gerät löschen?";
+  readonly clearDeviceAudioBody =
+    "Deine Dialoge und Transkripte bleiben in deinem Konto. Wo der Dienst das Audio aufbewahrt, lassen sich Dialoge weiterhin von dort abspielen.";
 }

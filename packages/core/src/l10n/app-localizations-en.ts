@@ -125,6 +125,29 @@ export class AppLocalizationsEn extends TerminalTextsEn implements AppLocalizati
   readonly speaker = "Speaker";
   readonly srtSubtitles = "SRT subtitles";
   readonly vttSubtitles = "WebVTT subtitles";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Audio player";
+  readonly play = "Play";
+  readonly playbackSpeed = "Playback speed";
+  readonly playbackPosition = "Playback position";
+  readonly playFrom = "Play from";
+  readonly skipBack = "Back 5 seconds";
+  readonly skipForward = "Forward 5 seconds";
+  readonly duration = "Duration";
+  readonly previousMatch = "Previous match";
+  readonly nextMatch = "Next match";
+  readonly searchMatches = "Matches";
+  readonly previousLine = "Previous line";
+  readonly nextLine = "Next line";
+  readonly keyboardShortcuts = "Keyboard shortcuts";
+  readonly shortcutPlayPause = "Play or pause";
+  readonly shortcutSearch = "Search the transcript";
+  readonly shortcutMatches = "Next or previous match while searching";
+  readonly shortcutHelp = "Show the keyboard shortcuts";
+  readonly keySpace = "Space";
+  readonly keyEnter = "Enter";
+  readonly keyShift = "Shift";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -160,7 +183,7 @@ export class AppLocalizationsEn extends TerminalTextsEn implements AppLocalizati
   readonly fileEmpty = "This file is empty.";
   readonly cannotDecode =
     "This browser cannot decode the audio in this file. Convert it to WAV or FLAC and try again.";
-  readonly noAudioInFile = "This file holds no audio that this browser can read.";
+  readonly noAudioInFile = "This file holds no readable audio.";
   readonly dropFiles = "Drop audio files to import them";
   readonly dropHint = "You can also drop one or several files here.";
   readonly waiting = "Waiting";
@@ -184,4 +207,26 @@ export class AppLocalizationsEn extends TerminalTextsEn implements AppLocalizati
     "The storage of this device is full, so the recording is kept in memory only. Keep the app open until it is uploaded.";
   readonly deviceSaveFailed =
     "The recording cannot be saved on this device, so it is kept in memory only. Keep the app open until it is uploaded.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "Paused";
+  readonly stillUploading = "Audio still uploading";
+  readonly startingRecording = "Starting…";
+  readonly microphoneNoAnswer =
+    "The microphone request got no answer. Allow the microphone for this page, then press Start again.";
+  readonly audioStartTimeout =
+    "The microphone did not start in time. Check that this device has a working microphone and sound output, then press Start again.";
+  readonly leaveRecordingTitle = "Stop the recording?";
+  readonly leaveRecordingBody =
+    "Leaving ends this recording. What was recorded so far is kept and goes on uploading.";
+  readonly keepRecording = "Keep recording";
+  readonly leave = "Leave";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio on this device";
+  readonly deviceAudioBody =
+    "Recordings and imported files stay here after upload, so they play without downloading. When the space is used up, the oldest dialogs make room.";
+  readonly clearDeviceAudio = "Clear";
+  readonly clearDeviceAudioTitle = "Clear the audio on this device?";
+  readonly clearDeviceAudioBody =
+    "Your dialogs and transcripts stay in your account. Where the service keeps the audio, dialogs still play from there.";
 }

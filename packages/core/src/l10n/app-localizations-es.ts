@@ -126,6 +126,29 @@ export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizati
   readonly speaker = "Hablante";
   readonly srtSubtitles = "Subtítulos SRT";
   readonly vttSubtitles = "Subtítulos WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Reproductor de audio";
+  readonly play = "Reproducir";
+  readonly playbackSpeed = "Velocidad de reproducción";
+  readonly playbackPosition = "Posición de reproducción";
+  readonly playFrom = "Reproducir desde";
+  readonly skipBack = "Retroceder 5 segundos";
+  readonly skipForward = "Avanzar 5 segundos";
+  readonly duration = "Duración";
+  readonly previousMatch = "Coincidencia anterior";
+  readonly nextMatch = "Coincidencia siguiente";
+  readonly searchMatches = "Coincidencias";
+  readonly previousLine = "Línea anterior";
+  readonly nextLine = "Línea siguiente";
+  readonly keyboardShortcuts = "Atajos de teclado";
+  readonly shortcutPlayPause = "Reproducir o pausar";
+  readonly shortcutSearch = "Buscar en la transcripción";
+  readonly shortcutMatches = "Coincidencia siguiente o anterior al buscar";
+  readonly shortcutHelp = "Mostrar los atajos de teclado";
+  readonly keySpace = "Espacio";
+  readonly keyEnter = "Intro";
+  readonly keyShift = "Mayús";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -166,7 +189,7 @@ export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizati
   readonly fileEmpty = "Este archivo está vacío.";
   readonly cannotDecode =
     "Este navegador no puede decodificar el audio de este archivo. Conviértelo a WAV o FLAC e inténtalo de nuevo.";
-  readonly noAudioInFile = "Este archivo no contiene audio que este navegador pueda leer.";
+  readonly noAudioInFile = "Este archivo no contiene audio legible.";
   readonly dropFiles = "Suelta archivos de audio para importarlos";
   readonly dropHint = "También puedes soltar aquí uno o varios archivos.";
   readonly waiting = "En espera";
@@ -190,4 +213,26 @@ export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizati
     "El almacenamiento de este dispositivo está lleno, así que la grabación solo se guarda en memoria. Mantén la app abierta hasta que se suba.";
   readonly deviceSaveFailed =
     "La grabación no se puede guardar en este dispositivo, así que solo se mantiene en memoria. Mantén la app abierta hasta que se suba.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "En pausa";
+  readonly stillUploading = "Aún se está subiendo el audio";
+  readonly startingRecording = "Iniciando…";
+  readonly microphoneNoAnswer =
+    "La solicitud del micrófono no obtuvo respuesta. Permite el micrófono para esta página y pulsa Iniciar de nuevo.";
+  readonly audioStartTimeout =
+    "El micrófono no se inició a tiempo. Comprueba que este dispositivo tenga un micrófono y una salida de sonido que funcionen y pulsa Iniciar de nuevo.";
+  readonly leaveRecordingTitle = "¿Detener la grabación?";
+  readonly leaveRecordingBody =
+    "Si sales, esta grabación termina. Lo grabado hasta ahora se conserva y se sigue subiendo.";
+  readonly keepRecording = "Seguir grabando";
+  readonly leave = "Salir";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio en este dispositivo";
+  readonly deviceAudioBody =
+    "Las grabaciones y los archivos importados se quedan aquí tras la subida, para reproducirlos sin descargarlos. Cuando se llena el espacio, los diálogos más antiguos dejan sitio.";
+  readonly clearDeviceAudio = "Vaciar";
+  readonly clearDeviceAudioTitle = "¿Borrar el audio de este dispositivo?";
+  readonly clearDeviceAudioBody =
+    "Tus diálogos y transcripciones siguen en tu cuenta. Donde el servicio guarda el audio, los diálogos se siguen reproduciendo desde allí.";
 }

@@ -127,6 +127,29 @@ export class AppLocalizationsFr extends TerminalTextsFr implements AppLocalizati
   readonly speaker = "Intervenant";
   readonly srtSubtitles = "Sous-titres SRT";
   readonly vttSubtitles = "Sous-titres WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Lecteur audio";
+  readonly play = "Lire";
+  readonly playbackSpeed = "Vitesse de lecture";
+  readonly playbackPosition = "Position de lecture";
+  readonly playFrom = "Lire à partir de";
+  readonly skipBack = "Reculer de 5 secondes";
+  readonly skipForward = "Avancer de 5 secondes";
+  readonly duration = "Durée";
+  readonly previousMatch = "Résultat précédent";
+  readonly nextMatch = "Résultat suivant";
+  readonly searchMatches = "Résultats";
+  readonly previousLine = "Ligne précédente";
+  readonly nextLine = "Ligne suivante";
+  readonly keyboardShortcuts = "Raccourcis clavier";
+  readonly shortcutPlayPause = "Lire ou mettre en pause";
+  readonly shortcutSearch = "Rechercher dans la transcription";
+  readonly shortcutMatches = "Résultat suivant ou précédent pendant une recherche";
+  readonly shortcutHelp = "Afficher les raccourcis clavier";
+  readonly keySpace = "Espace";
+  readonly keyEnter = "Entrée";
+  readonly keyShift = "Maj";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -166,7 +189,7 @@ export class AppLocalizationsFr extends TerminalTextsFr implements AppLocalizati
   readonly fileEmpty = "Ce fichier est vide.";
   readonly cannotDecode =
     "Ce navigateur ne sait pas décoder l’audio de ce fichier. Convertissez-le en WAV ou FLAC et réessayez.";
-  readonly noAudioInFile = "Ce fichier ne contient aucun audio lisible par ce navigateur.";
+  readonly noAudioInFile = "Ce fichier ne contient aucun audio lisible.";
   readonly dropFiles = "Déposez des fichiers audio pour les importer";
   readonly dropHint = "Vous pouvez aussi déposer ici un ou plusieurs fichiers.";
   readonly waiting = "En attente";
@@ -190,4 +213,26 @@ export class AppLocalizationsFr extends TerminalTextsFr implements AppLocalizati
     "Le stockage de cet appareil est plein : l’enregistrement n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
   readonly deviceSaveFailed =
     "L’enregistrement ne peut pas être sauvegardé sur cet appareil : il n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "En pause";
+  readonly stillUploading = "Envoi de l’audio en cours";
+  readonly startingRecording = "Démarrage…";
+  readonly microphoneNoAnswer =
+    "La demande d’accès au micro est restée sans réponse. Autorisez le micro pour cette page, puis appuyez à nouveau sur Démarrer.";
+  readonly audioStartTimeout =
+    "Le micro n’a pas démarré à temps. Vérifiez que cet appareil dispose d’un micro et d’une sortie audio qui fonctionnent, puis appuyez à nouveau sur Démarrer.";
+  readonly leaveRecordingTitle = "Arrêter l’enregistrement ?";
+  readonly leaveRecordingBody =
+    "Partir met fin à cet enregistrement. Ce qui a été enregistré jusqu’ici est conservé et continue d’être envoyé.";
+  readonly keepRecording = "Continuer l’enregistrement";
+  readonly leave = "Partir";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio sur cet appareil";
+  readonly deviceAudioBody =
+    "Les enregistrements et les fichiers importés restent ici après l’envoi, pour être lus sans téléchargement. Quand l’espace est plein, les dialogues les plus anciens laissent la place.";
+  readonly clearDeviceAudio = "Vider";
+  readonly clearDeviceAudioTitle = "Effacer l’audio de cet appareil ?";
+  readonly clearDeviceAudioBody =
+    "Vos dialogues et transcriptions restent dans votre compte. Là où le service conserve l’audio, les dialogues restent lisibles depuis le service.";
 }

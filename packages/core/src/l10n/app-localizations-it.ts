@@ -126,6 +126,29 @@ export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizati
   readonly speaker = "Interlocutore";
   readonly srtSubtitles = "Sottotitoli SRT";
   readonly vttSubtitles = "Sottotitoli WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Lettore audio";
+  readonly play = "Riproduci";
+  readonly playbackSpeed = "Velocità di riproduzione";
+  readonly playbackPosition = "Posizione di riproduzione";
+  readonly playFrom = "Riproduci da";
+  readonly skipBack = "Indietro di 5 secondi";
+  readonly skipForward = "Avanti di 5 secondi";
+  readonly duration = "Durata";
+  readonly previousMatch = "Risultato precedente";
+  readonly nextMatch = "Risultato successivo";
+  readonly searchMatches = "Risultati";
+  readonly previousLine = "Riga precedente";
+  readonly nextLine = "Riga successiva";
+  readonly keyboardShortcuts = "Scorciatoie da tastiera";
+  readonly shortcutPlayPause = "Riproduci o metti in pausa";
+  readonly shortcutSearch = "Cerca nella trascrizione";
+  readonly shortcutMatches = "Risultato successivo o precedente durante la ricerca";
+  readonly shortcutHelp = "Mostra le scorciatoie da tastiera";
+  readonly keySpace = "Spazio";
+  readonly keyEnter = "Invio";
+  readonly keyShift = "Maiusc";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -166,7 +189,7 @@ export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizati
   readonly fileEmpty = "Questo file è vuoto.";
   readonly cannotDecode =
     "Questo browser non riesce a decodificare l’audio di questo file. Convertilo in WAV o FLAC e riprova.";
-  readonly noAudioInFile = "Questo file non contiene audio che questo browser possa leggere.";
+  readonly noAudioInFile = "Questo file non contiene audio leggibile.";
   readonly dropFiles = "Rilascia i file audio per importarli";
   readonly dropHint = "Puoi anche rilasciare qui uno o più file.";
   readonly waiting = "In attesa";
@@ -190,4 +213,26 @@ export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizati
     "La memoria di questo dispositivo è piena, quindi la registrazione è conservata solo in RAM. Tieni aperta l’app finché non è caricata.";
   readonly deviceSaveFailed =
     "La registrazione non può essere salvata su questo dispositivo, quindi è conservata solo in RAM. Tieni aperta l’app finché non è caricata.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "In pausa";
+  readonly stillUploading = "Caricamento dell’audio ancora in corso";
+  readonly startingRecording = "Avvio…";
+  readonly microphoneNoAnswer =
+    "La richiesta del microfono è rimasta senza risposta. Consenti il microfono per questa pagina, poi premi di nuovo Avvia.";
+  readonly audioStartTimeout =
+    "Il microfono non si è avviato in tempo. Controlla che questo dispositivo abbia un microfono e un’uscita audio funzionanti, poi premi di nuovo Avvia.";
+  readonly leaveRecordingTitle = "Interrompere la registrazione?";
+  readonly leaveRecordingBody =
+    "Uscendo, questa registrazione termina. Quanto registrato finora resta salvato e continua a caricarsi.";
+  readonly keepRecording = "Continua a registrare";
+  readonly leave = "Esci";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Audio su questo dispositivo";
+  readonly deviceAudioBody =
+    "Le registrazioni e i file importati restano qui dopo il caricamento, così si riproducono senza scaricarli. Quando lo spazio finisce, i dialoghi più vecchi fanno posto.";
+  readonly clearDeviceAudio = "Svuota";
+  readonly clearDeviceAudioTitle = "Cancellare l’audio da questo dispositivo?";
+  readonly clearDeviceAudioBody =
+    "I tuoi dialoghi e le trascrizioni restano nel tuo account. Dove il servizio conserva l’audio, i dialoghi si riproducono ancora da lì.";
 }

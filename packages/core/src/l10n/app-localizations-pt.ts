@@ -124,6 +124,29 @@ export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizati
   readonly speaker = "Participante";
   readonly srtSubtitles = "Legendas SRT";
   readonly vttSubtitles = "Legendas WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Leitor de áudio";
+  readonly play = "Reproduzir";
+  readonly playbackSpeed = "Velocidade de reprodução";
+  readonly playbackPosition = "Posição de reprodução";
+  readonly playFrom = "Reproduzir a partir de";
+  readonly skipBack = "Recuar 5 segundos";
+  readonly skipForward = "Avançar 5 segundos";
+  readonly duration = "Duração";
+  readonly previousMatch = "Resultado anterior";
+  readonly nextMatch = "Resultado seguinte";
+  readonly searchMatches = "Resultados";
+  readonly previousLine = "Linha anterior";
+  readonly nextLine = "Linha seguinte";
+  readonly keyboardShortcuts = "Atalhos de teclado";
+  readonly shortcutPlayPause = "Reproduzir ou pausar";
+  readonly shortcutSearch = "Pesquisar na transcrição";
+  readonly shortcutMatches = "Resultado seguinte ou anterior ao pesquisar";
+  readonly shortcutHelp = "Mostrar os atalhos de teclado";
+  readonly keySpace = "Espaço";
+  readonly keyEnter = "Enter";
+  readonly keyShift = "Shift";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -163,7 +186,7 @@ export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizati
   readonly fileEmpty = "Este ficheiro está vazio.";
   readonly cannotDecode =
     "Este navegador não consegue descodificar o áudio deste ficheiro. Converta-o para WAV ou FLAC e tente novamente.";
-  readonly noAudioInFile = "Este ficheiro não contém áudio que este navegador consiga ler.";
+  readonly noAudioInFile = "Este ficheiro não contém áudio legível.";
   readonly dropFiles = "Largue ficheiros de áudio para os importar";
   readonly dropHint = "Também pode largar aqui um ou vários ficheiros.";
   readonly waiting = "Em espera";
@@ -187,4 +210,26 @@ export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizati
     "O armazenamento deste dispositivo está cheio, por isso a gravação fica só na memória. Mantenha a app aberta até ser carregada.";
   readonly deviceSaveFailed =
     "A gravação não pode ser guardada neste dispositivo, por isso fica só na memória. Mantenha a app aberta até ser carregada.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "Em pausa";
+  readonly stillUploading = "O áudio ainda está a carregar";
+  readonly startingRecording = "A iniciar…";
+  readonly microphoneNoAnswer =
+    "O pedido de acesso ao microfone ficou sem resposta. Permita o microfone para esta página e prima Iniciar de novo.";
+  readonly audioStartTimeout =
+    "O microfone não arrancou a tempo. Verifique se este dispositivo tem um microfone e uma saída de som a funcionar e prima Iniciar de novo.";
+  readonly leaveRecordingTitle = "Parar a gravação?";
+  readonly leaveRecordingBody =
+    "Sair termina esta gravação. O que foi gravado até agora fica guardado e continua a ser carregado.";
+  readonly keepRecording = "Continuar a gravar";
+  readonly leave = "Sair";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Áudio neste dispositivo";
+  readonly deviceAudioBody =
+    "As gravações e os ficheiros importados ficam aqui depois do envio, para serem reproduzidos sem transferência. Quando o espaço se esgota, os diálogos mais antigos dão lugar.";
+  readonly clearDeviceAudio = "Limpar";
+  readonly clearDeviceAudioTitle = "Apagar o áudio deste dispositivo?";
+  readonly clearDeviceAudioBody =
+    "Os seus diálogos e transcrições continuam na sua conta. Onde o serviço guarda o áudio, os diálogos continuam a ser reproduzidos a partir daí.";
 }

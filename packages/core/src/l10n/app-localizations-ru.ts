@@ -124,6 +124,29 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
   readonly speaker = "Спикер";
   readonly srtSubtitles = "Субтитры SRT";
   readonly vttSubtitles = "Субтитры WebVTT";
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer = "Аудиоплеер";
+  readonly play = "Воспроизвести";
+  readonly playbackSpeed = "Скорость воспроизведения";
+  readonly playbackPosition = "Позиция воспроизведения";
+  readonly playFrom = "Воспроизвести с";
+  readonly skipBack = "Назад на 5 секунд";
+  readonly skipForward = "Вперёд на 5 секунд";
+  readonly duration = "Длительность";
+  readonly previousMatch = "Предыдущее совпадение";
+  readonly nextMatch = "Следующее совпадение";
+  readonly searchMatches = "Совпадения";
+  readonly previousLine = "Предыдущая реплика";
+  readonly nextLine = "Следующая реплика";
+  readonly keyboardShortcuts = "Сочетания клавиш";
+  readonly shortcutPlayPause = "Воспроизвести или приостановить";
+  readonly shortcutSearch = "Поиск по расшифровке";
+  readonly shortcutMatches = "Следующее или предыдущее совпадение при поиске";
+  readonly shortcutHelp = "Показать сочетания клавиш";
+  readonly keySpace = "Пробел";
+  readonly keyEnter = "Ввод";
+  readonly keyShift = "Shift";
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable =
@@ -162,7 +185,7 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
   readonly fileEmpty = "Этот файл пуст.";
   readonly cannotDecode =
     "Этот браузер не может декодировать звук из этого файла. Преобразуйте его в WAV или FLAC и попробуйте снова.";
-  readonly noAudioInFile = "В этом файле нет звука, который может прочитать этот браузер.";
+  readonly noAudioInFile = "В этом файле нет звука, который можно прочитать.";
   readonly dropFiles = "Перетащите аудиофайлы, чтобы импортировать их";
   readonly dropHint = "Можно также перетащить сюда один или несколько файлов.";
   readonly waiting = "В очереди";
@@ -186,4 +209,26 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
     "Память устройства заполнена, поэтому запись хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
   readonly deviceSaveFailed =
     "Запись не удаётся сохранить на этом устройстве, поэтому она хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "На паузе";
+  readonly stillUploading = "Аудио ещё загружается";
+  readonly startingRecording = "Запускаем…";
+  readonly microphoneNoAnswer =
+    "Запрос доступа к микрофону остался без ответа. Разрешите микрофон для этой страницы и снова нажмите «Начать».";
+  readonly audioStartTimeout =
+    "Микрофон не запустился вовремя. Проверьте, что у устройства есть работающий микрофон и звуковой выход, и снова нажмите «Начать».";
+  readonly leaveRecordingTitle = "Остановить запись?";
+  readonly leaveRecordingBody =
+    "Если уйти, эта запись завершится. Всё, что уже записано, сохранится и продолжит загружаться.";
+  readonly keepRecording = "Продолжить запись";
+  readonly leave = "Уйти";
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio = "Аудио на этом устройстве";
+  readonly deviceAudioBody =
+    "Записи и импортированные файлы остаются здесь после загрузки, чтобы воспроизводиться без скачивания. Когда место заканчивается, самые старые диалоги освобождают его.";
+  readonly clearDeviceAudio = "Очистить";
+  readonly clearDeviceAudioTitle = "Удалить аудио с этого устройства?";
+  readonly clearDeviceAudioBody =
+    "Ваши диалоги и расшифровки остаются в учётной записи. Если сервис хранит аудио, диалоги по-прежнему воспроизводятся оттуда.";
 }

@@ -14,14 +14,15 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
   es: ["markdown"],
   fr: ["markdown", "menu", "pause", "version"],
   it: ["account", "markdown", "menu", "offline", "privacy"],
-  pt: ["markdown", "menu"],
-  ru: ["markdown"],
+  pt: ["markdown", "menu", "keyEnter", "keyShift"],
+  // Russian keyboards print Shift in Latin letters.
+  ru: ["markdown", "keyShift"],
 };
 
 describe("message sets", () => {
-  it("hold the catalogue's keys, the recording, review, import and offline keys, and the terminal client's texts", () => {
+  it("hold the catalogue's keys, the recording, review, player, import and offline keys, and the terminal client's texts", () => {
     const terminalKeys = Object.keys(new TerminalTextsEn());
-    expect(keys).toHaveLength(153 + terminalKeys.length);
+    expect(keys).toHaveLength(188 + terminalKeys.length);
     expect(keys).toEqual(expect.arrayContaining(terminalKeys));
     expect(keys).toEqual(
       expect.arrayContaining([
@@ -32,6 +33,10 @@ describe("message sets", () => {
         "speaker",
         "srtSubtitles",
         "vttSubtitles",
+        "keepRecording",
+        "audioStartTimeout",
+        "playFrom",
+        "keyboardShortcuts",
       ]),
     );
   });
@@ -61,6 +66,7 @@ describe("message sets", () => {
       "decoding",
       "generating",
       "importing",
+      "startingRecording",
       "uploading",
     ] as const) {
       expect(messages[key], key).toMatch(/[^.]…$/);
@@ -78,7 +84,7 @@ describe("message sets", () => {
   it("writes Russian in Cyrillic, keeping product names as they are", () => {
     const messages = lookupAppLocalizations("ru");
     const latinOnly = keys.filter((key) => !/[А-яЁё]/.test(messages[key]));
-    expect(latinOnly).toEqual(["markdown"]);
+    expect(latinOnly).toEqual(["markdown", "keyShift"]);
   });
 
   it.each(supportedLocales)("%s keeps shared texts equal under their separate keys", (code) => {

@@ -119,6 +119,29 @@ export interface AppLocalizations extends TerminalTexts {
   readonly speaker: string;
   readonly srtSubtitles: string;
   readonly vttSubtitles: string;
+  // Playing a dialog back beside its transcript: the player bar and its controls, the times of
+  // the lines, stepping through search hits and lines, and the keyboard map with its key names.
+  readonly audioPlayer: string;
+  readonly play: string;
+  readonly playbackSpeed: string;
+  readonly playbackPosition: string;
+  readonly playFrom: string;
+  readonly skipBack: string;
+  readonly skipForward: string;
+  readonly duration: string;
+  readonly previousMatch: string;
+  readonly nextMatch: string;
+  readonly searchMatches: string;
+  readonly previousLine: string;
+  readonly nextLine: string;
+  readonly keyboardShortcuts: string;
+  readonly shortcutPlayPause: string;
+  readonly shortcutSearch: string;
+  readonly shortcutMatches: string;
+  readonly shortcutHelp: string;
+  readonly keySpace: string;
+  readonly keyEnter: string;
+  readonly keyShift: string;
   // Texts for imports of any audio with their queue, the offline states and failures told in
   // plain words.
   readonly serviceUnreachable: string;
@@ -167,4 +190,21 @@ export interface AppLocalizations extends TerminalTexts {
   readonly uploadStopped: string;
   readonly storageFull: string;
   readonly deviceSaveFailed: string;
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused: string;
+  readonly stillUploading: string;
+  readonly startingRecording: string;
+  readonly microphoneNoAnswer: string;
+  readonly audioStartTimeout: string;
+  readonly leaveRecordingTitle: string;
+  readonly leaveRecordingBody: string;
+  readonly keepRecording: string;
+  readonly leave: string;
+  // The audio kept on the device for playback, as the settings show it and clear it.
+  readonly deviceAudio: string;
+  readonly deviceAudioBody: string;
+  readonly clearDeviceAudio: string;
+  readonly clearDeviceAudioTitle: string;
+  readonly clearDeviceAudioBody: string;
 }

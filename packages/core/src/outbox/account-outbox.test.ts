@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { keepAudioMs } from "../audio/live-recording-session";
-import { RepositoryException } from "../data/repository-exception";
+import type { AudioChunkUpload } from "../data/harkwell-repository";
+import { RepositoryException, ServiceUnreachableException } from "../data/repository-exception";
+import { lookupAppLocalizations } from "../l10n/lookup-app-localizations";
 import { FakeClock } from "../platform/clock.testing";
 import type { JournalRecord } from "../platform/recording-journal";
 import { liveRecording } from "../test-support/live-recording";
@@ -16,14 +18,19 @@ const second = 32_000;
 function setup(device: MemoryDevice = memoryDevice()) {
   const clock = new FakeClock();
   const repository = new MemoryHarkwellRepository();
-  const { outbox, refreshed } = memoryOutbox(repository, { clock, device });
+  const kept: AudioChunkUpload[] = [];
+  const { outbox, refreshed } = memoryOutbox(repository, {
+    clock,
+    device,
+    keepAudio: (chunk) => kept.push(chunk),
+  });
   const uploadedOf = (sessionId: string) =>
     Buffer.concat(
       repository.uploads
         .filter((upload) => upload.session.id === sessionId)
         .map((upload) => upload.bytes),
     );
-  return { clock, repository, device, outbox, refreshed, uploadedOf };
+  return { clock, repository, device, outbox, refreshed, uploadedOf, kept };
 }
 
 const kinds = (records: readonly JournalRecord[]) => records.map((record) => record.kind).sort();
@@ -48,6 +55,21 @@ describe("AccountOutbox", () => {
     release();
     await clock.advance(0);
     expect(kinds(device.journal.records(account))).toEqual(["session"]);
+  });
+
+  it("hands each chunk on to be kept for playback once the service has it complete, not before", async () => {
+    const { clock, repository, outbox, kept } = setup();
+    const recording = liveRecording(repository, outbox, clock);
+    await recording.session.start();
+    const release = repository.hold("completeAudioChunk");
+    await recording.play(100, 4096, 0);
+    await clock.advance(0);
+    expect(kept).toEqual([]);
+    release();
+    await clock.advance(0);
+    expect(kept.map((chunk) => chunk.sequenceNo)).toEqual([0, 1]);
+    const keptBytes = Buffer.concat(kept.map((chunk) => chunk.bytes));
+    expect(keptBytes.equals(recording.heard().subarray(0, keptBytes.length))).toBe(true);
   });
 
   it("after a crash, sends every chunk in order with the audio heard after the last cut, and finishes", async () => {
@@ -226,6 +248,21 @@ describe("AccountOutbox", () => {
     expect(repository.callCount("prepareAudioChunk")).toBe(1);
     await clock.advance(1);
     expect(repository.callCount("prepareAudioChunk")).toBe(2);
+  });
+
+  it("says a service out of reach in the interface's language while it waits to try again", async () => {
+    const clock = new FakeClock();
+    const repository = new MemoryHarkwellRepository();
+    const german = lookupAppLocalizations("de");
+    const { outbox } = memoryOutbox(repository, { clock, localizations: () => german });
+    const recording = liveRecording(repository, outbox, clock);
+    await recording.session.start();
+    const unreachable = new ServiceUnreachableException("unreachable", "ECONNREFUSED");
+    repository.failWith("prepareAudioChunk", unreachable, 1);
+    await recording.play(40);
+    await clock.advance(0);
+    const [unsent] = outbox.snapshot.recordings;
+    expect(unsent).toMatchObject({ phase: "waiting", errorText: german.serviceUnreachable });
   });
 
   it("tries at once on Retry now, and hands out exactly the unsent audio", async () => {

@@ -14,3 +14,5 @@ export type { AudioFileDecoder, PcmDecodeOptions } from "./audio-file-decoder";
 export * from "./recording-journal";
 export type { ExclusiveLocks, LockRelease } from "./exclusive-locks";
 export type { NetworkStatus } from "./network-status";
+export { keepsNoPlaybackAudio } from "./playback-audio-store";
+export type { KeptAudio, KeptDialog, PlaybackAudioStore } from "./playback-audio-store";

@@ -7,6 +7,7 @@ import { FetchByteUploader } from "./fetch-byte-uploader";
 import { FakeMicrophoneRecorder } from "./microphone-recorder.testing";
 import { FakeNetworkStatus } from "./network-status.testing";
 import type { PlatformServices } from "./platform-services";
+import { MemoryPlaybackAudioStore } from "./playback-audio-store.testing";
 import { MemoryRecordingJournal } from "./recording-journal.testing";
 import { RecordingShareSheet } from "./share-sheet.testing";
 import type { SignInBrowser } from "./sign-in-browser";
@@ -38,6 +39,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     byteUploader: new FetchByteUploader(),
     audioFileDecoder: new RawPcmDecoder(),
     recordingJournal: new MemoryRecordingJournal(),
+    playbackAudio: new MemoryPlaybackAudioStore(),
     locks: new MemoryExclusiveLocks(),
     networkStatus: new FakeNetworkStatus(),
     ...overrides,

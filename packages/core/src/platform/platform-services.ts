@@ -6,6 +6,7 @@ import type { CredentialStore } from "./credential-store";
 import type { ExclusiveLocks } from "./exclusive-locks";
 import type { MicrophoneRecorder } from "./microphone-recorder";
 import type { NetworkStatus } from "./network-status";
+import type { PlaybackAudioStore } from "./playback-audio-store";
 import type { RecordingJournal } from "./recording-journal";
 import type { ShareSheet } from "./share-sheet";
 import type { SignInBrowser } from "./sign-in-browser";
@@ -43,6 +44,8 @@ export interface PlatformServices {
   readonly audioFileDecoder: AudioFileDecoder;
   /** Keeps recorded audio on the device until the service has it. */
   readonly recordingJournal: RecordingJournal;
+  /** Dialogs' audio kept after upload, so they play without fetching it again. */
+  readonly playbackAudio: PlaybackAudioStore;
   /** Locks shared with the app's other windows on this device. */
   readonly locks: ExclusiveLocks;
   /** Whether the device is offline, so uploads wait instead of failing over and over. */

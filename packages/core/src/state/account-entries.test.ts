@@ -17,6 +17,7 @@ import { authControllerProvider } from "./auth-controller-provider";
 import { clearAccountEntries } from "./clear-account-entries";
 import { createContainer } from "./container";
 import type { AsyncEntry } from "./entry";
+import { deviceAudioProvider } from "./device-audio";
 import { dialogProvider, dialogsProvider, refreshDialogData } from "./dialogs";
 import { platformProvider } from "./platform-provider";
 import { repositoryProvider } from "./repository-provider";
@@ -36,7 +37,12 @@ function withRepository() {
   });
   repo.utterances.set("d1", [makeUtterance({ dialogId: "d1" })]);
   repo.summaries.set("d1", [makeSummary({ dialogId: "d1" })]);
-  const container = createContainer({ overrides: [repositoryProvider.overrideWith(repo)] });
+  const container = createContainer({
+    overrides: [
+      repositoryProvider.overrideWith(repo),
+      platformProvider.overrideWith(memoryPlatform()),
+    ],
+  });
   return { repo, container };
 }
 
@@ -139,10 +145,28 @@ describe("changing accounts", () => {
     const created = await repository.createDialog("Alice's planning");
     expect((await container.fetch(dialogsProvider)).map((d) => d.id)).toContain(created.id);
     await container.fetch(dialogProvider(created.id));
+    const session = await repository.createTranscriptionSession(created.id, "live");
+    await container.read(deviceAudioProvider).keepForSignedIn({
+      bytes: new Uint8Array(3200),
+      codec: "pcm",
+      contentType: "audio/L16",
+      deviceName: "Harkwell web",
+      startedAt: new Date(),
+      endedAt: new Date(),
+      sampleRate: 16_000,
+      sequenceNo: 0,
+      session,
+    });
+    expect(await container.read(deviceAudioProvider).dialogAudio(created.id)).not.toBeNull();
+    const alice = auth.accountId!;
 
     await auth.signOut();
     expect(container.peek(dialogsProvider)).toEqual({ status: "loading" });
     expect(container.peek(dialogProvider(created.id))).toEqual({ status: "loading" });
+    // The audio kept on the device goes with the account's other copies.
+    await container.read(deviceAudioProvider).refresh();
+    const store = container.read(platformProvider).playbackAudio;
+    expect(await store.read(alice, created.id)).toEqual([]);
 
     browser.userName = "bob";
     await auth.signIn("oidc");

@@ -10,15 +10,24 @@ import {
   startTestService,
   toneSamples,
   undecodableEncodings,
+  UploadSteps,
   wavBytes,
+  type StoredChunk,
   type TestService,
 } from "@harkwell/service/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UndecodableAudioError } from "../audio/undecodable-audio-error";
-import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
+import type { RestHarkwellRepository } from "../data/rest-harkwell-repository";
 import type { AudioFileDecoder } from "../platform/audio-file-decoder";
 import { RawPcmDecoder } from "../platform/audio-file-decoder.testing";
-import { MemoryPreferencesStore, makeAppConfig, memoryPlatform } from "../test-support/index";
+import {
+  MemoryPlaybackAudioStore,
+  MemoryPreferencesStore,
+  memoryPlatform,
+  serviceRepository,
+} from "../test-support/index";
+import { holdsEveryStretch } from "../playback/dialog-audio";
+import { DeviceAudio, deviceAudioProvider } from "./device-audio";
 import { AudioImport, importChunkBytes, importSampleRate, type ImportFile } from "./audio-import";
 import { createContainer, type Container } from "./container";
 import { utterancesProvider } from "./utterances";
@@ -35,12 +44,7 @@ let repository: RestHarkwellRepository;
 
 beforeAll(async () => {
   service = await startTestService();
-  token = await service.signIn("import-tests");
-  repository = new RestHarkwellRepository(
-    makeAppConfig({ apiBaseUrl: `${service.url}/api` }),
-    new MemoryPreferencesStore(),
-    async () => token,
-  );
+  ({ repository, token } = await serviceRepository(service, "import-tests"));
 }, 60_000);
 
 afterAll(async () => {
@@ -58,36 +62,19 @@ function containerWith(decoder: AudioFileDecoder = new RawPcmDecoder()): Contain
       localeProvider.overrideWith(new LocaleController(new MemoryPreferencesStore(), ["de"])),
       sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore()),
       platformProvider.overrideWith(memoryPlatform({ audioFileDecoder: decoder })),
+      deviceAudioProvider.overrideWith(
+        new DeviceAudio(new MemoryPlaybackAudioStore(), () => "account-a"),
+      ),
     ],
   });
 }
 
-interface StoredChunk {
-  session_id: string;
-  sequence_no: number;
-  codec: string;
-  content_type: string;
-  sample_rate: number;
-  channels: number;
-  size_bytes: number;
-  sha256: string;
-  audio_started_at: string;
-  audio_ended_at: string;
-}
-
-async function testRead(dialogId: string, what: "chunks" | "audio"): Promise<Response> {
-  const answer = await fetch(`${service.url}/__test/dialogs/${dialogId}/${what}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(answer.status).toBe(200);
-  return answer;
-}
-
-const storedChunks = async (dialogId: string) =>
-  (await (await testRead(dialogId, "chunks")).json()) as StoredChunk[];
+/** What the service stored, read back as the importing account. */
+const readBack = () => new UploadSteps(service.url, token);
+const storedChunks = (dialogId: string) => readBack().storedChunks(dialogId);
 /** The digest of every completed chunk's bytes joined, to compare with what went in. */
 const storedAudioDigest = async (dialogId: string) =>
-  sha256Hex(new Uint8Array(await (await testRead(dialogId, "audio")).arrayBuffer()));
+  sha256Hex(await readBack().storedAudio(dialogId));
 const spanMs = (chunk: StoredChunk) =>
   Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at);
 
@@ -158,6 +145,10 @@ describe("importing an audio file", () => {
     });
     expect(spanMs(chunk!)).toBe(1500);
     expect(container.read(incompleteImportsProvider).has(dialogId)).toBe(false);
+    // The device keeps the file as it was sent, to play it from here.
+    const kept = await container.read(deviceAudioProvider).dialogAudio(dialogId);
+    expect(kept?.durationMs).toBe(1500);
+    expect(new Uint8Array(await kept!.blob.arrayBuffer())).toEqual(bytes);
     await service.idle();
     expect((await container.fetch(utterancesProvider(dialogId))).length).toBeGreaterThan(0);
   });
@@ -245,6 +236,11 @@ describe("importing an audio file", () => {
     expect(chunks.map(spanMs)).toEqual([30_000, 30_000, 10_000]);
     expect(chunks[1]!.audio_started_at).toBe(chunks[0]!.audio_ended_at);
     expect(await storedAudioDigest(audioImport.dialogId!)).toBe(sha256Hex(pcm));
+    // The device keeps every chunk the service holds, so the dialog plays from here.
+    const kept = await container.read(deviceAudioProvider).dialogAudio(audioImport.dialogId!);
+    const timeline = await repository.getDialogAudioTimeline(audioImport.dialogId!);
+    expect(kept?.durationMs).toBe(70_000);
+    expect(holdsEveryStretch(kept!, timeline!)).toBe(true);
     await service.idle();
     expect(
       (await container.fetch(utterancesProvider(audioImport.dialogId!))).length,

@@ -3,10 +3,11 @@ import { AudioMetadata } from "../audio/audio-metadata";
 import { readFileBytes } from "../audio/read-file-bytes";
 import { UndecodableAudioError } from "../audio/undecodable-audio-error";
 import { Listenable } from "../base/listenable";
-import type { HarkwellRepository } from "../data/harkwell-repository";
+import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
 import { PreciseDate } from "../format/precise-date";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Container } from "./container";
+import { deviceAudioProvider } from "./device-audio";
 import { refreshDialogData, dialogsProvider } from "./dialogs";
 import { incompleteImportsProvider } from "./incomplete-imports";
 import { localeProvider } from "./locale-provider";
@@ -151,7 +152,7 @@ export class AudioImport extends Listenable {
     const startedAt = this.#startedAt!;
     const micros = metadata.duration;
     show("uploading", { share: 0, bytes: { done: 0, total: bytes.length } });
-    await repository.uploadAudioChunk({
+    const chunk: AudioChunkUpload = {
       bytes,
       codec: upload.codec,
       contentType: upload.contentType,
@@ -164,8 +165,10 @@ export class AudioImport extends Listenable {
       session,
       onUploadProgress: (sent, size) =>
         show("uploading", { share: sent / size, bytes: { done: sent, total: size } }),
-    });
+    };
+    await repository.uploadAudioChunk(chunk);
     this.#acceptedChunks = 1;
+    keepForPlayback(container, chunk);
   }
 
   /**
@@ -205,7 +208,7 @@ export class AudioImport extends Listenable {
         if (chunk < this.#acceptedChunks) return;
         const session = await this.#openSession(container, repository);
         show("uploading", { share: decodedShare });
-        await repository.uploadAudioChunk({
+        const upload: AudioChunkUpload = {
           bytes: pcm,
           codec: "pcm",
           contentType: "audio/L16",
@@ -216,8 +219,10 @@ export class AudioImport extends Listenable {
           channels: 1,
           sequenceNo: chunk,
           session,
-        });
+        };
+        await repository.uploadAudioChunk(upload);
         this.#acceptedChunks = chunk + 1;
+        keepForPlayback(container, upload);
         show("decoding", { share: decodedShare });
       },
     });
@@ -250,6 +255,11 @@ export class AudioImport extends Listenable {
 }
 
 type Show = (phase: ImportPhase, progress: ImportProgress) => void;
+
+/** The imported audio stays on the device too, once the service has it, so it plays from here. */
+function keepForPlayback(container: Container, chunk: AudioChunkUpload): void {
+  void container.read(deviceAudioProvider).keepForSignedIn(chunk);
+}
 
 /** Rejects with the signal's reason once it is aborted; never settles without one. */
 function whenAborted(signal: AbortSignal | undefined): Promise<never> {

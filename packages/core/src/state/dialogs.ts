@@ -2,11 +2,15 @@ import { ServiceUnreachableException } from "../data/repository-exception";
 import type { ConversationDialog } from "../models/conversation-dialog";
 import { accountKey } from "./account-scope";
 import type { Container } from "./container";
+import { dialogAudioProvider } from "./dialog-audio";
 import { asyncEntry, asyncFamily } from "./entry";
 import { incompleteImportsProvider } from "./incomplete-imports";
 import { repositoryProvider } from "./repository-provider";
 import { summariesProvider } from "./summaries";
 import { utterancesProvider } from "./utterances";
+
+/** Titles are capped well below anything the service would refuse. */
+export const dialogTitleMaxLength = 500;
 
 const keys = {
   list: accountKey("dialogs"),
@@ -39,7 +43,7 @@ export const dialogProvider = asyncFamily<ConversationDialog>(
 
 /**
  * Invalidates everything shown of one dialog after it changed on the service: the list, the
- * dialog, its utterances, its summaries, in that order. Entries never read stay uncreated.
+ * dialog, its utterances, its summaries and its audio, in that order. Entries never read stay uncreated.
  * Settles when the watched ones have reloaded; failures show in the entries, not here.
  */
 export async function refreshDialogData(container: Container, dialogId: string): Promise<void> {
@@ -48,6 +52,7 @@ export async function refreshDialogData(container: Container, dialogId: string):
     container.invalidate(dialogProvider(dialogId)),
     container.invalidate(utterancesProvider(dialogId)),
     container.invalidate(summariesProvider(dialogId)),
+    container.invalidate(dialogAudioProvider(dialogId)),
   ];
   await Promise.all(reloads);
 }
@@ -88,6 +93,7 @@ export async function deleteDialog(container: Container, dialogId: string): Prom
   container.drop(dialogProvider(dialogId));
   container.drop(utterancesProvider(dialogId));
   container.drop(summariesProvider(dialogId));
+  container.drop(dialogAudioProvider(dialogId));
   await container.read(incompleteImportsProvider).clear(dialogId);
   void container.invalidate(dialogsProvider);
 }

@@ -11,6 +11,7 @@ import { PreparedAudioChunk } from "../models/prepared-audio-chunk";
 import { Speaker } from "../models/speaker";
 import { TranscriptionSession } from "../models/transcription-session";
 import type { Utterance } from "../models/utterance";
+import type { AudioTimeline, DialogAudio } from "../playback/dialog-audio";
 import { makeSummary } from "./records";
 
 type Operation = Exclude<keyof HarkwellRepository, "acceptsCompressedAudio" | "connection">;
@@ -28,6 +29,8 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
   utterances = new Map<string, Utterance[]>();
   speakers: Speaker[] = [];
   summaries = new Map<string, DialogSummary[]>();
+  /** The audio the service hands out, by dialog id. */
+  audio = new Map<string, DialogAudio>();
   consent = false;
   /** Chunks whose upload completed, whole or step by step. */
   readonly uploads: AudioChunkUpload[] = [];
@@ -245,6 +248,23 @@ export class MemoryHarkwellRepository implements HarkwellRepository {
   finishTranscription(session: TranscriptionSession): Promise<void> {
     return this.#answer("finishTranscription", session.id, () => {
       this.finished.push(session);
+    });
+  }
+
+  getDialogAudioTimeline(dialogId: string): Promise<AudioTimeline | null> {
+    return this.#answer("getDialogAudioTimeline", dialogId, () => {
+      const audio = this.audio.get(dialogId);
+      if (!audio) return null;
+      const { contentType, durationMs, segments } = audio;
+      return { contentType, durationMs, segments };
+    });
+  }
+
+  getDialogAudio(dialogId: string): Promise<DialogAudio> {
+    return this.#answer("getDialogAudio", dialogId, () => {
+      const audio = this.audio.get(dialogId);
+      if (!audio) throw new RepositoryException("The dialog has no audio yet.");
+      return audio;
     });
   }
 

@@ -13,7 +13,7 @@ export class DialogDetailPage extends ScreenPage {
   }
 
   get backButton() {
-    return this.page.getByRole("button", { name: this.l10n.back });
+    return this.page.getByRole("button", { name: this.l10n.back, exact: true });
   }
 
   get recordButton() {
@@ -38,6 +38,58 @@ export class DialogDetailPage extends ScreenPage {
 
   get rows() {
     return this.page.getByTestId("utterance-row");
+  }
+
+  /** Each shown line's time into the dialog. */
+  get lineOffsets() {
+    return this.rows.getByTestId("line-offset");
+  }
+
+  /** The shown time of line `index` into the dialog ("1:05"), in milliseconds. */
+  async lineOffsetMs(index: number): Promise<number> {
+    const text = (await this.lineOffsets.nth(index).textContent()) ?? "";
+    return text.split(":").reduce((total, part) => total * 60 + Number(part), 0) * 1000;
+  }
+
+  /** The hits' count in the search field, as "2/5". */
+  get searchHits() {
+    return this.transcript.getByTestId("search-hits");
+  }
+
+  /** What the hits' count reads, to a screen reader too, for "2/5". */
+  hitsText(count: string) {
+    return `${this.l10n.searchMatches} ${count}`;
+  }
+
+  /** The marked hits in the shown lines; the stepped-to one carries `data-current-hit`. */
+  get hitMarks() {
+    return this.rows.locator("mark");
+  }
+
+  get currentHit() {
+    return this.rows.locator("mark[data-current-hit]");
+  }
+
+  /** The line being played. */
+  get playingRow() {
+    return this.page.locator('[data-testid="utterance-row"][aria-current="true"]');
+  }
+
+  get player() {
+    return this.page.getByTestId("player-bar");
+  }
+
+  get playButton() {
+    return this.player.getByTestId("player-toggle");
+  }
+
+  /** Where the player is in the audio, in milliseconds. */
+  async playerPositionMs(): Promise<number> {
+    return Number(await this.player.getAttribute("data-position-ms"));
+  }
+
+  get shortcutsDialog() {
+    return this.page.getByRole("dialog", { name: this.l10n.keyboardShortcuts });
   }
 
   /** The speaker labels of the rows on screen, in order. */

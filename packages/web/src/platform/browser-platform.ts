@@ -4,6 +4,7 @@ import { BrowserClipboard } from "./browser-clipboard";
 import { BrowserExclusiveLocks, uncoordinatedLocks } from "./browser-exclusive-locks";
 import { BrowserMicrophoneRecorder } from "./browser-microphone-recorder";
 import { BrowserNetworkStatus } from "./browser-network-status";
+import { IndexedDbPlaybackAudio } from "./indexed-db-playback-audio";
 import { IndexedDbRecordingJournal } from "./indexed-db-recording-journal";
 import { PackageAppInfo } from "./package-app-info";
 import { PopupSignInBrowser } from "./popup-sign-in-browser";
@@ -35,6 +36,7 @@ export function createBrowserPlatform(): PlatformServices {
     byteUploader: new XhrByteUploader(),
     audioFileDecoder: new BrowserAudioFileDecoder(),
     recordingJournal: new IndexedDbRecordingJournal(),
+    playbackAudio: new IndexedDbPlaybackAudio(),
     locks: "locks" in navigator ? new BrowserExclusiveLocks() : uncoordinatedLocks,
     networkStatus: new BrowserNetworkStatus(),
   } satisfies PlatformServices;

@@ -1,6 +1,14 @@
 import Box from "@mui/material/Box";
-import { useRef, type ReactNode } from "react";
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from "react";
 import { usePageVirtualizer } from "./use-page-virtualizer";
+
+/** What a screen can ask of its long list besides drawing it. */
+export interface VirtualListHandle {
+  /** Scrolls the page until the row is in view; "auto" scrolls only when it is not. */
+  scrollToIndex(index: number, align: "auto" | "center"): void;
+  /** The row's element while it is drawn. */
+  elementAt(index: number): HTMLElement | null;
+}
 
 interface PageVirtualListProps<T> {
   items: readonly T[];
@@ -10,6 +18,9 @@ interface PageVirtualListProps<T> {
   gap?: number;
   testId: string;
   renderItem: (item: T, index: number) => ReactNode;
+  handle?: Ref<VirtualListHandle>;
+  /** Room kept free at the bottom when a row is scrolled into view. */
+  scrollPaddingEnd?: number;
 }
 
 /**
@@ -23,6 +34,8 @@ export function PageVirtualList<T>({
   gap,
   testId,
   renderItem,
+  handle,
+  scrollPaddingEnd,
 }: PageVirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const { virtualizer, scrollMargin } = usePageVirtualizer(listRef, {
@@ -30,7 +43,17 @@ export function PageVirtualList<T>({
     estimateSize: () => estimateSize,
     ...(gap === undefined ? {} : { gap }),
     getItemKey: (index) => itemKey(items[index]!),
+    ...(scrollPaddingEnd === undefined ? {} : { scrollPaddingEnd }),
   });
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToIndex: (index, align) => virtualizer.scrollToIndex(index, { align }),
+      elementAt: (index) =>
+        listRef.current?.querySelector<HTMLElement>(`:scope > [data-index="${index}"]`) ?? null,
+    }),
+    [virtualizer],
+  );
   return (
     <Box
       ref={listRef}

@@ -4,6 +4,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Close from "@mui/icons-material/Close";
 import Search from "@mui/icons-material/Search";
+import type { ReactNode, Ref } from "react";
 
 export interface SearchFieldProps {
   value: string;
@@ -13,16 +14,40 @@ export interface SearchFieldProps {
   clearLabel: string;
   /** Whether the normalised search is active, which is when the clear button shows. */
   active: boolean;
+  /** Enter steps to the next hit, Shift+Enter to the previous one. */
+  onStep?: (direction: 1 | -1) => void;
+  /** Shown before the clear button while the search is active, such as the hits' count. */
+  activeEnd?: ReactNode;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** A one-line search box with a search icon in front and, while searching, a clear button. */
-export function SearchField({ value, onChange, hint, clearLabel, active }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChange,
+  hint,
+  clearLabel,
+  active,
+  onStep,
+  activeEnd,
+  inputRef,
+}: SearchFieldProps) {
   return (
     <TextField
       fullWidth
       value={value}
       onChange={(event) => onChange(event.target.value)}
       placeholder={hint}
+      {...(inputRef === undefined ? {} : { inputRef })}
+      {...(onStep === undefined
+        ? {}
+        : {
+            onKeyDown: (event) => {
+              if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              onStep(event.shiftKey ? -1 : 1);
+            },
+          })}
       slotProps={{
         htmlInput: { "aria-label": hint, enterKeyHint: "search", type: "search" },
         input: {
@@ -33,6 +58,7 @@ export function SearchField({ value, onChange, hint, clearLabel, active }: Searc
           ),
           endAdornment: active ? (
             <InputAdornment position="end">
+              {activeEnd}
               <Tooltip title={clearLabel}>
                 <IconButton aria-label={clearLabel} edge="end" onClick={() => onChange("")}>
                   <Close />

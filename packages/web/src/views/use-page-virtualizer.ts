@@ -15,6 +15,8 @@ export interface PageVirtualizerOptions {
   estimateSize: (index: number) => number;
   gap?: number;
   getItemKey?: (index: number) => string | number;
+  /** Room kept free at the bottom when scrolling a row into view, under a bar that stays there. */
+  scrollPaddingEnd?: number;
 }
 
 /**
@@ -62,6 +64,7 @@ export function usePageVirtualizer(
     gap: options.gap ?? 0,
     overscan: 6,
     scrollMargin,
+    scrollPaddingEnd: options.scrollPaddingEnd ?? 0,
     ...(options.getItemKey ? { getItemKey: options.getItemKey } : {}),
   });
   return { virtualizer, scrollMargin, scroller };

@@ -16,7 +16,7 @@ import Mic from "@mui/icons-material/Mic";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import Subject from "@mui/icons-material/Subject";
 import Sync from "@mui/icons-material/Sync";
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useParams } from "react-router";
 import {
   defaultExportOptions,
@@ -25,6 +25,7 @@ import {
   dialogTabLocation,
   formatDateTimeSkeleton,
   incompleteImportsProvider,
+  knownDialogDuration,
   localeProvider,
   recordIntoLocation,
   type AppLocalizations,
@@ -39,11 +40,17 @@ import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { normalizeSearchText } from "../../views/search-text";
+import { DurationLabel } from "../../views/duration-label";
+import { skipMs } from "./audio-playback";
 import { ExportTab } from "./export-tab";
+import { KeyboardShortcutsDialog } from "./keyboard-shortcuts-dialog";
+import { PlayerBar } from "./player-bar";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
-import { TranscriptTab } from "./transcript-tab";
+import { TranscriptTab, type TranscriptCommands } from "./transcript-tab";
 import { UploadIncompleteState } from "./upload-incomplete-state";
+import { useDialogPlayback } from "./use-dialog-playback";
+import { useDialogShortcuts } from "./use-dialog-shortcuts";
 import { useProcessingRefresh } from "./use-processing-refresh";
 
 /** From this window width on, the record button stands beside the title instead of under it. */
@@ -110,41 +117,114 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
     );
   }
 
-  const current = dialog.value;
-  const uploadIncomplete = incomplete.has(dialogId) && !current.isProcessing;
+  return (
+    <DialogView
+      dialog={dialog.value}
+      uploadIncomplete={incomplete.has(dialogId) && !dialog.value.isProcessing}
+      tab={tab}
+      go={go}
+      query={query}
+      searchText={searchText}
+      onQueryChanged={onQueryChanged}
+      exportOptions={exportOptions}
+      onExportOptionsChange={setExportOptions}
+    />
+  );
+}
+
+interface DialogViewProps {
+  dialog: ConversationDialog;
+  /** The dialog's import stopped short of its end, and it is not being processed. */
+  uploadIncomplete: boolean;
+  tab: string;
+  go: (location: string) => void;
+  query: string;
+  searchText: string;
+  onQueryChanged: (raw: string) => void;
+  exportOptions: ExportOptions;
+  onExportOptionsChange: (options: ExportOptions) => void;
+}
+
+/** The loaded dialog: header, tabs, the player when there is audio, and the keyboard map. */
+function DialogView({
+  dialog,
+  uploadIncomplete,
+  tab,
+  go,
+  query,
+  searchText,
+  onQueryChanged,
+  exportOptions,
+  onExportOptionsChange,
+}: DialogViewProps) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const localeCode = useController(localeProvider).effectiveCode;
+  const { playback, transcriptPlayback, speech } = useDialogPlayback(dialog);
+
+  const transcriptCommands = useRef<TranscriptCommands>(null);
+  const [shortcutsShown, setShortcutsShown] = useState(false);
+  useDialogShortcuts((command) => {
+    switch (command) {
+      case "togglePlay":
+        playback?.toggle();
+        return playback !== null;
+      case "seekBack":
+      case "seekForward":
+        playback?.seekBy(command === "seekBack" ? -skipMs : skipMs);
+        return playback !== null;
+      case "nextLine":
+      case "previousLine":
+        transcriptCommands.current?.moveLine(command === "nextLine" ? 1 : -1);
+        return transcriptCommands.current !== null;
+      case "focusSearch":
+        transcriptCommands.current?.focusSearch();
+        return transcriptCommands.current !== null;
+      case "showShortcuts":
+        setShortcutsShown(true);
+        return true;
+    }
+  }, !shortcutsShown);
+
   let content;
-  if (tab === "speakers") content = <DialogSpeakersTab dialogId={dialogId} />;
-  else if (tab === "summary") content = <SummaryTab dialogId={dialogId} />;
+  if (tab === "speakers") content = <DialogSpeakersTab dialogId={dialog.id} />;
+  else if (tab === "summary") content = <SummaryTab dialogId={dialog.id} />;
   else if (tab === "export")
     content = (
-      <ExportTab dialog={current} options={exportOptions} onOptionsChange={setExportOptions} />
+      <ExportTab dialog={dialog} options={exportOptions} onOptionsChange={onExportOptionsChange} />
     );
   else
     content = (
       <TranscriptTab
-        dialogId={dialogId}
+        dialog={dialog}
         query={query}
         searchText={searchText}
         onQueryChanged={onQueryChanged}
-        {...(uploadIncomplete ? { emptyState: <UploadIncompleteState dialogId={dialogId} /> } : {})}
+        playback={transcriptPlayback}
+        onShowShortcuts={() => setShortcutsShown(true)}
+        commandsRef={transcriptCommands}
+        {...(uploadIncomplete
+          ? { emptyState: <UploadIncompleteState dialogId={dialog.id} /> }
+          : {})}
       />
     );
 
-  const panelId = `dialog-tab-panel-${dialogId}`;
+  const panelId = `dialog-tab-panel-${dialog.id}`;
   const selected = tabs.find((chip) => chip.id === tab || (tab === "" && chip === tabs[0]));
   return (
     <PageFrame maxWidth={1240}>
       <DialogHeader
-        dialog={current}
+        dialog={dialog}
+        durationMs={knownDialogDuration(container, dialog)}
         uploadIncomplete={uploadIncomplete}
         onBack={() => go(dialogsLocation)}
-        onRecord={() => go(recordIntoLocation(current.id))}
+        onRecord={() => go(recordIntoLocation(dialog.id))}
       />
       <Box sx={{ height: 20 }} />
       <DialogTabs
         selectedTab={tab}
         panelId={panelId}
-        onSelect={(id) => go(dialogTabLocation(current.id, id))}
+        onSelect={(id) => go(dialogTabLocation(dialog.id, id))}
       />
       <Box sx={{ height: 18 }} />
       <Box
@@ -156,17 +236,22 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
       >
         {content}
       </Box>
+      {playback && <PlayerBar playback={playback} speech={speech} localeCode={localeCode} />}
+      {shortcutsShown && <KeyboardShortcutsDialog onClose={() => setShortcutsShown(false)} />}
     </PageFrame>
   );
 }
 
 function DialogHeader({
   dialog,
+  durationMs,
   uploadIncomplete,
   onBack,
   onRecord,
 }: {
   dialog: ConversationDialog;
+  /** How long the dialog runs, where that is known. */
+  durationMs: number | undefined;
   uploadIncomplete: boolean;
   onBack: () => void;
   onRecord: () => void;
@@ -191,6 +276,7 @@ function DialogHeader({
         <Typography variant="bodyMedium" sx={(t) => ({ color: t.palette.roles.onSurfaceVariant })}>
           {formatDateTimeSkeleton(dialog.startedAt, "yMMMMd", localeCode)}
         </Typography>
+        {durationMs !== undefined && <DurationLabel durationMs={durationMs} />}
         {dialog.isProcessing ? (
           <StatusPill label={l10n.processing} icon={Sync} />
         ) : uploadIncomplete ? (

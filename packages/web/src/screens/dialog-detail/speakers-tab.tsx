@@ -17,7 +17,7 @@ import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
 import { dialogSpeakerRows, speakerTally, type DialogSpeakerRow } from "./dialog-speaker-rows";
-import { avatarInitial } from "./transcript-tab";
+import { avatarInitial } from "./utterance-row";
 
 /** Who talks in this dialog, how often and how long; names are edited on the speakers screen. */
 export function DialogSpeakersTab({ dialogId }: { dialogId: string }) {

@@ -1,57 +1,70 @@
 import { describe, expect, it } from "vitest";
-import { makeUtterance } from "@harkwell/core/test-support";
+import { makeDialog, makeSpeaker, makeUtterance } from "@harkwell/core/test-support";
 import { normalizeSearchText } from "../../views/search-text";
-import { transcriptRows } from "./transcript-rows";
+import { rowOfHit, searchTranscript, transcriptLines } from "./transcript-rows";
 
-const names = new Map([
-  ["ada", "Ada"],
-  ["blank", ""],
-]);
-
-const utterances = [
-  makeUtterance({ id: "1", speakerId: "ada", text: "Budget first." }),
-  makeUtterance({ id: "2", speakerId: null, text: "The BUDGET is tight." }),
-  makeUtterance({ id: "3", speakerId: "gone", text: "Hiring next." }),
-  makeUtterance({ id: "4", speakerId: null, text: "Back to the budget." }),
-  makeUtterance({ id: "5", speakerId: "blank", text: "Budget approved." }),
+const dialog = makeDialog({ startedAt: new Date("2026-01-15T09:30:00.000Z") });
+const at = (seconds: number) => new Date(Date.parse("2026-01-15T09:30:00.000Z") + seconds * 1000);
+const speakers = [
+  makeSpeaker({ id: "ada", displayName: "Ada" }),
+  makeSpeaker({ id: "blank", displayName: "" }),
 ];
 
+const utterances = [
+  makeUtterance({ id: "1", speakerId: "ada", startedAt: at(0), text: "Budget first." }),
+  makeUtterance({ id: "2", speakerId: "x", startedAt: at(4.9), text: "The BUDGET, the budget." }),
+  makeUtterance({ id: "3", speakerId: null, startedAt: at(65), text: "Hiring next." }),
+  makeUtterance({ id: "4", speakerId: "y", startedAt: at(3725), text: "Back to the budget." }),
+  makeUtterance({ id: "5", speakerId: "x", startedAt: at(3726), text: "Budget approved." }),
+];
+const lines = transcriptLines(dialog, utterances, speakers, "Speaker");
+
 const shown = (raw: string) =>
-  transcriptRows(utterances, normalizeSearchText(raw), names, "Speakers").map((row) => [
-    row.utterance.id,
-    row.speakerName,
+  searchTranscript(lines, normalizeSearchText(raw)).rows.map((row) => [
+    row.line.utterance.id,
+    row.line.speakerName,
   ]);
 
-describe("transcriptRows", () => {
-  it("labels unknown speakers by their shown position and keeps known names", () => {
-    expect(shown("")).toEqual([
-      ["1", "Ada"],
-      ["2", "Speakers 2"],
-      ["3", "Speakers 3"],
-      ["4", "Speakers 4"],
-      ["5", ""],
+describe("transcriptLines", () => {
+  it("numbers voices by first appearance, names the known ones, and measures each line from the dialog's start", () => {
+    expect(lines.map((line) => [line.speakerName, line.offsetMs])).toEqual([
+      ["Ada", 0],
+      ["Speaker 2", 4900],
+      ["Speaker", 65_000],
+      ["Speaker 3", 3_725_000],
+      ["Speaker 2", 3_726_000],
     ]);
   });
+});
 
-  it("renumbers the fallback labels after the filtered positions", () => {
+describe("searchTranscript", () => {
+  it("keeps every voice's label whatever the search shows", () => {
     expect(shown("  budget ")).toEqual([
       ["1", "Ada"],
-      ["2", "Speakers 2"],
-      ["4", "Speakers 3"],
-      ["5", ""],
+      ["2", "Speaker 2"],
+      ["4", "Speaker 3"],
+      ["5", "Speaker 2"],
     ]);
   });
 
-  it.each(["", "   "])("search text %j shows every utterance", (raw) => {
-    expect(shown(raw)).toHaveLength(utterances.length);
+  it.each(["", "   "])("search text %j shows every line and counts no hits", (raw) => {
+    const search = searchTranscript(lines, normalizeSearchText(raw));
+    expect(search.rows).toHaveLength(utterances.length);
+    expect(search.hitCount).toBe(0);
   });
 
   it("searches only the utterance text", () => {
     expect(shown("ada")).toEqual([]);
   });
 
-  it("falls back to numbers for everyone while the speakers are unknown", () => {
-    const rows = transcriptRows(utterances.slice(0, 2), "", new Map(), "Sprecher");
-    expect(rows.map((row) => row.speakerName)).toEqual(["Sprecher 1", "Sprecher 2"]);
+  it("counts every hit and finds the row of each", () => {
+    const { rows, hitCount } = searchTranscript(lines, "budget");
+    expect(hitCount).toBe(5);
+    expect(rows.map((row) => row.firstHit)).toEqual([0, 1, 3, 4]);
+    expect([0, 1, 2, 3, 4].map((hit) => rowOfHit(rows, hit))).toEqual([0, 1, 1, 2, 3]);
+    expect(rows[1]!.hits).toEqual([
+      { start: 4, end: 10 },
+      { start: 16, end: 22 },
+    ]);
   });
 });

@@ -1,22 +1,32 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
+import KeyboardOutlined from "@mui/icons-material/KeyboardOutlined";
 import Mic from "@mui/icons-material/Mic";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Subject from "@mui/icons-material/Subject";
-import { memo, useMemo, useRef, type ReactNode } from "react";
 import {
-  formatDateSkeleton,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from "react";
+import {
   recordIntoLocation,
   serviceConnectionProvider,
   ServiceUnreachableException,
   speakersProvider,
   utterancesProvider,
+  type ConversationDialog,
   type Speaker,
-  type Utterance,
 } from "@harkwell/core";
 import { useContainer, useController, useEntry } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
@@ -25,60 +35,112 @@ import { EmptyState } from "../../views/empty-state";
 import { ErrorState } from "../../views/error-state";
 import { LoadingState } from "../../views/loading-state";
 import { OfflineBanner } from "../../views/offline-banner";
+import { PageVirtualList, type VirtualListHandle } from "../../views/page-virtual-list";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
-import { PageVirtualList } from "../../views/page-virtual-list";
-import { transcriptRows, type TranscriptRow } from "./transcript-rows";
+import { visuallyHidden } from "../../views/visually-hidden";
+import { ListSearchHitsProvider, noHits, type ListSearchHits } from "../../views/highlighted-text";
+import {
+  rowOfHit,
+  searchTranscript,
+  transcriptLines,
+  type TranscriptLine,
+  type TranscriptRow,
+} from "./transcript-rows";
+import { HitStepper } from "./hit-stepper";
+import { UtteranceRow } from "./utterance-row";
 
-/** Audio recorded on this device is blue; everything else is coral. */
-const selfColor = "#2563EB";
-const otherColor = "#F36F5B";
+/** How much of the list's bottom the player bar covers, with a little room to spare. */
+const playerBarClearance = 140;
 
-function speakerColor(source: string): string {
-  return source === "self" ? selfColor : otherColor;
+/** What the transcript needs of the player, when the dialog has audio to play. */
+export interface TranscriptPlayback {
+  /** The line being played, by its place in the whole transcript; -1 for none. */
+  readonly activeLine: number;
+  readonly playing: boolean;
+  /** Moves playback to the start of a line, and starts it when `play` is set. */
+  seekToLine(line: number, play: boolean): void;
 }
 
-/** The avatar's letter: the first character of the label, upper-cased, or "?" with no label. */
-export function avatarInitial(speakerName: string): string {
-  const first = [...speakerName][0];
-  return first === undefined ? "?" : first.toUpperCase();
+/** What the dialog screen's keyboard shortcuts ask of the transcript. */
+export interface TranscriptCommands {
+  /** Goes to the next (1) or previous (-1) shown line, playing from it when there is audio. */
+  moveLine(step: 1 | -1): void;
+  focusSearch(): void;
 }
 
 export interface TranscriptTabProps {
-  dialogId: string;
+  dialog: ConversationDialog;
   /** The normalised search text kept by the detail screen. */
   query: string;
   /** The raw search text, as typed. */
   searchText: string;
   onQueryChanged: (raw: string) => void;
+  /** None while the dialog has no audio to play. */
+  playback: TranscriptPlayback | null;
+  onShowShortcuts: () => void;
+  commandsRef: Ref<TranscriptCommands>;
   /** Shown instead of the usual one while there are no utterances, for a dialog in a special state. */
   emptyState?: ReactNode;
 }
 
-/** A dialog's utterances in order, searchable by their text. */
+/** A dialog's utterances in order, searchable by their text, following the audio as it plays. */
 export function TranscriptTab({
-  dialogId,
+  dialog,
   query,
   searchText,
   onQueryChanged,
+  playback,
+  onShowShortcuts,
+  commandsRef,
   emptyState,
 }: TranscriptTabProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const go = useGo();
-  const entry = utterancesProvider(dialogId);
+  const entry = utterancesProvider(dialog.id);
   const utterances = useEntry(entry);
   const speakers = useEntry(speakersProvider);
   const connection = useController(serviceConnectionProvider);
+  const searchInput = useRef<HTMLInputElement>(null);
+  const list = useRef<TranscriptListCommands>(null);
 
   // A failed reload of the speakers keeps the names of the last list: the rows only fall back to
   // numbers while no list has arrived at all.
   const lastSpeakers = useRef<Speaker[] | null>(null);
   if (speakers.status === "data") lastSpeakers.current = speakers.value;
   const speakerList = speakers.status === "data" ? speakers.value : lastSpeakers.current;
-  const speakerNames = useMemo(
-    () => new Map((speakerList ?? []).map((speaker) => [speaker.id, speaker.displayName])),
-    [speakerList],
+
+  const utteranceList = utterances.status === "data" ? utterances.value : null;
+  const lines = useMemo(
+    () =>
+      utteranceList === null
+        ? []
+        : transcriptLines(dialog, utteranceList, speakerList ?? [], l10n.speaker),
+    [dialog, utteranceList, speakerList, l10n.speaker],
+  );
+  const search = useMemo(() => searchTranscript(lines, query), [lines, query]);
+
+  // The hit stepped to, counted across the shown rows; back to the first with every new search.
+  const [stepped, setStepped] = useState({ query, hit: 0 });
+  const currentHit = stepped.query === query ? stepped.hit : 0;
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      if (search.hitCount === 0) return;
+      const hit = (currentHit + direction + search.hitCount) % search.hitCount;
+      setStepped({ query, hit });
+      list.current?.showHit(rowOfHit(search.rows, hit));
+    },
+    [currentHit, query, search],
+  );
+
+  useImperativeHandle(
+    commandsRef,
+    () => ({
+      moveLine: (direction) => list.current?.moveLine(direction),
+      focusSearch: () => searchInput.current?.focus(),
+    }),
+    [],
   );
 
   let area;
@@ -120,13 +182,15 @@ export function TranscriptTab({
           <OfflineBanner onRetry={() => void container.invalidate(entry)} />
         )}
         <TranscriptList
-          utterances={utterances.value}
-          query={query}
-          speakerNames={speakerNames}
-          speakersLabel={l10n.speakers}
+          rows={search.rows}
+          lines={lines}
+          searching={query !== ""}
+          currentHit={currentHit}
+          playback={playback}
+          commands={list}
           emptyState={emptyState}
           onRefresh={() => container.invalidate(entry)}
-          onRecord={() => go(recordIntoLocation(dialogId))}
+          onRecord={() => go(recordIntoLocation(dialog.id))}
         />
       </>
     );
@@ -134,13 +198,29 @@ export function TranscriptTab({
 
   return (
     <Box data-testid="transcript-tab">
-      <SearchField
-        value={searchText}
-        onChange={onQueryChanged}
-        hint={l10n.searchTranscript}
-        clearLabel={l10n.close}
-        active={query !== ""}
-      />
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <SearchField
+          value={searchText}
+          onChange={onQueryChanged}
+          hint={l10n.searchTranscript}
+          clearLabel={l10n.close}
+          active={query !== ""}
+          inputRef={searchInput}
+          onStep={step}
+          activeEnd={
+            <HitStepper
+              current={search.hitCount === 0 ? 0 : currentHit + 1}
+              count={search.hitCount}
+              onStep={step}
+            />
+          }
+        />
+        <Tooltip title={l10n.keyboardShortcuts}>
+          <IconButton aria-label={l10n.keyboardShortcuts} onClick={onShowShortcuts}>
+            <KeyboardOutlined />
+          </IconButton>
+        </Tooltip>
+      </Box>
       <Box sx={{ mt: "14px", display: "flex", flexDirection: "column", minHeight: 280 }}>
         {area}
       </Box>
@@ -148,30 +228,94 @@ export function TranscriptTab({
   );
 }
 
-function TranscriptList({
-  utterances,
-  query,
-  speakerNames,
-  speakersLabel,
-  emptyState,
-  onRefresh,
-  onRecord,
-}: {
-  utterances: readonly Utterance[];
-  query: string;
-  speakerNames: ReadonlyMap<string, string>;
-  speakersLabel: string;
+/** What the tab asks of its list: scrolling to rows it cannot see. */
+interface TranscriptListCommands {
+  /** Scrolls the row into view and the stepped-to hit in it. */
+  showHit(row: number): void;
+  moveLine(direction: 1 | -1): void;
+}
+
+interface TranscriptListProps {
+  rows: readonly TranscriptRow[];
+  lines: readonly TranscriptLine[];
+  searching: boolean;
+  currentHit: number;
+  playback: TranscriptPlayback | null;
+  commands: RefObject<TranscriptListCommands | null>;
   emptyState: ReactNode;
   onRefresh: () => Promise<unknown>;
   onRecord: () => void;
-}) {
+}
+
+function TranscriptList({
+  rows,
+  lines,
+  searching,
+  currentHit,
+  playback,
+  commands,
+  emptyState,
+  onRefresh,
+  onRecord,
+}: TranscriptListProps) {
   const l10n = useAppLocalizations();
-  const rows = useMemo(
-    () => transcriptRows(utterances, query, speakerNames, speakersLabel),
-    [utterances, query, speakerNames, speakersLabel],
+  const virtualList = useRef<VirtualListHandle>(null);
+  // The line J and K last went to, where there is no playing line to start from.
+  const [cursorLine, setCursorLine] = useState(-1);
+  const activeLine = playback?.activeLine ?? -1;
+  const startLine = playback !== null && activeLine >= 0 ? activeLine : cursorLine;
+
+  const rowOfLine = useCallback((line: number) => shownRowOfLine(rows, line), [rows]);
+
+  useImperativeHandle(
+    commands,
+    () => ({
+      showHit: (row) => {
+        virtualList.current?.scrollToIndex(row, "center");
+        whenDrawn(virtualList, row, (element) =>
+          element.querySelector("[data-current-hit]")?.scrollIntoView({ block: "nearest" }),
+        );
+      },
+      moveLine: (direction) => {
+        if (rows.length === 0) return;
+        // From a line the search hides, the nearest shown line in that direction is the next.
+        const from = startLine < 0 ? -1 : rowOfLine(startLine);
+        const onIt = from >= 0 && rows[from]!.line.index === startLine;
+        const next = direction === 1 ? from + 1 : onIt ? from - 1 : from;
+        const row = Math.min(rows.length - 1, Math.max(0, next));
+        const line = rows[row]!.line.index;
+        setCursorLine(line);
+        playback?.seekToLine(line, false);
+        virtualList.current?.scrollToIndex(row, "auto");
+        whenDrawn(virtualList, row, (element) =>
+          element.querySelector<HTMLElement>("[data-line-focus]")?.focus({ preventScroll: true }),
+        );
+      },
+    }),
+    [playback, rowOfLine, rows, startLine],
   );
 
-  if (rows.length === 0 && utterances.length === 0 && emptyState !== undefined) {
+  const activeRow = activeLine < 0 ? -1 : rowOfLine(activeLine);
+  const shownActiveRow =
+    activeRow >= 0 && rows[activeRow]!.line.index === activeLine ? activeRow : -1;
+  // While playing, the line being played is kept in view, scrolling only when it is not.
+  const following = playback?.playing ?? false;
+  useEffect(() => {
+    if (following && shownActiveRow >= 0)
+      virtualList.current?.scrollToIndex(shownActiveRow, "auto");
+  }, [following, shownActiveRow]);
+
+  const hits = useMemo(
+    () => listHitsOf(rows, searching, currentHit),
+    [rows, searching, currentHit],
+  );
+  const seekToLine = playback?.seekToLine;
+  const playLine = useMemo(
+    () => (seekToLine === undefined ? null : (line: number) => seekToLine(line, true)),
+    [seekToLine],
+  );
+
+  if (lines.length === 0 && emptyState !== undefined) {
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
         <Box sx={{ display: "flex", minHeight: 280 }}>{emptyState}</Box>
@@ -179,7 +323,6 @@ function TranscriptList({
     );
   }
   if (rows.length === 0) {
-    const searching = query !== "";
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
         <Box sx={{ display: "flex", minHeight: 280 }}>
@@ -201,33 +344,78 @@ function TranscriptList({
       </PullToRefresh>
     );
   }
+  const announced = playback?.playing && activeLine >= 0 ? lines[activeLine] : undefined;
   return (
     <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
-      <VirtualUtterances rows={rows} />
+      <ListSearchHitsProvider value={hits}>
+        <PageVirtualList
+          items={rows}
+          itemKey={(row) => row.line.utterance.id}
+          estimateSize={104}
+          testId="utterance-list"
+          handle={virtualList}
+          // The player bar stays over the bottom of the list; a line brought into view clears it.
+          {...(playback === null ? {} : { scrollPaddingEnd: playerBarClearance })}
+          renderItem={(row, index) => (
+            <>
+              {index > 0 && <RowDivider />}
+              <UtteranceRow line={row.line} active={index === shownActiveRow} onPlay={playLine} />
+            </>
+          )}
+        />
+      </ListSearchHitsProvider>
+      {/* The line being played, said once when it starts, not on every tick of the clock. */}
+      <Box aria-live="polite" data-testid="playing-line-announcement" sx={visuallyHidden}>
+        {announced ? `${announced.speakerName}: ${announced.utterance.text}` : ""}
+      </Box>
     </PullToRefresh>
   );
 }
 
-function VirtualUtterances({ rows }: { rows: readonly TranscriptRow[] }) {
-  return (
-    <PageVirtualList
-      items={rows}
-      itemKey={(row) => row.utterance.id}
-      estimateSize={96}
-      testId="utterance-list"
-      renderItem={(row, index) => (
-        <>
-          {index > 0 && <RowDivider />}
-          <UtteranceRow utterance={row.utterance} speakerName={row.speakerName} />
-        </>
-      )}
-    />
-  );
+/** The shown rows' hits by utterance id, with the stepped-to one, for the rows' texts. */
+function listHitsOf(
+  rows: readonly TranscriptRow[],
+  searching: boolean,
+  currentHit: number,
+): ListSearchHits {
+  if (!searching || rows.length === 0) return { hitsOf: () => noHits };
+  const byUtterance = new Map(rows.map((row) => [row.line.utterance.id, row.hits]));
+  const row = rows[rowOfHit(rows, currentHit)]!;
+  return {
+    hitsOf: (rowKey) => byUtterance.get(rowKey) ?? noHits,
+    current: { rowKey: row.line.utterance.id, index: currentHit - row.firstHit },
+  };
+}
+
+/** The shown row of a line, or the last shown row before it when the search hides it (-1: none). */
+function shownRowOfLine(rows: readonly TranscriptRow[], line: number): number {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (rows[middle]!.line.index <= line) low = middle + 1;
+    else high = middle;
+  }
+  return low - 1;
+}
+
+/** Runs `then` on a row's element once the list has drawn it after scrolling there. */
+function whenDrawn(
+  list: RefObject<VirtualListHandle | null>,
+  row: number,
+  then: (element: HTMLElement) => void,
+  frames = 10,
+) {
+  requestAnimationFrame(() => {
+    const element = list.current?.elementAt(row);
+    if (element) then(element);
+    else if (frames > 1) whenDrawn(list, row, then, frames - 1);
+  });
 }
 
 function RowDivider() {
   return (
-    <Box aria-hidden sx={{ height: 24, display: "flex", alignItems: "center" }}>
+    <Box aria-hidden sx={{ height: 16, display: "flex", alignItems: "center" }}>
       <Box
         sx={(t) => ({
           height: "1px",
@@ -238,81 +426,3 @@ function RowDivider() {
     </Box>
   );
 }
-
-/** One utterance: who spoke, when, and what was said. */
-export const UtteranceRow = memo(function UtteranceRow({
-  utterance,
-  speakerName,
-}: {
-  utterance: Utterance;
-  speakerName: string;
-}) {
-  const color = speakerColor(utterance.source);
-  return (
-    <Box
-      data-testid="utterance-row"
-      sx={{ display: "flex", gap: "14px", alignItems: "flex-start" }}
-    >
-      <Box
-        aria-hidden
-        data-testid="utterance-avatar"
-        data-initial={avatarInitial(speakerName)}
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color,
-          backgroundColor: alpha(color, 0.12),
-          fontWeight: 700,
-          fontSize: "1.05rem",
-          lineHeight: 1,
-          // The letter repeats the name beside it; drawn by the stylesheet it stays out of the
-          // reading order and of text selection.
-          "&::before": { content: "attr(data-initial)" },
-        }}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: "10px", minHeight: 20 }}>
-          <Typography
-            variant="titleSmall"
-            component="h3"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}
-          >
-            {speakerName}
-          </Typography>
-          <Typography
-            variant="labelMedium"
-            component="time"
-            dateTime={utterance.startedAt.toISOString()}
-            sx={(t) => ({
-              color: t.palette.roles.onSurfaceVariant,
-              fontVariantNumeric: "tabular-nums",
-              flexShrink: 0,
-            })}
-          >
-            {formatDateSkeleton(utterance.startedAt, "Hm")}
-          </Typography>
-        </Box>
-        <Typography
-          variant="bodyLarge"
-          sx={{ mt: "6px", userSelect: "text", overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}
-        >
-          {utterance.text}
-        </Typography>
-        {utterance.deviceName ? (
-          <Typography
-            variant="bodySmall"
-            sx={(t) => ({ mt: "7px", color: t.palette.roles.onSurfaceVariant })}
-          >
-            {utterance.deviceName}
-          </Typography>
-        ) : null}
-      </Box>
-    </Box>
-  );
-});

@@ -24,7 +24,9 @@ import {
   createDialog,
   deleteDialog,
   dialogsProvider,
+  dialogTitleMaxLength,
   formatDateTimeSkeleton,
+  knownDialogDuration,
   incompleteImportsProvider,
   localeProvider,
   renameDialog,
@@ -44,15 +46,19 @@ import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
-import { filterDialogs } from "./filter-dialogs";
+import { DurationLabel } from "../../views/duration-label";
+import {
+  ListSearchHitsProvider,
+  noHits,
+  SearchMarkedText,
+  type ListSearchHits,
+} from "../../views/highlighted-text";
+import { filterDialogs, searchableDialogs, type DialogMatch } from "./filter-dialogs";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
 import { OfflineBanner } from "../../views/offline-banner";
-
-/** Titles are capped well below anything the service would refuse. */
-const titleMaxLength = 500;
 
 const rowGap = 10;
 const rowMinHeight = 86;
@@ -183,7 +189,7 @@ export function DialogsScreen() {
           title={prompt.initialValue === undefined ? l10n.newDialog : l10n.rename}
           label={l10n.dialogTitle}
           confirmLabel={prompt.initialValue === undefined ? l10n.create : l10n.save}
-          maxLength={titleMaxLength}
+          maxLength={dialogTitleMaxLength}
           {...(prompt.initialValue === undefined ? {} : { initialValue: prompt.initialValue })}
           onClose={(title) => {
             closePrompt();
@@ -233,7 +239,8 @@ function FilteredDialogs({
   onRefresh,
 }: FilteredDialogsProps) {
   const l10n = useAppLocalizations();
-  const shown = useMemo(() => filterDialogs(dialogs, query), [dialogs, query]);
+  const searchable = useMemo(() => searchableDialogs(dialogs), [dialogs]);
+  const shown = useMemo(() => filterDialogs(searchable, query), [searchable, query]);
 
   // An account with dialogs that a search leaves empty is not an empty account.
   if (shown.length === 0 && query !== "") {
@@ -268,44 +275,57 @@ function FilteredDialogs({
   }
   return (
     <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
-      <DialogList dialogs={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
+      <DialogList matches={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
     </PullToRefresh>
   );
 }
 
 function DialogList({
-  dialogs,
+  matches,
   onOpen,
   onRename,
   onDelete,
 }: Pick<FilteredDialogsProps, "onOpen" | "onRename" | "onDelete"> & {
-  dialogs: readonly ConversationDialog[];
+  matches: readonly DialogMatch[];
 }) {
   const localeCode = useController(localeProvider).effectiveCode;
+  const container = useContainer();
   const incomplete = useController(incompleteImportsProvider).dialogIds;
+  const hits = useMemo<ListSearchHits>(() => {
+    const byDialog = new Map(
+      matches.flatMap((match) => (match.hits.length > 0 ? [[match.dialog.id, match.hits]] : [])),
+    );
+    return { hitsOf: (dialogId) => byDialog.get(dialogId) ?? noHits };
+  }, [matches]);
   return (
-    <PageVirtualList
-      items={dialogs}
-      itemKey={(dialog) => dialog.id}
-      estimateSize={rowMinHeight}
-      gap={rowGap}
-      testId="dialogs-list"
-      renderItem={(dialog) => (
-        <DialogRow
-          dialog={dialog}
-          localeCode={localeCode}
-          uploadIncomplete={incomplete.has(dialog.id)}
-          onOpen={onOpen}
-          onRename={onRename}
-          onDelete={onDelete}
-        />
-      )}
-    />
+    <ListSearchHitsProvider value={hits}>
+      <PageVirtualList
+        items={matches}
+        itemKey={(match) => match.dialog.id}
+        estimateSize={rowMinHeight}
+        gap={rowGap}
+        testId="dialogs-list"
+        renderItem={({ dialog }) => (
+          <DialogRow
+            dialog={dialog}
+            // Known only for dialogs whose transcript or audio this device has loaded: the list
+            // never loads every transcript just to tell how long each dialog runs.
+            durationMs={knownDialogDuration(container, dialog)}
+            localeCode={localeCode}
+            uploadIncomplete={incomplete.has(dialog.id)}
+            onOpen={onOpen}
+            onRename={onRename}
+            onDelete={onDelete}
+          />
+        )}
+      />
+    </ListSearchHitsProvider>
   );
 }
 
 interface DialogRowProps {
   dialog: ConversationDialog;
+  durationMs: number | undefined;
   localeCode: string;
   /** Its import began on this device and never finished. */
   uploadIncomplete: boolean;
@@ -320,6 +340,7 @@ interface DialogRowProps {
  */
 export const DialogRow = memo(function DialogRow({
   dialog,
+  durationMs,
   localeCode,
   uploadIncomplete,
   onOpen,
@@ -396,7 +417,7 @@ export const DialogRow = memo(function DialogRow({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} variant="titleMedium" component="h2" sx={twoLines}>
-            {dialog.title}
+            <SearchMarkedText rowKey={dialog.id} text={dialog.title} />
           </Typography>
           <Box
             sx={{
@@ -422,6 +443,7 @@ export const DialogRow = memo(function DialogRow({
                 {formatDateTimeSkeleton(dialog.startedAt, "yMMMd", localeCode)}
               </Typography>
             </Box>
+            {durationMs !== undefined && <DurationLabel durationMs={durationMs} />}
             {dialog.isProcessing && <StatusPill label={l10n.processing} icon={Sync} />}
             {uploadIncomplete && !dialog.isProcessing && (
               <UploadIncompletePill label={l10n.uploadIncomplete} />

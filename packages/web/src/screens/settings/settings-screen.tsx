@@ -45,6 +45,7 @@ import { useAppLocalizations } from "../../views/app-localizations";
 import { logoAsset } from "../../views/brand-logo";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
+import { DeviceAudioRow } from "./device-audio-row";
 import {
   avatarLetter,
   fallbackVersion,
@@ -270,6 +271,8 @@ export function SettingsScreen() {
             slotProps={{ primary: { id: consentTitleId } }}
           />
         </ListItem>
+        <Divider />
+        <DeviceAudioRow action={action} />
         <Divider />
         <ListItemButton onClick={openPolicy} sx={{ py: "12px", px: "18px" }}>
           <RowIcon icon={ShieldOutlined} />

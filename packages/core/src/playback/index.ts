@@ -1,0 +1,3 @@
+export * from "./dialog-audio";
+export * from "./playback-lines";
+export * from "./kept-audio";
