@@ -507,19 +507,21 @@ describe("LiveRecordingSession", () => {
       expect(kinds()).toEqual([]);
     });
 
-    it("keeps buffers that arrive together as one piece, as soon as they arrive", async () => {
+    it("keeps buffers that arrive together as one piece, each batch as soon as it arrives", async () => {
       const { session, device, recorder, clock } = setup();
       await session.start();
-      await clock.advance(2 * keepAudioMs);
       const pieces = () =>
         device.journal
           .records("account-a")
           .flatMap((record) => (record.kind === "piece" ? [record.bytes.length] : []));
-      expect(pieces()).toEqual([]);
-      // A recorder's batch: half a second of audio handed over in one go.
-      for (let i = 0; i < 4; i++) recorder.emit(new Uint8Array(4096));
-      await clock.advance(0);
-      expect(pieces()).toEqual([4 * 4096]);
+      // The browser recorder's batches: 0.512 s of audio handed over in one go, a little more
+      // often than twice a second.
+      for (let batch = 1; batch <= 3; batch++) {
+        for (let i = 0; i < 4; i++) recorder.emit(new Uint8Array(4096));
+        await clock.advance(0);
+        expect(pieces()).toEqual(Array(batch).fill(4 * 4096));
+        await clock.advance(512);
+      }
     });
   });
 

@@ -63,11 +63,12 @@ export const liveDeviceName = "Harkwell web";
 /** A cut chunk is at least five seconds of 16 kHz mono 16-bit audio. */
 export const chunkBytes = 160_000;
 /**
- * How often at most the audio heard since the last cut goes to the journal: twice a second, as it
- * arrives. A crash takes what was not yet kept, what the recorder had not yet delivered (the
- * browser's delivers every half second) and the journal's own write time.
+ * How long audio heard since the last cut waits before it goes to the journal, and how much of it
+ * may wait: half a second either way. A crash takes that, what the recorder had not yet delivered
+ * (the browser's delivers every half second) and the journal's own write time.
  */
 export const keepAudioMs = 500;
+const keepBytes = (liveRecordingConfig.sampleRate * 2 * keepAudioMs) / 1000;
 const levelIntervalMs = 80;
 const tickMs = 1000;
 const refreshMs = 5000;
@@ -127,8 +128,9 @@ export class LiveRecordingSession extends Listenable {
   #starts = 0;
   #pcm: Uint8Array[] = [];
   #pcmLength = 0;
-  /** How many of the buffers in `#pcm` the journal already has. */
+  /** How many of the buffers in `#pcm` the journal already has, and how many bytes they hold. */
   #keptBuffers = 0;
+  #keptLength = 0;
   #chunkStartedAt: Date | null = null;
   #lastLevelAt = new Date(0).getTime();
   #elapsed = 0;
@@ -138,11 +140,10 @@ export class LiveRecordingSession extends Listenable {
   #subscription: PcmStreamSubscription | null = null;
   #tickTimer: TimerHandle | null = null;
   #refreshTimer: TimerHandle | null = null;
-  /** A keep waiting for its time, once audio has arrived that the journal does not have. */
+  /** Keeps the audio that has waited longest once it has waited `keepAudioMs`. */
   #keepTimer: TimerHandle | null = null;
-  #keepPending = false;
-  /** When the journal last got the audio heard, or the gathering began. */
-  #keptAt = 0;
+  /** A keep queued behind the buffers that arrived together. */
+  #keepQueued = false;
   #starting = false;
   #disposed = false;
   #snapshot: RecordingSnapshot | null = null;
@@ -337,8 +338,8 @@ export class LiveRecordingSession extends Listenable {
       this.#pcm = [];
       this.#pcmLength = 0;
       this.#keptBuffers = 0;
+      this.#keptLength = 0;
       this.#chunkStartedAt = this.#clock.now();
-      this.#keptAt = this.#chunkStartedAt.getTime();
       this.#subscription = stream.listen({
         onData: (bytes) => this.#onAudioData(bytes),
         onError: (error) => this.#onStreamError(error),
@@ -506,33 +507,39 @@ export class LiveRecordingSession extends Listenable {
       this.#changed();
     }
     if (this.#pcmLength >= chunkBytes) this.#queueChunk(now);
-    else this.#keepSoon(now.getTime());
+    else this.#keepSoon();
   }
 
-  // Audio goes to the journal as soon as it may once it has arrived, not on a timer of its own:
-  // a recorder that delivers in batches is then journaled batch by batch, each whole, and nothing
-  // wakes the page in between. Buffers that arrive faster wait for the rest of the interval.
-  #keepSoon(now: number): void {
-    if (this.#keepPending) return;
-    this.#keepPending = true;
-    const keep = () => {
-      this.#keepPending = false;
-      this.#keepTimer = null;
-      this.#keepHeardAudio();
-    };
-    const wait = this.#keptAt + keepAudioMs - now;
-    if (wait > 0) this.#keepTimer = this.#clock.after(wait, keep);
-    // After the buffers that arrived with this one.
-    else queueMicrotask(keep);
+  // Audio goes to the journal once half a second of it waits, or once it has waited half a
+  // second. A recorder that hands over half a second at a time (the browser's) is so journaled
+  // batch by batch as it arrives, each batch whole, and nothing wakes the page in between;
+  // smaller buffers are gathered into pieces of about that size, about two writes a second.
+  #keepSoon(): void {
+    if (this.#pcmLength - this.#keptLength >= keepBytes) {
+      if (this.#keepQueued) return;
+      this.#keepQueued = true;
+      // After the buffers that arrived with this one.
+      queueMicrotask(() => {
+        this.#keepQueued = false;
+        this.#keepHeardAudio();
+      });
+    } else {
+      this.#keepTimer ??= this.#clock.after(keepAudioMs, () => {
+        this.#keepTimer = null;
+        this.#keepHeardAudio();
+      });
+    }
   }
 
   /** Hands the audio heard since the last piece to the journal, as part of the next chunk. */
   #keepHeardAudio(): void {
     const uploads = this.#uploads;
     if (this.#disposed || uploads === null || this.#keptBuffers === this.#pcm.length) return;
+    this.#keepTimer?.cancel();
+    this.#keepTimer = null;
     const heard = this.#pcm.slice(this.#keptBuffers);
     this.#keptBuffers = this.#pcm.length;
-    this.#keptAt = this.#clock.now().getTime();
+    this.#keptLength = this.#pcmLength;
     uploads.keepPiece(this.#chunk(join(heard), this.#clock.now(), uploads.session));
   }
 
@@ -544,7 +551,7 @@ export class LiveRecordingSession extends Listenable {
     this.#pcm = [];
     this.#pcmLength = 0;
     this.#keptBuffers = 0;
-    this.#keptAt = cutAt.getTime();
+    this.#keptLength = 0;
     const chunk = this.#chunk(audio, cutAt, uploads.session);
     this.#chunkStartedAt = cutAt;
     this.#nextSequenceNo++;
@@ -604,7 +611,6 @@ export class LiveRecordingSession extends Listenable {
     this.#tickTimer = null;
     this.#refreshTimer = null;
     this.#keepTimer = null;
-    this.#keepPending = false;
   }
 
   #changed(): void {
