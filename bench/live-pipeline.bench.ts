@@ -5,9 +5,10 @@
 // the same microphone into the same kind of audio context with a worklet that only counts frames:
 // what capturing costs before any work of ours. The figure is the difference, per hour of audio,
 // once with Chromium converting to 16 kHz itself (what the recorder does there) and once with the
-// worklet converting (what it does in other browsers). A third page, beside them, runs the
-// recorder alone, delivering its buffers to the page and nothing more: the part of the figure
-// that getting the audio out of the audio thread costs, before the session cuts or journals any.
+// worklet converting (what it does in other browsers). Two more pages beside them give the floor
+// under the figure: the recorder alone, delivering its buffers to the page and nothing more (what
+// getting the audio out of the audio thread costs), and the recorder with each of its half-second
+// batches written to the IndexedDB journal (what the crash safety costs at the least).
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -136,19 +137,24 @@ async function measureSideBySide(
   }
 }
 
-const total = (groups: Map<string, number>) => [...groups.values()].reduce((a, b) => a + b, 0);
+/** CPU seconds per hour of audio, by thread group. */
+type ByThread = Map<string, number>;
+
+const total = (groups: ByThread) => [...groups.values()].reduce((a, b) => a + b, 0);
 
 const ways = [
   {
     label: "live pipeline, Chromium converting",
     pipeline: "?mode=pipeline",
     recorder: "?mode=recorder",
+    journaled: "?mode=journal",
     bare: "?mode=bare&rate=16000",
   },
   {
     label: "live pipeline, the worklet converting",
     pipeline: "?mode=pipeline&conversion=worklet",
     recorder: "?mode=recorder&conversion=worklet",
+    journaled: "?mode=journal&conversion=worklet",
     bare: "?mode=bare",
   },
 ];
@@ -167,19 +173,22 @@ export default async function livePipelineBench(): Promise<void> {
     const results = ways.map(() => ({
       own: [] as number[],
       recorder: [] as number[],
+      journaled: [] as number[],
       bare: [] as number[],
       byGroup: new Map<string, number[]>(),
     }));
     for (let round = 0; round < rounds; round++) {
       for (const [index, way] of ways.entries()) {
-        const [bare, recorder, whole] = (await measureSideBySide(browser, [
+        const [bare, recorder, journaled, whole] = (await measureSideBySide(browser, [
           page.url + way.bare,
           page.url + way.recorder,
+          page.url + way.journaled,
           page.url + way.pipeline,
-        ])) as [Map<string, number>, Map<string, number>, Map<string, number>];
+        ])) as [ByThread, ByThread, ByThread, ByThread];
         const result = results[index]!;
         result.bare.push(total(bare));
         result.recorder.push(total(recorder) - total(bare));
+        result.journaled.push(total(journaled) - total(bare));
         result.own.push(total(whole) - total(bare));
         for (const [group, seconds] of whole) {
           const extra = seconds - (bare.get(group) ?? 0);
@@ -189,7 +198,7 @@ export default async function livePipelineBench(): Promise<void> {
     }
     console.log(
       `headless Chromium, fake microphone at 48 kHz; the page's renderer, ${windowSeconds} s ` +
-        `of audio a page, the bare capture, the recorder alone and the pipeline side by side`,
+        `of audio a page, the bare capture, the two floors and the pipeline side by side`,
     );
     for (const [index, way] of ways.entries()) {
       printFigure({
@@ -203,12 +212,18 @@ export default async function livePipelineBench(): Promise<void> {
         .map(([group, runs]) => `${group} ${median(runs).toFixed(1)} s`)
         .join(", ");
       console.log(`    beyond the bare capture, by thread (medians): ${where}`);
-      printFigure({
-        label: "    the recorder alone, without a session",
-        unit: "s",
-        runs: results[index]!.recorder,
-        baseline: { label: "the bare capture", runs: results[index]!.bare },
-      });
+      const floor = [
+        { label: "    the recorder alone, without a session", runs: results[index]!.recorder },
+        { label: "    it and its batches journaled, no more", runs: results[index]!.journaled },
+      ];
+      for (const { label, runs } of floor) {
+        printFigure({
+          label,
+          unit: "s",
+          runs,
+          baseline: { label: "the bare capture", runs: results[index]!.bare },
+        });
+      }
     }
   } finally {
     await browser?.close();

@@ -5,12 +5,13 @@
 // would; the chunks and the audio between cuts go to the device's journal as in the app. With
 // `?mode=recorder` (and the same `&conversion`) the browser recorder alone delivers its buffers
 // to a listener that only counts them: what getting the audio to the page costs, before the
-// session and its journal. With `?mode=bare&rate=R` it opens the same microphone into an audio
+// session and its journal; `?mode=journal` adds to that what the session's journal must do
+// whatever else it does: each batch written to IndexedDB as it arrives. With `?mode=bare&rate=R` it opens the same microphone into an audio
 // context like the recorder's, at R Hz or the device's rate, whose worklet only counts frames:
 // what capturing costs before any work of ours. Each reports on `window.bench` how many seconds
 // of audio it took in.
 import { liveRecordingConfig, lookupAppLocalizations, LiveRecordingSession } from "@harkwell/core";
-import type { AudioChunkUpload } from "@harkwell/core";
+import type { AudioChunkUpload, JournalPiece } from "@harkwell/core";
 import { MemoryHarkwellRepository, memoryOutbox } from "@harkwell/core/test-support";
 import { sha256Hex } from "../../../core/src/data/sha256";
 import {
@@ -82,7 +83,8 @@ function pipeline(convertInWorklet: boolean): Bench {
   };
 }
 
-function recorderAlone(convertInWorklet: boolean): Bench {
+/** The recorder delivering to `take`, which sees each buffer after it is counted. */
+function recorderAlone(convertInWorklet: boolean, take?: (bytes: Uint8Array) => void): Bench {
   const recorder = new BrowserMicrophoneRecorder({ convertInWorklet });
   let streamed = 0;
   return {
@@ -91,6 +93,7 @@ function recorderAlone(convertInWorklet: boolean): Bench {
       stream.listen({
         onData: (bytes) => {
           streamed += bytes.length;
+          take?.(bytes);
         },
         onError: (error) => console.error(error),
       });
@@ -98,6 +101,38 @@ function recorderAlone(convertInWorklet: boolean): Bench {
     audioSeconds: async () => streamed / bytesPerSecond,
     stop: () => recorder.dispose(),
   };
+}
+
+/** The recorder with every half second of its audio written to the journal as one piece. */
+function recorderJournaled(convertInWorklet: boolean): Bench {
+  const journal = new IndexedDbRecordingJournal();
+  const pieceBytes = 4 * liveRecordingConfig.streamBufferSize;
+  let gathered: Uint8Array[] = [];
+  let index = 0;
+  return recorderAlone(convertInWorklet, (buffer) => {
+    gathered.push(buffer);
+    if (gathered.length * liveRecordingConfig.streamBufferSize < pieceBytes) return;
+    const bytes = new Uint8Array(pieceBytes);
+    gathered.forEach((part, at) => bytes.set(part, at * liveRecordingConfig.streamBufferSize));
+    gathered = [];
+    const piece: JournalPiece = {
+      kind: "piece",
+      key: `bench-piece-${index}`,
+      sessionId: "bench",
+      sequenceNo: 0,
+      index: index++,
+      startedAt: 0,
+      endedAt: Date.now(),
+      codec: "pcm",
+      contentType: "audio/L16",
+      sampleRate: liveRecordingConfig.sampleRate,
+      channels: 1,
+      deviceName: "bench",
+      bytes,
+    };
+    // The pieces of a chunk leave once it is cut, so the store stays the size it has in the app.
+    void journal.write("bench", [piece], index > 10 ? [`bench-piece-${index - 11}`] : []);
+  });
 }
 
 function bare(sampleRate: number | undefined): Bench {
@@ -151,4 +186,6 @@ window.bench =
     ? bare(query.has("rate") ? Number(query.get("rate")) : undefined)
     : mode === "recorder"
       ? recorderAlone(convertInWorklet)
-      : pipeline(convertInWorklet);
+      : mode === "journal"
+        ? recorderJournaled(convertInWorklet)
+        : pipeline(convertInWorklet);
