@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RepositoryException } from "../data/repository-exception";
 import { AppLocalizationsFr } from "../l10n/app-localizations-fr";
+import { loadAppLocalizations } from "../l10n/load-app-localizations";
 import { FakeClock } from "../platform/clock.testing";
 import { FakeMicrophoneRecorder } from "../platform/microphone-recorder.testing";
 import { MemoryPreferencesStore } from "../platform/preferences-store.testing";
@@ -57,6 +58,8 @@ describe("the record screen's recording session", () => {
       return original(dialogId, kind, language);
     };
     await container.fetch(dialogsProvider);
+    // As the app does before its first frame.
+    await loadAppLocalizations("fr");
     const session = liveRecordingSessionFor(container, null, clock);
 
     await session.start();

@@ -2,7 +2,7 @@
 // have yet, kept in the device's journal until it does. Screens read and change them only here.
 import { LiveRecordingSession } from "../audio/live-recording-session";
 import { RepositoryException } from "../data/repository-exception";
-import { lookupAppLocalizations } from "../l10n/lookup-app-localizations";
+import { loadedAppLocalizationsOrEnglish } from "../l10n/load-app-localizations";
 import { AccountOutbox } from "../outbox/account-outbox";
 import { RecordingOutbox } from "../outbox/recording-outbox";
 import type { Clock } from "../platform/clock";
@@ -40,7 +40,8 @@ export const recordingOutboxProvider = plainEntry("recordingOutboxProvider", (co
         },
         refreshDialogData: (dialogId) => refreshDialogData(container, dialogId),
         keepAudio: (chunk) => void container.read(deviceAudioProvider).keep(account, chunk),
-        localizations: () => lookupAppLocalizations(container.read(localeProvider).effectiveCode),
+        localizations: () =>
+          loadedAppLocalizationsOrEnglish(container.read(localeProvider).effectiveCode),
       }),
   );
 });
@@ -61,7 +62,7 @@ export function liveRecordingSessionFor(
     createDialog: (title) => createDialog(container, title),
     repository: () => container.read(repositoryProvider),
     uploads: container.read(recordingOutboxProvider),
-    localizations: () => lookupAppLocalizations(locale().effectiveCode),
+    localizations: () => loadedAppLocalizationsOrEnglish(locale().effectiveCode),
     languageCode: () => locale().effectiveCode,
     invalidateUtterances: (id) => void container.invalidate(utterancesProvider(id)),
     dialogId,
