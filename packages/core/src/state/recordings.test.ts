@@ -13,12 +13,8 @@ import { memoryOutbox } from "../test-support/memory-outbox";
 import { createContainer } from "./container";
 import { dialogProvider, dialogsProvider } from "./dialogs";
 import { platformProvider } from "./platform-provider";
-import {
-  liveRecordingSessionFor,
-  recordingOutboxProvider,
-  retryUnsentRecording,
-  saveUnsentAudio,
-} from "./recordings";
+import { liveRecordingSessionFor } from "./live-recording";
+import { recordingOutboxProvider, retryUnsentRecording, saveUnsentAudio } from "./recordings";
 import { repositoryProvider } from "./repository-provider";
 import { sharedPreferencesProvider } from "./shared-preferences-provider";
 import { utterancesProvider } from "./utterances";
