@@ -21,7 +21,6 @@ import {
 } from "@harkwell/core";
 import { AppErrorScreen } from "../views/app-error-screen";
 import { AppSplashScreen } from "../views/app-splash-screen";
-import { NotFoundScreen } from "./not-found-screen";
 import { lazyScreens, type ScreenLoaders } from "./lazy-screens";
 import { ScreenLoadError } from "./screen-load-error";
 import { ScreenLoadErrorScreen } from "./screen-load-error-screen";
@@ -67,6 +66,8 @@ function lazyRoute(load: () => Promise<Partial<RouteObject>>): LazyRouteFunction
 function lazyScreen(load: () => Promise<ComponentType>): LazyRouteFunction<RouteObject> {
   return lazyRoute(() => load().then((Component) => ({ Component })));
 }
+
+const notFoundScreen = () => import("./not-found-screen").then((m) => m.NotFoundScreen);
 
 /** The routes in their order, guarded by the sign-in state of `auth`. */
 function appRoutes(options: AppRouterOptions): RouteObject[] {
@@ -119,7 +120,7 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
             { path: "settings", lazy: lazyScreen(screens.settings) },
             // Matching every other location under the root keeps the guard in front of it: a
             // signed-out user asking for an unknown location is sent to sign in first.
-            { path: "*", Component: NotFoundScreen },
+            { path: "*", lazy: lazyScreen(notFoundScreen) },
           ],
         },
       ],
