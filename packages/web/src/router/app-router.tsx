@@ -21,7 +21,7 @@ import {
 } from "@harkwell/core";
 import { AppErrorScreen } from "../views/app-error-screen";
 import { AppSplashScreen } from "../views/app-splash-screen";
-import { lazyScreens, type ScreenLoaders } from "./lazy-screens";
+import { lazyScreens, notFoundScreen, type ScreenLoaders } from "./lazy-screens";
 import { ScreenLoadError } from "./screen-load-error";
 import { ScreenLoadErrorScreen } from "./screen-load-error-screen";
 
@@ -41,6 +41,7 @@ export interface AppRouterOptions {
 }
 
 type CreateRouter = (routes: RouteObject[]) => DataRouter;
+type LazyRoute = LazyRouteFunction<RouteObject>;
 
 class RouteNotFoundError extends Error {
   constructor() {
@@ -53,21 +54,16 @@ class RouteNotFoundError extends Error {
  * A route whose code is fetched when it is first visited. A fetch that fails becomes a
  * `ScreenLoadError`, which the error screen offers to mend by reloading the page.
  */
-function lazyRoute(load: () => Promise<Partial<RouteObject>>): LazyRouteFunction<RouteObject> {
+function lazyRoute(load: LazyRoute): LazyRoute {
   return () =>
-    load().then(
-      (route) => route as Awaited<ReturnType<LazyRouteFunction<RouteObject>>>,
-      (error: unknown) => {
-        throw new ScreenLoadError(error);
-      },
-    );
+    load().catch((error: unknown) => {
+      throw new ScreenLoadError(error);
+    });
 }
 
-function lazyScreen(load: () => Promise<ComponentType>): LazyRouteFunction<RouteObject> {
+function lazyScreen(load: () => Promise<ComponentType>): LazyRoute {
   return lazyRoute(() => load().then((Component) => ({ Component })));
 }
-
-const notFoundScreen = () => import("./not-found-screen").then((m) => m.NotFoundScreen);
 
 /** The routes in their order, guarded by the sign-in state of `auth`. */
 function appRoutes(options: AppRouterOptions): RouteObject[] {

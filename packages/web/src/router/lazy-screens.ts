@@ -21,3 +21,6 @@ export const lazyScreens: ScreenLoaders = {
   speakers: () => import("../screens/speakers/speakers-screen").then((m) => m.SpeakersScreen),
   settings: () => import("../screens/settings/settings-screen").then((m) => m.SettingsScreen),
 };
+
+/** An address without a screen; only opened by a mistyped or outdated link. */
+export const notFoundScreen = () => import("./not-found-screen").then((m) => m.NotFoundScreen);

@@ -14,8 +14,9 @@ export interface ShownLanguage {
 
 function shownFor(code: SupportedLocale): ShownLanguage {
   const messages = loadedAppLocalizations(code);
+  // English is always at hand; it shows only should the language in effect not have arrived.
   return messages === null
-    ? { code: "en", messages: loadedAppLocalizationsOrEnglish("en") }
+    ? { code: "en", messages: loadedAppLocalizationsOrEnglish(code) }
     : { code, messages };
 }
 
