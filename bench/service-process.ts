@@ -19,9 +19,11 @@ export interface ServiceProcess {
  * Starts the service on a free port, with its test controls (for `idle`), keeping its data in a
  * fresh folder under the system's temporary one that goes again at `close`. A data folder is what
  * users run it with, and it makes the service flush every stored upload to disk, so a baseline
- * PUT pays that as the measured path does.
+ * PUT pays that as the measured path does. `extraArgs` go to the service as they stand.
  */
-export async function startServiceProcess(): Promise<ServiceProcess> {
+export async function startServiceProcess(
+  extraArgs: readonly string[] = [],
+): Promise<ServiceProcess> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), "harkwell-bench-"));
   const child = spawn(
     process.execPath,
@@ -30,6 +32,7 @@ export async function startServiceProcess(): Promise<ServiceProcess> {
       "tsx",
       "packages/service/src/main.ts",
       ...["--port", "0", "--data", dataDir, "--faults"],
+      ...extraArgs,
     ],
     { cwd: root, stdio: ["ignore", "pipe", "inherit"] },
   );

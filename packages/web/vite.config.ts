@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
@@ -12,7 +14,7 @@ import { shellWorkerPlugin } from "./src/service-worker/shell-worker-plugin";
 // environment or .env files) are baked into the bundle through `define`, and nothing else of the
 // environment reaches it. The app reads them as import.meta.env.API_BASE_URL and so on, and
 // import.meta.env.HARKWELL_RELEASE tells it whether to run the release checks at start-up.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "");
   const release = isOn(env.HARKWELL_RELEASE);
   const settings: BuildSettings = {};
@@ -43,8 +45,23 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), shellWorkerPlugin(fileURLToPath(new URL(".", import.meta.url)))],
     define,
+    resolve: {
+      // React Router's package points every bundler at its development build, whatever the mode;
+      // a built client takes the production one, which drops the development checks and warnings.
+      alias:
+        command === "build"
+          ? [{ find: /^react-router$/, replacement: reactRouterProductionEntry() }]
+          : [],
+    },
   };
 });
+
+function reactRouterProductionEntry(): string {
+  const require = createRequire(import.meta.url);
+  const developmentEntry = require.resolve("react-router");
+  // The package's main is dist/development/index.js; its production twin sits beside it.
+  return path.join(path.dirname(developmentEntry), "../production/index.mjs");
+}
 
 function packageVersion(): string {
   const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {

@@ -145,6 +145,8 @@ test("uploads that fail for a while are sent again once the service recovers, lo
   await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
 
   await record.button("transcript").click();
+  // The transcript's code may still be on its way; the address changes once it is there.
+  await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
   const dialogId = new URL(page.url()).pathname.split("/")[2]!;
   await expectEveryByteArrived(page, await StoredAudio.of(service.url, user), dialogId);
 });
@@ -231,6 +233,8 @@ test("audio the service refuses for good is kept: saved as a WAV of exactly what
   }
   await expect(record.unsentRecordings).toHaveCount(0);
   await record.button("transcript").click();
+  // The transcript's code may still be on its way; the address changes once it is there.
+  await expect(page).toHaveURL(/\/dialogs\/[^/]+\/transcript$/);
   const dialogId = new URL(page.url()).pathname.split("/")[2]!;
   await expectEveryByteArrived(page, await StoredAudio.of(service.url, user), dialogId);
 });

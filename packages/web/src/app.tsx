@@ -4,13 +4,9 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { deDE, enUS, esES, frFR, itIT, ptPT, ruRU } from "@mui/material/locale";
 import { useEffect, useMemo } from "react";
 import { RouterProvider, type DataRouter } from "react-router";
-import {
-  localeProvider,
-  lookupAppLocalizations,
-  themeModeProvider,
-  type SupportedLocale,
-} from "@harkwell/core";
+import { localeProvider, themeModeProvider, type SupportedLocale } from "@harkwell/core";
 import { useController } from "./state";
+import { useShownLanguage } from "./state/use-shown-language";
 import { AppTheme } from "./theme";
 import { AppLocalizationsProvider } from "./views/app-localizations";
 
@@ -32,14 +28,13 @@ export function HarkwellApp({ router }: { router: DataRouter }) {
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
 
   const brightness = themeMode.mode === "system" ? (systemDark ? "dark" : "light") : themeMode.mode;
-  const code = locale.effectiveCode;
+  const { code, messages } = useShownLanguage(locale.effectiveCode);
 
   const theme = useMemo(
     () =>
       createTheme(brightness === "dark" ? AppTheme.dark() : AppTheme.light(), toolkitLocales[code]),
     [brightness, code],
   );
-  const messages = useMemo(() => lookupAppLocalizations(code), [code]);
 
   useEffect(() => {
     document.title = "Harkwell";

@@ -1,9 +1,4 @@
-import {
-  fetchUserInfo,
-  skipSubjectCheck,
-  type CustomFetch,
-  type ServerMetadata,
-} from "openid-client";
+import type { CustomFetch, ServerMetadata } from "openid-client";
 import type { CredentialStore } from "../platform/credential-store";
 import type { PreferencesStore } from "../platform/preferences-store";
 import type { SignInBrowser } from "../platform/sign-in-browser";
@@ -16,14 +11,20 @@ import {
   tokenText,
   type OidcCredential,
 } from "./credential-record";
-import { isIssuerUnreachable } from "./issuer-unreachable";
 import { rememberedUser, rememberUser } from "./remembered-user";
 import type { SignInProvider } from "./oidc-authorize";
-import { clientForMetadata, IssuerDiscovery, type OidcClientSettings } from "./oidc-discovery";
-import { runOidcLogin } from "./oidc-login";
-import { runOidcLogout } from "./oidc-logout";
-import { TokenRefresher } from "./oidc-refresh";
-import { revokeCredential } from "./oidc-revoke";
+import type { IssuerDiscovery, OidcClientSettings } from "./oidc-discovery";
+import type { TokenRefresher } from "./oidc-refresh";
+import type * as oidcSteps from "./oidc-steps";
+
+type OidcSteps = typeof oidcSteps;
+
+/** The sign-in steps with the one discovery and the one token refresher of a controller. */
+interface IssuerSession {
+  readonly steps: OidcSteps;
+  readonly discovery: IssuerDiscovery;
+  readonly refresher: TokenRefresher;
+}
 
 const accountCachePrefix = "hk_cache_";
 const demoSignedInKey = "hk_demo_signed_in";
@@ -88,8 +89,7 @@ export class AuthController extends Listenable {
   readonly #browser: SignInBrowser;
   readonly #transport: { fetch?: CustomFetch };
   readonly #now: () => number;
-  readonly #discovery: IssuerDiscovery;
-  readonly #refresher: TokenRefresher;
+  #issuer: Promise<IssuerSession> | null = null;
   readonly #onAccountChange: () => void | Promise<void>;
 
   constructor(
@@ -105,9 +105,26 @@ export class AuthController extends Listenable {
     this.#browser = platform.signInBrowser;
     this.#transport = platform.fetch ? { fetch: platform.fetch } : {};
     this.#now = platform.now ?? Date.now;
-    this.#discovery = new IssuerDiscovery(config, this.#transport);
-    this.#refresher = new TokenRefresher(this.#now);
     this.#onAccountChange = onAccountChange;
+  }
+
+  /**
+   * The issuer's steps, fetched on first use and kept. A fetch that fails (offline before the
+   * app was kept on the device) is a transport failure like any other and is tried again.
+   */
+  #issuerSession(): Promise<IssuerSession> {
+    this.#issuer ??= import("./oidc-steps").then(
+      (steps) => ({
+        steps,
+        discovery: new steps.IssuerDiscovery(this.config, this.#transport),
+        refresher: new steps.TokenRefresher(this.#now),
+      }),
+      (error: unknown) => {
+        this.#issuer = null;
+        throw error;
+      },
+    );
+    return this.#issuer;
   }
 
   get status(): AuthStatus {
@@ -154,8 +171,9 @@ export class AuthController extends Listenable {
     if (text !== null) {
       try {
         const record = parseCredentialRecord(text);
+        const { steps } = await this.#issuerSession();
         const credential: OidcCredential = {
-          configuration: clientForMetadata(
+          configuration: steps.clientForMetadata(
             record.issuer as ServerMetadata,
             record.client_id,
             record.client_secret,
@@ -180,9 +198,10 @@ export class AuthController extends Listenable {
         this.notifyListeners();
         return;
       } catch (error) {
+        const unreachable = await this.#isIssuerUnreachable(error);
         // Offline or the issuer down: the credential may still be good, so the user goes on
         // with it and the offline copies, and its requests renew it once the issuer answers.
-        if (isIssuerUnreachable(error) && this.#restoreOffline()) {
+        if (unreachable && this.#restoreOffline()) {
           this.#status = AuthStatus.signedIn;
           this.notifyListeners();
           return;
@@ -190,7 +209,7 @@ export class AuthController extends Listenable {
         this.#credential = null;
         this.#user = null;
         this.#subject = null;
-        if (!isIssuerUnreachable(error)) {
+        if (!unreachable) {
           try {
             await this.credentialStore.delete();
             await this.#clearAccountCaches();
@@ -211,8 +230,9 @@ export class AuthController extends Listenable {
     this.#errorMessage = null;
     this.notifyListeners();
     try {
-      const client = await this.#discovery.discoverClient();
-      const credential = await runOidcLogin(client, provider, this.#browser, this.#now);
+      const { steps, discovery } = await this.#issuerSession();
+      const client = await discovery.discoverClient();
+      const credential = await steps.runOidcLogin(client, provider, this.#browser, this.#now);
       await this.#acceptCredential(credential);
     } catch (error) {
       this.#errorMessage = messageOf(error);
@@ -228,7 +248,8 @@ export class AuthController extends Listenable {
   async accessToken(): Promise<string | null> {
     const credential = this.#credential;
     if (credential === null) return null;
-    const token = await this.#refresher.currentTokens(credential);
+    const { refresher } = await this.#issuerSession();
+    const token = await refresher.currentTokens(credential);
     // A sign-out or a new sign-in while the renewal ran must not bring this credential back.
     if (this.#credential === credential) {
       await this.credentialStore.write(serializeCredential(credential));
@@ -252,12 +273,20 @@ export class AuthController extends Listenable {
     this.#status = AuthStatus.signedOut;
     this.notifyListeners();
     if (credential === null) return;
+    let steps: OidcSteps;
     try {
-      await revokeCredential(credential);
+      ({ steps } = await this.#issuerSession());
+      await steps.revokeCredential(credential);
     } catch {
       return;
     }
-    await runOidcLogout(credential, this.#browser).catch(() => {});
+    await steps.runOidcLogout(credential, this.#browser).catch(() => {});
+  }
+
+  async #isIssuerUnreachable(error: unknown): Promise<boolean> {
+    // Steps that cannot be fetched mean the device is offline, and the issuer was never asked.
+    const session = await this.#issuerSession().catch(() => null);
+    return session === null || session.steps.isIssuerUnreachable(error);
   }
 
   #finishSignedOut(): void {
@@ -279,13 +308,14 @@ export class AuthController extends Listenable {
   }
 
   async #loadUser(credential: OidcCredential): Promise<{ user: AppUser; subject: string }> {
-    const token = await this.#refresher.currentTokens(credential);
+    const { steps, refresher } = await this.#issuerSession();
+    const token = await refresher.currentTokens(credential);
     const accessToken = tokenText(token, "access_token");
     if (accessToken === undefined) throw new Error("The sign-in returned no access token.");
-    const claims = await fetchUserInfo(
+    const claims = await steps.fetchUserInfo(
       credential.configuration,
       accessToken,
-      idTokenSubject(credential) ?? skipSubjectCheck,
+      idTokenSubject(credential) ?? steps.skipSubjectCheck,
     );
     const user = AppUser.fromClaims(claims);
     // Userinfo always names its subject; the library has checked it against the ID token's.

@@ -156,6 +156,11 @@ export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizati
     "Der Harkwell-Dienst ist nicht erreichbar. Prüfe deine Verbindung und versuche es noch einmal.";
   readonly serviceTimeout =
     "Der Harkwell-Dienst hat nicht rechtzeitig geantwortet. Versuche es gleich noch einmal.";
+  readonly loadingScreen = "Wird geladen…";
+  readonly screenLoadFailed = "Harkwell konnte diese Ansicht nicht laden";
+  readonly screenLoadFailedBody =
+    "Vielleicht ist die Verbindung abgebrochen oder eine neuere Version wurde installiert. Lade die Seite neu, um weiterzumachen.";
+  readonly reload = "Neu laden";
   readonly pageNotFound = "Diese Seite gibt es nicht";
   readonly pageNotFoundBody =
     "Vielleicht ist die Adresse falsch geschrieben, oder die Seite ist umgezogen.";

@@ -153,6 +153,11 @@ export class AppLocalizationsEn extends TerminalTextsEn implements AppLocalizati
   readonly serviceUnreachable =
     "Cannot reach the Harkwell service. Check your connection and try again.";
   readonly serviceTimeout = "The Harkwell service did not answer in time. Try again in a moment.";
+  readonly loadingScreen = "Loading…";
+  readonly screenLoadFailed = "Harkwell could not load this screen";
+  readonly screenLoadFailedBody =
+    "The connection may have dropped, or a newer version was installed. Reload the page to continue.";
+  readonly reload = "Reload";
   readonly pageNotFound = "This page does not exist";
   readonly pageNotFoundBody = "The address may be mistyped, or the page has moved.";
   readonly openDialogs = "Go to dialogs";

@@ -155,6 +155,11 @@ export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizati
     "No se puede conectar con el servicio Harkwell. Comprueba tu conexión e inténtalo de nuevo.";
   readonly serviceTimeout =
     "El servicio Harkwell no respondió a tiempo. Inténtalo de nuevo en un momento.";
+  readonly loadingScreen = "Cargando…";
+  readonly screenLoadFailed = "Harkwell no pudo cargar esta pantalla";
+  readonly screenLoadFailedBody =
+    "Puede que se haya perdido la conexión o que se haya instalado una versión más reciente. Recarga la página para continuar.";
+  readonly reload = "Recargar";
   readonly pageNotFound = "Esta página no existe";
   readonly pageNotFoundBody =
     "Puede que la dirección esté mal escrita o que la página se haya movido.";

@@ -156,6 +156,11 @@ export class AppLocalizationsFr extends TerminalTextsFr implements AppLocalizati
     "Impossible de joindre le service Harkwell. Vérifiez votre connexion et réessayez.";
   readonly serviceTimeout =
     "Le service Harkwell n’a pas répondu à temps. Réessayez dans un instant.";
+  readonly loadingScreen = "Chargement…";
+  readonly screenLoadFailed = "Harkwell n’a pas pu charger cet écran";
+  readonly screenLoadFailedBody =
+    "La connexion a peut-être été coupée, ou une version plus récente a été installée. Rechargez la page pour continuer.";
+  readonly reload = "Recharger";
   readonly pageNotFound = "Cette page n’existe pas";
   readonly pageNotFoundBody = "L’adresse est peut-être mal saisie, ou la page a été déplacée.";
   readonly openDialogs = "Aller aux dialogues";

@@ -155,6 +155,11 @@ export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizati
     "Impossibile raggiungere il servizio Harkwell. Controlla la connessione e riprova.";
   readonly serviceTimeout =
     "Il servizio Harkwell non ha risposto in tempo. Riprova tra un momento.";
+  readonly loadingScreen = "Caricamento…";
+  readonly screenLoadFailed = "Harkwell non è riuscito a caricare questa schermata";
+  readonly screenLoadFailedBody =
+    "La connessione potrebbe essersi interrotta, oppure è stata installata una versione più recente. Ricarica la pagina per continuare.";
+  readonly reload = "Ricarica";
   readonly pageNotFound = "Questa pagina non esiste";
   readonly pageNotFoundBody =
     "Forse l’indirizzo è scritto male, oppure la pagina è stata spostata.";

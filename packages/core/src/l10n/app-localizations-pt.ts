@@ -153,6 +153,11 @@ export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizati
     "Não é possível contactar o serviço Harkwell. Verifique a sua ligação e tente novamente.";
   readonly serviceTimeout =
     "O serviço Harkwell não respondeu a tempo. Tente novamente daqui a pouco.";
+  readonly loadingScreen = "A carregar…";
+  readonly screenLoadFailed = "O Harkwell não conseguiu carregar este ecrã";
+  readonly screenLoadFailedBody =
+    "A ligação pode ter caído, ou foi instalada uma versão mais recente. Recarregue a página para continuar.";
+  readonly reload = "Recarregar";
   readonly pageNotFound = "Esta página não existe";
   readonly pageNotFoundBody = "O endereço pode estar mal escrito, ou a página mudou de sítio.";
   readonly openDialogs = "Ir para os diálogos";

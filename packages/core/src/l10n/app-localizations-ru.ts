@@ -152,6 +152,11 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
   readonly serviceUnreachable =
     "Сервис Harkwell недоступен. Проверьте подключение и попробуйте ещё раз.";
   readonly serviceTimeout = "Сервис Harkwell не ответил вовремя. Попробуйте ещё раз чуть позже.";
+  readonly loadingScreen = "Загрузка…";
+  readonly screenLoadFailed = "Не удалось загрузить этот экран";
+  readonly screenLoadFailedBody =
+    "Возможно, пропало соединение или установлена новая версия. Перезагрузите страницу, чтобы продолжить.";
+  readonly reload = "Перезагрузить";
   readonly pageNotFound = "Такой страницы нет";
   readonly pageNotFoundBody = "Возможно, в адресе ошибка или страница переехала.";
   readonly openDialogs = "К диалогам";

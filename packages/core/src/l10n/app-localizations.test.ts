@@ -22,7 +22,7 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 describe("message sets", () => {
   it("hold the catalogue's keys, the recording, review, player, import and offline keys, and the terminal client's texts", () => {
     const terminalKeys = Object.keys(new TerminalTextsEn());
-    expect(keys).toHaveLength(188 + terminalKeys.length);
+    expect(keys).toHaveLength(192 + terminalKeys.length);
     expect(keys).toEqual(expect.arrayContaining(terminalKeys));
     expect(keys).toEqual(
       expect.arrayContaining([

@@ -146,6 +146,12 @@ export interface AppLocalizations extends TerminalTexts {
   // plain words.
   readonly serviceUnreachable: string;
   readonly serviceTimeout: string;
+  // A screen whose code is on its way, or could not be fetched (offline, or replaced by a newer
+  // version).
+  readonly loadingScreen: string;
+  readonly screenLoadFailed: string;
+  readonly screenLoadFailedBody: string;
+  readonly reload: string;
   readonly pageNotFound: string;
   readonly pageNotFoundBody: string;
   readonly openDialogs: string;

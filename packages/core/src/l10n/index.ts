@@ -8,6 +8,7 @@ export { AppLocalizationsPt } from "./app-localizations-pt";
 export { AppLocalizationsRu } from "./app-localizations-ru";
 export * from "./supported-locales";
 export * from "./lookup-app-localizations";
+export * from "./load-app-localizations";
 export * from "./app-localizations-delegate";
 export * from "./resolve-app-locale";
 export * from "./error-text";

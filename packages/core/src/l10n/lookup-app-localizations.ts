@@ -7,6 +7,7 @@ import { AppLocalizationsIt } from "./app-localizations-it";
 import { AppLocalizationsPt } from "./app-localizations-pt";
 import { AppLocalizationsRu } from "./app-localizations-ru";
 import { supportedLocaleOf, type SupportedLocale } from "./supported-locales";
+import { unsupportedLocaleError } from "./unsupported-locale-error";
 
 const messageSets: Record<SupportedLocale, new () => AppLocalizations> = {
   de: AppLocalizationsDe,
@@ -19,17 +20,12 @@ const messageSets: Record<SupportedLocale, new () => AppLocalizations> = {
 };
 
 /**
- * A new message set for the language of `locale` (a BCP 47 tag; country and script are ignored).
- * Locale resolution only ever yields supported languages, so an unsupported one here means the
- * catalogue and the declared locales have drifted apart.
+ * A new message set for the language of `locale` (a BCP 47 tag; country and script are ignored),
+ * at once: every language is built in. The browser client loads its languages one by one
+ * instead (`loadAppLocalizations`), so this is for clients that carry them all.
  */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = supportedLocaleOf(locale);
-  if (code === undefined) {
-    throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
-        "Please report this together with the message catalogue configuration in use.",
-    );
-  }
+  if (code === undefined) throw unsupportedLocaleError(locale);
   return new messageSets[code]();
 }

@@ -1,6 +1,6 @@
 import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
 import type { AppLocalizations } from "../l10n/app-localizations";
-import { lookupAppLocalizations } from "../l10n/lookup-app-localizations";
+import { AppLocalizationsEn } from "../l10n/app-localizations-en";
 import { TranscriptionSession } from "../models/transcription-session";
 import { systemClock, type Clock } from "../platform/clock";
 import type { ExclusiveLocks, LockRelease } from "../platform/exclusive-locks";
@@ -95,7 +95,7 @@ export class AccountOutbox extends Listenable implements RecordingUploadsHost {
       newId: options.newId ?? (() => globalThis.crypto.randomUUID()),
       refreshDialogData: options.refreshDialogData,
       keepAudio: options.keepAudio ?? (() => undefined),
-      localizations: options.localizations ?? (() => lookupAppLocalizations("en")),
+      localizations: options.localizations ?? (() => new AppLocalizationsEn()),
     };
     this.#stopWatchingNetwork = options.network.watch((online) => {
       for (const { uploads } of this.#held.values()) {

@@ -23,3 +23,4 @@ export * from "./summaries";
 export * from "./voiceprint-consent";
 export * from "./clear-account-entries";
 export * from "./recordings";
+export * from "./live-recording";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RepositoryException } from "../data/repository-exception";
 import { AppLocalizationsFr } from "../l10n/app-localizations-fr";
+import { loadAppLocalizations } from "../l10n/load-app-localizations";
 import { FakeClock } from "../platform/clock.testing";
 import { FakeMicrophoneRecorder } from "../platform/microphone-recorder.testing";
 import { MemoryPreferencesStore } from "../platform/preferences-store.testing";
@@ -12,12 +13,8 @@ import { memoryOutbox } from "../test-support/memory-outbox";
 import { createContainer } from "./container";
 import { dialogProvider, dialogsProvider } from "./dialogs";
 import { platformProvider } from "./platform-provider";
-import {
-  liveRecordingSessionFor,
-  recordingOutboxProvider,
-  retryUnsentRecording,
-  saveUnsentAudio,
-} from "./recordings";
+import { liveRecordingSessionFor } from "./live-recording";
+import { recordingOutboxProvider, retryUnsentRecording, saveUnsentAudio } from "./recordings";
 import { repositoryProvider } from "./repository-provider";
 import { sharedPreferencesProvider } from "./shared-preferences-provider";
 import { utterancesProvider } from "./utterances";
@@ -57,6 +54,8 @@ describe("the record screen's recording session", () => {
       return original(dialogId, kind, language);
     };
     await container.fetch(dialogsProvider);
+    // As the app does before its first frame.
+    await loadAppLocalizations("fr");
     const session = liveRecordingSessionFor(container, null, clock);
 
     await session.start();

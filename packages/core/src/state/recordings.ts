@@ -1,20 +1,17 @@
-// The account's recordings: the live one of the record screen, and those the service does not
-// have yet, kept in the device's journal until it does. Screens read and change them only here.
-import { LiveRecordingSession } from "../audio/live-recording-session";
+// The account's recordings the service does not have yet, kept in the device's journal until it
+// does. Screens read and change them only here; the record screen's live one is in live-recording.
 import { RepositoryException } from "../data/repository-exception";
-import { lookupAppLocalizations } from "../l10n/lookup-app-localizations";
+import { loadedAppLocalizationsOrEnglish } from "../l10n/load-app-localizations";
 import { AccountOutbox } from "../outbox/account-outbox";
 import { RecordingOutbox } from "../outbox/recording-outbox";
-import type { Clock } from "../platform/clock";
 import { authControllerProvider } from "./auth-controller-provider";
 import type { Container } from "./container";
 import { deviceAudioProvider } from "./device-audio";
-import { createDialog, refreshDialogData } from "./dialogs";
+import { refreshDialogData } from "./dialogs";
 import { plainEntry } from "./entry";
 import { localeProvider } from "./locale-provider";
 import { platformProvider } from "./platform-provider";
 import { repositoryProvider } from "./repository-provider";
-import { utterancesProvider } from "./utterances";
 
 /**
  * The signed-in account's recordings that have not reached the service yet, kept in the device's
@@ -40,34 +37,11 @@ export const recordingOutboxProvider = plainEntry("recordingOutboxProvider", (co
         },
         refreshDialogData: (dialogId) => refreshDialogData(container, dialogId),
         keepAudio: (chunk) => void container.read(deviceAudioProvider).keep(account, chunk),
-        localizations: () => lookupAppLocalizations(container.read(localeProvider).effectiveCode),
+        localizations: () =>
+          loadedAppLocalizationsOrEnglish(container.read(localeProvider).effectiveCode),
       }),
   );
 });
-
-/**
- * The record screen's session, wired to the container: its own new microphone, the shared
- * outbox, the interface language, the dialogs' own write for a new dialog and the transcript it
- * keeps fresh. The screen disposes it when it closes.
- */
-export function liveRecordingSessionFor(
-  container: Container,
-  dialogId: string | null,
-  clock?: Clock,
-): LiveRecordingSession {
-  const locale = () => container.read(localeProvider);
-  return new LiveRecordingSession({
-    recorder: container.read(platformProvider).createMicrophoneRecorder(),
-    createDialog: (title) => createDialog(container, title),
-    repository: () => container.read(repositoryProvider),
-    uploads: container.read(recordingOutboxProvider),
-    localizations: () => lookupAppLocalizations(locale().effectiveCode),
-    languageCode: () => locale().effectiveCode,
-    invalidateUtterances: (id) => void container.invalidate(utterancesProvider(id)),
-    dialogId,
-    ...(clock ? { clock } : {}),
-  });
-}
 
 /** Tries an unsent recording's uploads at once, instead of waiting out a pause or a refusal. */
 export function retryUnsentRecording(container: Container, sessionId: string): void {

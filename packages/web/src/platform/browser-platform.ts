@@ -1,9 +1,8 @@
 import type { PlatformServices } from "@harkwell/core";
-import { BrowserAudioFileDecoder } from "./browser-audio-file-decoder";
 import { BrowserClipboard } from "./browser-clipboard";
 import { BrowserExclusiveLocks, uncoordinatedLocks } from "./browser-exclusive-locks";
-import { BrowserMicrophoneRecorder } from "./browser-microphone-recorder";
 import { BrowserNetworkStatus } from "./browser-network-status";
+import { DeferredMicrophoneRecorder } from "./deferred-microphone-recorder";
 import { IndexedDbPlaybackAudio } from "./indexed-db-playback-audio";
 import { IndexedDbRecordingJournal } from "./indexed-db-recording-journal";
 import { PackageAppInfo } from "./package-app-info";
@@ -28,13 +27,22 @@ export function createBrowserPlatform(): PlatformServices {
     },
     credentialStore: new ProtectedCredentialStore(),
     signInBrowser: new PopupSignInBrowser(),
-    createMicrophoneRecorder: () => new BrowserMicrophoneRecorder(),
+    createMicrophoneRecorder: () =>
+      new DeferredMicrophoneRecorder(() =>
+        import("./browser-microphone-recorder").then((m) => new m.BrowserMicrophoneRecorder()),
+      ),
     shareSheet: new BrowserShareSheet(clipboard),
     clipboard,
     urlLauncher: new WindowUrlLauncher(),
     appInfo: new PackageAppInfo(),
     byteUploader: new XhrByteUploader(),
-    audioFileDecoder: new BrowserAudioFileDecoder(),
+    // The decoder and its resampler come with the first file imported, as the demuxers do.
+    audioFileDecoder: {
+      decode: async (file, options) => {
+        const { BrowserAudioFileDecoder } = await import("./browser-audio-file-decoder");
+        return new BrowserAudioFileDecoder().decode(file, options);
+      },
+    },
     recordingJournal: new IndexedDbRecordingJournal(),
     playbackAudio: new IndexedDbPlaybackAudio(),
     locks: "locks" in navigator ? new BrowserExclusiveLocks() : uncoordinatedLocks,

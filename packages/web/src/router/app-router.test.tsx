@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { afterEach, describe, expect, it } from "vitest";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createMemoryRouter, RouterProvider, type DataRouter } from "react-router";
 import { AppUser, Listenable, lookupAppLocalizations, type AuthStatus } from "@harkwell/core";
 import { AppTheme } from "../theme";
 import { AppLocalizationsProvider } from "../views/app-localizations";
 import { createAppRouter, type RouterAuth } from "./app-router";
+import type { ScreenLoaders } from "./lazy-screens";
 
 /** A sign-in state the test moves by hand; the router sees it exactly as the real controller's. */
 class SteppedAuth extends Listenable implements RouterAuth {
@@ -24,7 +25,7 @@ class SteppedAuth extends Listenable implements RouterAuth {
 const en = lookupAppLocalizations("en");
 
 // The screens themselves are tested on their own; here each only says which one is shown.
-const standIn = (name: string) => () => <h1>{name}</h1>;
+const standIn = (name: string) => () => Promise.resolve(() => <h1>{name}</h1>);
 const standIns = {
   login: standIn("login"),
   dialogs: standIn("dialogs"),
@@ -36,10 +37,11 @@ const standIns = {
 };
 const ada = new AppUser("ada", "ada@example.test");
 
-function start(initial: string, auth = new SteppedAuth()) {
-  const router = createAppRouter({ auth, screens: standIns }, (routes) =>
+function start(initial: string, auth = new SteppedAuth(), screens: Partial<ScreenLoaders> = {}) {
+  const router = createAppRouter({ auth, screens: { ...standIns, ...screens } }, (routes) =>
     createMemoryRouter(routes, { initialEntries: [initial] }),
   );
+  shown = router;
   render(
     <ThemeProvider theme={AppTheme.light()}>
       <AppLocalizationsProvider messages={en}>
@@ -51,8 +53,16 @@ function start(initial: string, auth = new SteppedAuth()) {
   return { auth, router, at };
 }
 
+let shown: DataRouter;
+
+/** Waits until the router has shown where it was going, its screens' code loaded. */
 async function settle() {
   await act(async () => {
+    await vi.waitFor(() => {
+      const { initialized, navigation, revalidation } = shown.state;
+      if (!initialized || navigation.state !== "idle" || revalidation !== "idle")
+        throw new Error("The router is still on its way.");
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
@@ -154,5 +164,24 @@ describe("the app router", () => {
     auth.move("signedIn", ada);
     await settle();
     expect(at()).toBe("/dialogs");
+  });
+
+  it("offers a reload when a screen's code cannot be fetched, as after a new version replaced it", async () => {
+    const reload = vi.fn();
+    vi.stubGlobal("location", { ...window.location, reload });
+    try {
+      const { auth } = start("/settings", new SteppedAuth(), {
+        settings: () =>
+          Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      });
+      auth.move("signedIn", ada);
+      await settle();
+      expect(screen.getByRole("heading", { name: en.screenLoadFailed })).toBeTruthy();
+      expect(screen.getByText(en.screenLoadFailedBody)).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: en.reload }));
+      expect(reload).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

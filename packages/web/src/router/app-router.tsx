@@ -3,38 +3,27 @@ import {
   isRouteErrorResponse,
   Outlet,
   replace,
-  useLocation,
   useNavigate,
   useRouteError,
   type DataRouter,
+  type LazyRouteFunction,
   type LoaderFunctionArgs,
   type RouteObject,
 } from "react-router";
-import { useSyncExternalStore, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import {
   dialogsLocation,
   guardRedirect,
   transcriptLocation,
   type AuthController,
   type ServiceConnection,
-  type OutboxSnapshot,
   type RecordingOutbox,
 } from "@harkwell/core";
-import { LoginScreen } from "../screens/login/login-screen";
-import { AdaptiveAppShell } from "../views/adaptive-app-shell";
 import { AppErrorScreen } from "../views/app-error-screen";
 import { AppSplashScreen } from "../views/app-splash-screen";
-import { NotFoundScreen } from "./not-found-screen";
-import { unsentMs, waitingRecordings } from "../views/unsent-audio";
-import {
-  DialogDetailScreen,
-  DialogsScreen,
-  ImportScreen,
-  RecordScreen,
-  SettingsScreen,
-  SpeakersScreen,
-} from "./shell-screens";
-import { useListenable } from "../state";
+import { lazyScreens, notFoundScreen, type ScreenLoaders } from "./lazy-screens";
+import { ScreenLoadError } from "./screen-load-error";
+import { ScreenLoadErrorScreen } from "./screen-load-error-screen";
 
 /** What the guard and the shell read of the sign-in state. */
 export type RouterAuth = Pick<AuthController, "status" | "isAuthenticated" | "user" | "subscribe">;
@@ -47,31 +36,12 @@ export interface AppRouterOptions {
   connection?: RouterConnection;
   /** The account's recordings not yet uploaded, which the shell points at. */
   unsentAudio?: Pick<RecordingOutbox, "subscribe" | "snapshot">;
-  /** Replaces screens, so the route table can be exercised on its own. */
-  screens?: Partial<RouteScreens>;
+  /** Replaces how screens are loaded, so the route table can be exercised on its own. */
+  screens?: Partial<ScreenLoaders>;
 }
-
-export interface RouteScreens {
-  login: ComponentType;
-  dialogs: ComponentType;
-  dialogDetail: ComponentType;
-  record: ComponentType;
-  import: ComponentType;
-  speakers: ComponentType;
-  settings: ComponentType;
-}
-
-const routeScreens: RouteScreens = {
-  login: LoginScreen,
-  dialogs: DialogsScreen,
-  dialogDetail: DialogDetailScreen,
-  record: RecordScreen,
-  import: ImportScreen,
-  speakers: SpeakersScreen,
-  settings: SettingsScreen,
-};
 
 type CreateRouter = (routes: RouteObject[]) => DataRouter;
+type LazyRoute = LazyRouteFunction<RouteObject>;
 
 class RouteNotFoundError extends Error {
   constructor() {
@@ -80,10 +50,25 @@ class RouteNotFoundError extends Error {
   }
 }
 
+/**
+ * A route whose code is fetched when it is first visited. A fetch that fails becomes a
+ * `ScreenLoadError`, which the error screen offers to mend by reloading the page.
+ */
+function lazyRoute(load: LazyRoute): LazyRoute {
+  return () =>
+    load().catch((error: unknown) => {
+      throw new ScreenLoadError(error);
+    });
+}
+
+function lazyScreen(load: () => Promise<ComponentType>): LazyRoute {
+  return lazyRoute(() => load().then((Component) => ({ Component })));
+}
+
 /** The routes in their order, guarded by the sign-in state of `auth`. */
 function appRoutes(options: AppRouterOptions): RouteObject[] {
   const { auth } = options;
-  const screens = { ...routeScreens, ...options.screens };
+  const screens = { ...lazyScreens, ...options.screens };
   const guard = ({ request }: LoaderFunctionArgs) => {
     const target = guardRedirect(new URL(request.url), {
       checking: auth.status === "checking",
@@ -103,30 +88,35 @@ function appRoutes(options: AppRouterOptions): RouteObject[] {
       errorElement: <RouteErrorScreen />,
       children: [
         { path: "splash", element: <AppSplashScreen /> },
-        { path: "login", Component: screens.login },
+        { path: "login", lazy: lazyScreen(screens.login) },
         {
-          element: (
-            <ShellLayout
-              auth={auth}
-              connection={options.connection ?? alwaysReachable}
-              unsentAudio={options.unsentAudio}
-            />
+          // The frame comes with the first signed-in screen, so the login route never loads it.
+          lazy: lazyRoute(() =>
+            import("./shell-layout").then(({ ShellLayout }) => ({
+              element: (
+                <ShellLayout
+                  auth={auth}
+                  connection={options.connection ?? alwaysReachable}
+                  unsentAudio={options.unsentAudio}
+                />
+              ),
+            })),
           ),
           children: [
-            { path: "dialogs", Component: screens.dialogs },
+            { path: "dialogs", lazy: lazyScreen(screens.dialogs) },
             {
               path: "dialogs/:dialogId",
               Component: () => null,
               loader: ({ params }) => replace(transcriptLocation(params.dialogId ?? "")),
             },
-            { path: "dialogs/:dialogId/:tab", Component: screens.dialogDetail },
-            { path: "record", Component: screens.record },
-            { path: "import", Component: screens.import },
-            { path: "speakers", Component: screens.speakers },
-            { path: "settings", Component: screens.settings },
+            { path: "dialogs/:dialogId/:tab", lazy: lazyScreen(screens.dialogDetail) },
+            { path: "record", lazy: lazyScreen(screens.record) },
+            { path: "import", lazy: lazyScreen(screens.import) },
+            { path: "speakers", lazy: lazyScreen(screens.speakers) },
+            { path: "settings", lazy: lazyScreen(screens.settings) },
             // Matching every other location under the root keeps the guard in front of it: a
             // signed-out user asking for an unknown location is sent to sign in first.
-            { path: "*", Component: NotFoundScreen },
+            { path: "*", lazy: lazyScreen(notFoundScreen) },
           ],
         },
       ],
@@ -148,42 +138,11 @@ export function createAppRouter(
 }
 
 const alwaysReachable: RouterConnection = { reachable: true, subscribe: () => () => {} };
-const nothingUnsent: OutboxSnapshot = { recordings: [], journalProblem: null };
-const noChanges = () => () => {};
-
-function ShellLayout({
-  auth,
-  connection,
-  unsentAudio,
-}: {
-  auth: RouterAuth;
-  connection: RouterConnection;
-  unsentAudio: AppRouterOptions["unsentAudio"];
-}) {
-  useListenable(auth);
-  useListenable(connection);
-  const { pathname } = useLocation();
-  const { recordings } = useSyncExternalStore(
-    unsentAudio?.subscribe ?? noChanges,
-    () => unsentAudio?.snapshot ?? nothingUnsent,
-  );
-  const waiting = waitingRecordings(recordings);
-  return (
-    <AdaptiveAppShell
-      location={pathname}
-      user={auth.user}
-      offline={!connection.reachable}
-      unsentAudioMs={waiting.length > 0 ? unsentMs(waiting) : null}
-    >
-      <Outlet />
-    </AdaptiveAppShell>
-  );
-}
-
 /** A failure while a route was being shown; its retry goes to the dialog list. */
 function RouteErrorScreen() {
   const routeError = useRouteError();
   const navigate = useNavigate();
+  if (routeError instanceof ScreenLoadError) return <ScreenLoadErrorScreen />;
   const error =
     routeError == null || (isRouteErrorResponse(routeError) && routeError.status === 404)
       ? new RouteNotFoundError()

@@ -4,6 +4,8 @@ import {
   appConfigProvider,
   authControllerProvider,
   createContainer,
+  loadAppLocalizations,
+  localeProvider,
   platformProvider,
   sharedPreferencesProvider,
   type AppConfig,
@@ -52,6 +54,9 @@ export async function startApp(options: StartAppOptions): Promise<Container> {
     // Restoring the stored sign-in runs behind the first frame: the controller starts out
     // checking, so the splash shows until it has finished, and it never raises.
     void container.read(authControllerProvider).initialize();
+    // The language's texts come before the first frame, so the first page never flashes in
+    // another. Should they not arrive, the app starts in English and tries again from there.
+    await loadAppLocalizations(container.read(localeProvider).effectiveCode).catch(() => null);
     createRoot(options.rootElement).render(
       <StrictMode>
         <ContainerProvider container={container}>{options.root(container)}</ContainerProvider>
