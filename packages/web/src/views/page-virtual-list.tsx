@@ -20,14 +20,22 @@ export interface VirtualListHandle {
   elementAt(index: number): HTMLElement | null;
 }
 
-interface PageVirtualListProps<T> {
-  items: readonly T[];
-  itemKey: (item: T) => string;
+/**
+ * The rows of a long list: how many, and a key for each that stays with its row when another
+ * list of the same rows comes (a search). A new object stands for new rows.
+ */
+export interface ListRows {
+  readonly count: number;
+  keyAt(index: number): string;
+}
+
+interface PageVirtualListProps {
+  rows: ListRows;
   /** A first guess at a row's height; rows are measured once they are drawn. */
   estimateSize: number;
   gap?: number;
   testId: string;
-  renderItem: (item: T, index: number) => ReactNode;
+  renderRow: (index: number) => ReactNode;
   handle?: Ref<VirtualListHandle>;
   /** Room kept free at the bottom when a row is scrolled into view. */
   scrollPaddingEnd?: number;
@@ -69,16 +77,15 @@ function rowsInView(layout: RowLayout, view: View) {
  * their heights are still guesses, and each is measured by a resize observer after the browser
  * has laid it out anyway, never by forcing a layout of its own.
  */
-export function PageVirtualList<T>({
-  items,
-  itemKey,
+export function PageVirtualList({
+  rows,
   estimateSize,
   gap = 0,
   testId,
-  renderItem,
+  renderRow,
   handle,
   scrollPaddingEnd = 0,
-}: PageVirtualListProps<T>) {
+}: PageVirtualListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const [layout] = useState(() => new RowLayout(estimateSize, gap));
@@ -91,15 +98,8 @@ export function PageVirtualList<T>({
   // Bumped when a measurement moved rows, so the paddings follow.
   const [, setMeasured] = useState(0);
 
-  const keyRef = useRef(itemKey);
-  useEffect(() => {
-    keyRef.current = itemKey;
-  });
   // Laid out again only when the rows change; measurements move the starts in place.
-  useMemo(
-    () => layout.setRows(items.length, (index) => keyRef.current(items[index]!)),
-    [layout, items],
-  );
+  useMemo(() => layout.setRows(rows.count, (index) => rows.keyAt(index)), [layout, rows]);
 
   // Follows the scroller: its scrolling redraws in the same frame, so no blank rows show.
   useEffect(() => {
@@ -218,12 +218,11 @@ export function PageVirtualList<T>({
   }, [layout, scrollPaddingEnd]);
 
   const { first, last } = rowsInView(layout, view);
-  const rows = [];
+  const drawn = [];
   for (let index = first; index <= last; index++) {
-    const item = items[index]!;
-    rows.push(
-      <div key={itemKey(item)} role="listitem" data-index={index} ref={observeRow}>
-        {renderItem(item, index)}
+    drawn.push(
+      <div key={rows.keyAt(index)} role="listitem" data-index={index} ref={observeRow}>
+        {renderRow(index)}
       </div>,
     );
   }
@@ -245,7 +244,7 @@ export function PageVirtualList<T>({
         overflowAnchor: "none",
       }}
     >
-      {rows}
+      {drawn}
     </div>
   );
 }

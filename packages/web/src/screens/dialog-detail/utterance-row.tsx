@@ -6,7 +6,6 @@ import { memo } from "react";
 import { formatDateSkeleton, formatElapsed, type Utterance } from "@harkwell/core";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { SearchMarkedText } from "../../views/highlighted-text";
-import type { TranscriptLine } from "./transcript-rows";
 
 /** Audio recorded on this device is blue; everything else is coral. */
 const selfColor = "#2563EB";
@@ -23,7 +22,13 @@ export function avatarInitial(speakerName: string): string {
 }
 
 interface UtteranceRowProps {
-  line: TranscriptLine;
+  utterance: Utterance;
+  /** Its place in the whole transcript. */
+  line: number;
+  /** The speaker's name, or the fallback label of an unnamed voice. */
+  speakerName: string;
+  /** How far into the dialog it starts, in milliseconds. */
+  offsetMs: number;
   /** Whether this is the line being played. */
   active: boolean;
   /** Plays from a line; none while there is no audio. */
@@ -32,13 +37,15 @@ interface UtteranceRowProps {
 
 /** One utterance: who spoke, when, and what was said. */
 export const UtteranceRow = memo(function UtteranceRow({
+  utterance,
   line,
+  speakerName,
+  offsetMs,
   active,
   onPlay,
 }: UtteranceRowProps) {
-  const { utterance, speakerName } = line;
   const color = speakerColor(utterance.source);
-  const elapsed = formatElapsed(line.offsetMs);
+  const elapsed = formatElapsed(offsetMs);
   return (
     <Box
       data-testid="utterance-row"
@@ -92,7 +99,7 @@ export const UtteranceRow = memo(function UtteranceRow({
           >
             {speakerName}
           </Typography>
-          <LineTimes utterance={utterance} elapsed={elapsed} line={line.index} onPlay={onPlay} />
+          <LineTimes utterance={utterance} elapsed={elapsed} line={line} onPlay={onPlay} />
         </Box>
         <Typography
           variant="bodyLarge"

@@ -46,13 +46,8 @@ import { PageHeading } from "../../views/page-heading";
 import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
 import { DurationLabel } from "../../views/duration-label";
-import {
-  ListSearchHitsProvider,
-  noHits,
-  SearchMarkedText,
-  type ListSearchHits,
-} from "../../views/highlighted-text";
-import { filterDialogs, searchableDialogs, type DialogMatch } from "./filter-dialogs";
+import { ListSearchHitsProvider, SearchMarkedText } from "../../views/highlighted-text";
+import { DialogTitles, type DialogSearch } from "./filter-dialogs";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
@@ -241,11 +236,11 @@ function FilteredDialogs({
   onRefresh,
 }: FilteredDialogsProps) {
   const l10n = useAppLocalizations();
-  const searchable = useMemo(() => searchableDialogs(dialogs), [dialogs]);
-  const shown = useMemo(() => filterDialogs(searchable, query), [searchable, query]);
+  const titles = useMemo(() => new DialogTitles(dialogs), [dialogs]);
+  const shown = useMemo(() => titles.search(query), [titles, query]);
 
   // An account with dialogs that a search leaves empty is not an empty account.
-  if (shown.length === 0 && query !== "") {
+  if (shown.count === 0 && query !== "") {
     return (
       <Box sx={{ display: "flex", minHeight: 320 }}>
         <EmptyState
@@ -257,7 +252,7 @@ function FilteredDialogs({
       </Box>
     );
   }
-  if (shown.length === 0) {
+  if (shown.count === 0) {
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
         <Box sx={{ display: "flex", minHeight: 320 }}>
@@ -277,49 +272,46 @@ function FilteredDialogs({
   }
   return (
     <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
-      <DialogList matches={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
+      <DialogList search={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
     </PullToRefresh>
   );
 }
 
 function DialogList({
-  matches,
+  search,
   onOpen,
   onRename,
   onDelete,
 }: Pick<FilteredDialogsProps, "onOpen" | "onRename" | "onDelete"> & {
-  matches: readonly DialogMatch[];
+  search: DialogSearch;
 }) {
   const localeCode = useController(localeProvider).effectiveCode;
   const container = useContainer();
   const incomplete = useController(incompleteImportsProvider).dialogIds;
-  const hits = useMemo<ListSearchHits>(() => {
-    const byDialog = new Map(
-      matches.flatMap((match) => (match.hits.length > 0 ? [[match.dialog.id, match.hits]] : [])),
-    );
-    return { hitsOf: (dialogId) => byDialog.get(dialogId) ?? noHits };
-  }, [matches]);
+  const hits = useMemo(() => ({ query: search.query }), [search.query]);
   return (
     <ListSearchHitsProvider value={hits}>
       <PageVirtualList
-        items={matches}
-        itemKey={(match) => match.dialog.id}
+        rows={search}
         estimateSize={rowMinHeight}
         gap={rowGap}
         testId="dialogs-list"
-        renderItem={({ dialog }) => (
-          <DialogRow
-            dialog={dialog}
-            // Known only for dialogs whose transcript or audio this device has loaded: the list
-            // never loads every transcript just to tell how long each dialog runs.
-            durationMs={knownDialogDuration(container, dialog)}
-            localeCode={localeCode}
-            uploadIncomplete={incomplete.has(dialog.id)}
-            onOpen={onOpen}
-            onRename={onRename}
-            onDelete={onDelete}
-          />
-        )}
+        renderRow={(row) => {
+          const dialog = search.dialogAt(row);
+          return (
+            <DialogRow
+              dialog={dialog}
+              // Known only for dialogs whose transcript or audio this device has loaded: the list
+              // never loads every transcript just to tell how long each dialog runs.
+              durationMs={knownDialogDuration(container, dialog)}
+              localeCode={localeCode}
+              uploadIncomplete={incomplete.has(dialog.id)}
+              onOpen={onOpen}
+              onRename={onRename}
+              onDelete={onDelete}
+            />
+          );
+        }}
       />
     </ListSearchHitsProvider>
   );
