@@ -1,8 +1,9 @@
 // The upload path against the local service in a process of its own: one live chunk through the
 // repository (prepare, PUT, complete) and a 100 MB WAV import as the import screen runs it (plan,
 // send, load the new dialog), each against a bare PUT of the same bytes to a storage address of
-// the same service. Every timing waits first until no transcription runs, so neither side pays
-// for the other's.
+// the same service. The service keeps its data in a folder, as users run it, so it flushes every
+// stored upload to disk for the baseline as for the measured path. Every timing waits first until
+// no transcription runs, so neither side pays for the other's.
 import {
   AudioImport,
   buildAppConfig,

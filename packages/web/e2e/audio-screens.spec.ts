@@ -46,11 +46,31 @@ for (const theme of themes) {
       await expect(record.titleField).toBeVisible();
       await review(page, info, `record-ready-${tag}`);
 
+      // A pasted title over the limit is kept whole and counted, and cannot start a recording.
+      await record.titleField.fill("A".repeat(512));
+      await expect(record.page.getByText(`${record.l10n.tooLong} · 512 / 500`)).toBeVisible();
+      await expect(record.button("start")).toBeDisabled();
+      await review(page, info, `record-title-too-long-${tag}`);
+      await record.titleField.fill("");
+
       await record.button("start").click();
       await expect(record.recordingPill).toBeVisible();
       // At least, not exactly: a poll a little over a second apart can step past one reading.
       await expect.poll(() => record.clockSeconds(), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
       await review(page, info, `record-recording-${tag}`);
+
+      await record.button("pause").click();
+      await expect(record.pausedPill).toBeVisible();
+      await review(page, info, `record-paused-${tag}`);
+      await shell.destination("navImport").click();
+      await expect(record.leaveQuestion).toBeVisible();
+      await review(page, info, `record-leave-question-${tag}`);
+      await record.leaveQuestionButton("keepRecording").click();
+      await record.button("resume").click();
+      await expect(record.recordingPill).toBeVisible();
+      // The closed question hands the focus back to the button it came from, whose tooltip
+      // would then stay open over the next pictures.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
       // Offline: the next chunk waits on the device, and the screen says so.
       await page.context().setOffline(true);
@@ -58,6 +78,8 @@ for (const theme of themes) {
       await expect(record.offlineNote).toBeVisible();
       await review(page, info, `record-offline-${tag}`);
       await record.button("stop").click();
+      await expect(record.stillUploadingPill).toBeVisible();
+      await review(page, info, `record-still-uploading-${tag}`);
       await expect(shell.unsentAudio).toBeVisible();
 
       await shell.unsentAudio.click();
@@ -67,6 +89,7 @@ for (const theme of themes) {
       await expect(record.unsentRecordings).toHaveCount(0, { timeout: 30_000 });
 
       // The import decodes in the browser, with a decoder loaded when first needed: online.
+      // Only uploads waited, and they go on by themselves: leaving the record screen asks nothing.
       await shell.destination("navImport").click();
       await expect(importPage.heading).toBeVisible();
       await review(page, info, `import-empty-${tag}`);

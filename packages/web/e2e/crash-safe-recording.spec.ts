@@ -139,7 +139,7 @@ test("going offline while recording: it records on, says what waits, and uploads
   await expect(record.uploadStatus).toContainText(`${record.l10n.chunksWaiting}: 2`);
   await expect(record.offlineNote).toBeVisible();
   await record.button("stop").click();
-  await expect(record.uploadingPill).toBeVisible();
+  await expect(record.stillUploadingPill).toBeVisible();
   await expect(record.uploadStatus).toContainText(`${record.l10n.chunksWaiting}: 3`);
   await expect(record.finishedText).toHaveCount(0);
 

@@ -20,6 +20,9 @@ import {
 } from "./pages/audio-service";
 import { fakeMicrophone } from "./pages/chromium";
 import { FaultSwitch } from "./pages/fault-service";
+import { expectNoSeriousViolations, keepScreenshot } from "./pages/review";
+import { audioThatNeverStarts } from "./pages/stuck-audio";
+import { startTimeLimits } from "../../core/src/audio/start-time-limits";
 
 const speech = speechWav(
   "standup.wav",
@@ -92,7 +95,8 @@ test("records with pause and resume, and every captured byte reaches the service
   await recordUntil(record, 6);
 
   await record.button("pause").click();
-  await expect(record.readyPill).toBeVisible();
+  await expect(record.pausedPill).toBeVisible();
+  await expect(record.readyPill).toHaveCount(0);
   await expect(record.button("resume")).toBeVisible();
   const pausedAt = await record.clockSeconds();
   await page.waitForTimeout(1500);
@@ -162,6 +166,10 @@ test("a stop while storage fails waits and says what waits; the audio goes up by
       new RegExp(`^${record.l10n.chunksWaiting}: 2 · ${record.l10n.notYetUploaded}: 0:\\d\\d$`),
     );
     await expect(record.error).toHaveText("Storage is unavailable for a moment.");
+    // Stopped while audio waits: the screen says so and does not offer itself as ready.
+    await expect(record.stillUploadingPill).toBeVisible();
+    await expect(record.readyPill).toHaveCount(0);
+    await expect(record.button("start")).toHaveCount(0);
 
     // Nothing is lost by leaving: the uploads go on, and the shell points at what waits.
     await shell.destination("navDialogs").click();
@@ -246,4 +254,87 @@ test("opened for a dialog, it records into that dialog without a title field", a
   const stored = await StoredAudio.of(service.url, user);
   expect(await stored.dialogTitles()).toEqual(["Existing dialog"]);
   await expectEveryByteArrived(page, stored, dialog.id);
+});
+
+test("a start whose audio never starts gives up with its reason, lets the microphone go, and the next start records into the same dialog", async ({
+  page,
+  audioService: service,
+}, info) => {
+  const record = new RecordPage(page);
+  await page.addInitScript(audioThatNeverStarts);
+  // Fake time that otherwise runs as usual, so the start's time limit can be skipped to.
+  await page.clock.install();
+  const user = await signedInAt(page, "/record");
+  await record.titleField.fill("Planning");
+
+  const look = async (name: string) => {
+    for (const theme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await expectNoSeriousViolations(page);
+      await keepScreenshot(page, info, `${name}-${theme}`);
+    }
+  };
+
+  await record.button("start").click();
+  await expect(record.starting).toBeVisible();
+  // The microphone is open and the start waits for the audio context that never runs.
+  await expect.poll(() => page.evaluate(() => window.liveMicrophoneTracks())).toBe(1);
+  await look("record-starting");
+  await page.clock.fastForward(startTimeLimits.deviceMs);
+  await expect(record.error).toHaveText(record.l10n.audioStartTimeout);
+  await expect(record.button("start")).toBeEnabled();
+  expect(await page.evaluate(() => window.liveMicrophoneTracks())).toBe(0);
+  await look("record-start-timed-out");
+
+  await page.evaluate(() => window.letAudioStart());
+  await record.button("start").click();
+  await expect(record.recordingPill).toBeVisible();
+  await expect(record.error).toHaveCount(0);
+  await recordUntil(record, 6);
+  await record.button("stop").click();
+  await expect(record.finishedText).toBeVisible({ timeout: 30_000 });
+
+  const stored = await StoredAudio.of(service.url, user);
+  const dialogs = await stored.dialogs();
+  expect(dialogs.map((dialog) => dialog.title)).toEqual(["Planning"]);
+  const chunks = await stored.chunks(dialogs[0]!.id);
+  expect(chunks.length).toBeGreaterThan(0);
+  expect(new Set(chunks.map((chunk) => chunk.session_id)).size).toBe(1);
+});
+
+test("leaving while recording or paused asks first: Keep recording stays, Leave ends the recording and its audio still goes up", async ({
+  page,
+  audioService: service,
+}) => {
+  const record = new RecordPage(page);
+  const shell = new ShellPage(page);
+  const user = await signedInAt(page, "/dialogs");
+  await shell.destination("navRecord").click();
+  await expect(record.heading).toBeVisible();
+  await record.button("start").click();
+  await recordUntil(record, 2);
+
+  await page.goBack();
+  await expect(record.leaveQuestion).toBeVisible();
+  await expect(record.leaveQuestionButton("keepRecording")).toBeFocused();
+  await record.leaveQuestionButton("keepRecording").click();
+  await expect(record.leaveQuestion).toHaveCount(0);
+  await expect(page).toHaveURL(/\/record$/);
+  // Still recording, long enough for a chunk of its own before the pause.
+  await recordUntil(record, 7);
+
+  await record.button("pause").click();
+  await expect(record.pausedPill).toBeVisible();
+  await shell.destination("navSettings").click();
+  await expect(record.leaveQuestion).toBeVisible();
+  await record.leaveQuestionButton("leave").click();
+  await expect(page).toHaveURL(/\/settings$/);
+
+  const stored = await StoredAudio.of(service.url, user);
+  const [dialog] = await stored.dialogs();
+  const captured = await capturedPcm(page);
+  await expect
+    .poll(async () => (await stored.audio(dialog!.id)).length, { timeout: 30_000 })
+    .toBe(captured.length);
+  await expectEveryByteArrived(page, stored, dialog!.id);
 });

@@ -5,7 +5,6 @@ export type {
   RecordingSnapshot,
   RecordingState,
 } from "./live-recording-session";
-export { liveRecordingSessionFor } from "./live-recording-session-for";
 export { UndecodableAudioError } from "./undecodable-audio-error";
 export { importNaming, pickableAudio } from "./import-naming";
 export type { ImportNaming } from "./import-naming";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RepositoryException } from "../data/repository-exception";
+import { RepositoryException, ServiceUnreachableException } from "../data/repository-exception";
 import { AppLocalizationsEn } from "../l10n/app-localizations-en";
 import { FakeClock } from "../platform/clock.testing";
 import { liveRecordingConfig } from "../platform/microphone-recorder";
@@ -9,6 +9,7 @@ import { MemoryHarkwellRepository } from "../test-support/memory-harkwell-reposi
 import { memoryOutbox } from "../test-support/memory-outbox";
 import { makeDialog } from "../test-support/records";
 import { keepAudioMs, LiveRecordingSession } from "./live-recording-session";
+import { startTimeLimits } from "./start-time-limits";
 
 const messages = new AppLocalizationsEn();
 
@@ -21,11 +22,14 @@ function setup(options: { dialogId?: string; language?: string } = {}) {
   const { outbox, device, refreshed } = memoryOutbox(repository, { clock });
   const session = new LiveRecordingSession({
     recorder,
+    createDialog: (title) => {
+      events.push("dialogs");
+      return repository.createDialog(title);
+    },
     repository: () => repository,
     uploads: outbox,
     localizations: () => messages,
     languageCode: () => options.language ?? "de",
-    invalidateDialogs: () => events.push("dialogs"),
     invalidateUtterances: (id) => events.push(`utterances ${id}`),
     dialogId: options.dialogId ?? null,
     clock,
@@ -249,6 +253,100 @@ describe("LiveRecordingSession", () => {
       await first;
       expect(repository.callCount("createDialog")).toBe(1);
       expect(repository.callCount("createTranscriptionSession")).toBe(1);
+    });
+  });
+
+  describe("a start that waits too long", () => {
+    type Setup = ReturnType<typeof setup>;
+    const hangs: Array<[string, (setup: Setup) => () => void, number, string]> = [
+      [
+        "for an answer to the microphone question",
+        ({ recorder }) => {
+          let answer = (_granted: boolean) => {};
+          recorder.answerPermission = () => new Promise((resolve) => (answer = resolve));
+          return () => {
+            recorder.answerPermission = async () => true;
+            answer(true);
+          };
+        },
+        startTimeLimits.permissionMs,
+        messages.microphoneNoAnswer,
+      ],
+      [
+        "for the service to create the dialog",
+        ({ repository }) => repository.hold("createDialog"),
+        startTimeLimits.serviceMs,
+        messages.serviceTimeout,
+      ],
+      [
+        "for the service to open the session",
+        ({ repository }) => repository.hold("createTranscriptionSession"),
+        startTimeLimits.serviceMs,
+        messages.serviceTimeout,
+      ],
+      [
+        "for the audio system, as one without a sound output does",
+        ({ recorder }) => recorder.holdStart(),
+        startTimeLimits.deviceMs,
+        messages.audioStartTimeout,
+      ],
+      [
+        "for an audio system that opens the microphone only after the start gave up",
+        ({ recorder }) => recorder.holdStart({ heedAbort: false }),
+        startTimeLimits.deviceMs,
+        messages.audioStartTimeout,
+      ],
+    ];
+
+    it.each(hangs)(
+      "%s gives up at its limit, lets go of what comes late and starts again into the same dialog",
+      async (_step, hang, limitMs, text) => {
+        const setupNow = setup();
+        const { session, recorder, repository, clock, play } = setupNow;
+        const release = hang(setupNow);
+        const started = session.start();
+        await clock.advance(0);
+        expect(session.snapshot).toMatchObject({ starting: true, recordingState: "ready" });
+        await clock.advance(limitMs - 1);
+        expect(session.snapshot.starting).toBe(true);
+        await clock.advance(1);
+        await started;
+        expect(session.snapshot).toMatchObject({
+          starting: false,
+          recordingState: "failed",
+          errorText: text,
+        });
+        expect(recorder.streaming).toBe(false);
+
+        release();
+        await clock.advance(0);
+        // What the abandoned start opened is closed: no microphone, no open session.
+        expect(recorder.streaming).toBe(false);
+        expect(repository.finished).toHaveLength(
+          repository.callCount("createTranscriptionSession"),
+        );
+
+        await session.start();
+        expect(session.recordingState).toBe("recording");
+        await play(41);
+        await session.stop();
+        expect(session.recordingState).toBe("finished");
+        expect(repository.dialogs).toHaveLength(1);
+        expect(repository.uploads.map((u) => u.session.dialogId)).toEqual([
+          repository.dialogs[0]!.id,
+          repository.dialogs[0]!.id,
+        ]);
+      },
+    );
+
+    it("shows the service's silence in the interface's language", async () => {
+      const { session, repository } = setup();
+      repository.failWith(
+        "createDialog",
+        new ServiceUnreachableException("unreachable", "ECONNREFUSED"),
+      );
+      await session.start();
+      expect(session.errorText).toBe(messages.serviceUnreachable);
     });
   });
 

@@ -1,7 +1,9 @@
 import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
+import { ServiceUnreachableException } from "../data/repository-exception";
 import { trimWhiteSpace } from "../base/white-space";
 import { formatDateSkeleton } from "../format/date-skeleton";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { ConversationDialog } from "../models/conversation-dialog";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { RecordingUploadsHost } from "../outbox/account-outbox";
 import type { SessionUploads, UploadPhase } from "../outbox/session-uploads";
@@ -15,12 +17,15 @@ import {
 import { Listenable } from "../base/listenable";
 import { StateError } from "../base/state-error";
 import { pcmLevel } from "./pcm-level";
+import { startTimeLimits, withinTimeLimit } from "./start-time-limits";
 
 export type RecordingState = "ready" | "recording" | "paused" | "uploading" | "finished" | "failed";
 
 /** What the record screen shows; a new object after every change, so React can compare. */
 export interface RecordingSnapshot {
   readonly recordingState: RecordingState;
+  /** A start is under way; `recordingState` keeps its earlier value meanwhile. */
+  readonly starting: boolean;
   /** Recorded time in milliseconds, whole seconds. */
   readonly elapsed: number;
   readonly level: number;
@@ -37,6 +42,8 @@ export interface RecordingSnapshot {
 
 export interface LiveRecordingSessionOptions {
   readonly recorder: MicrophoneRecorder;
+  /** Makes the dialog a recording without one goes into, and updates what lists it. */
+  readonly createDialog: (title: string) => Promise<ConversationDialog>;
   /** Read at every call, so a new sign-in's repository is the one used. */
   readonly repository: () => HarkwellRepository;
   /** Where the recording's audio goes: the device's journal and, from there, the service. */
@@ -45,7 +52,6 @@ export interface LiveRecordingSessionOptions {
   readonly localizations: () => AppLocalizations;
   /** The interface's effective language code, sent as the transcription language. */
   readonly languageCode: () => string;
-  readonly invalidateDialogs: () => void;
   readonly invalidateUtterances: (dialogId: string) => void;
   /** The dialog to record into, from the route; without it the first start creates one. */
   readonly dialogId?: string | null;
@@ -108,6 +114,14 @@ export class LiveRecordingSession extends Listenable {
   #uploads: SessionUploads | null = null;
   #stopWatchingUploads: () => void = () => {};
   #dialogId: string | null;
+  /** The title of the dialog this session made, for the journal's list of unsent recordings. */
+  #dialogTitle = "";
+  /** The dialog a start is making; a start after one that gave up waits for it too. */
+  #creatingDialog: Promise<string> | null = null;
+  /** Abandons the start under way: the dispose, or a step that took too long. */
+  #startAttempt: AbortController | null = null;
+  /** Counts the starts, so what an abandoned one brings late never touches a newer one. */
+  #starts = 0;
   #pcm: Uint8Array[] = [];
   #pcmLength = 0;
   /** How many of the buffers in `#pcm` the journal already has. */
@@ -168,6 +182,7 @@ export class LiveRecordingSession extends Listenable {
   get snapshot(): RecordingSnapshot {
     this.#snapshot ??= Object.freeze({
       recordingState: this.#recordingState,
+      starting: this.#starting,
       elapsed: this.#elapsed,
       level: this.#level,
       pendingUploads: this.pendingUploads,
@@ -192,14 +207,26 @@ export class LiveRecordingSession extends Listenable {
     if (this.#recordingState === "recording" || this.#recordingState === "paused") return;
     // A second press while the first start still waits for the service would open two sessions.
     this.#starting = true;
+    const attempt = new AbortController();
+    this.#startAttempt = attempt;
+    this.#changed();
     try {
-      await this.#start();
+      await this.#start(attempt);
     } finally {
       this.#starting = false;
+      this.#startAttempt = null;
+      if (!this.#disposed) this.#changed();
     }
   }
 
-  async #start(): Promise<void> {
+  /**
+   * Every step is bounded by its time limit, so a start ends, recording or failed with a text
+   * that says why, however long the platform or the service keeps it waiting. A step abandoned
+   * that way lets go of what it brings later: a microphone the recorder opened, a session the
+   * service opened. A dialog the service makes late is kept for the next start, as one that a
+   * start made before failing is.
+   */
+  async #start(attempt: AbortController): Promise<void> {
     const messages = this.#options.localizations();
     // Audio heard after a stream error still belongs to the recording it was heard in, and
     // that recording is over now.
@@ -218,36 +245,71 @@ export class LiveRecordingSession extends Listenable {
     this.#watchUploads(null);
     this.#changed();
 
+    const within = <T>(
+      step: Promise<T>,
+      limitMs: number,
+      overdueText: string,
+      abandoned?: (value: T) => void,
+    ) =>
+      withinTimeLimit(
+        step,
+        limitMs,
+        this.#clock,
+        () => {
+          const overdue = new StateError(overdueText);
+          attempt.abort(overdue);
+          return overdue;
+        },
+        abandoned,
+      );
+    const limits = startTimeLimits;
+    const start = ++this.#starts;
     try {
-      if (!(await this.#recorder.hasPermission())) {
-        throw new StateError(messages.microphonePermission);
-      }
+      const granted = await within(
+        this.#recorder.hasPermission(attempt.signal),
+        limits.permissionMs,
+        messages.microphoneNoAnswer,
+      );
+      if (!granted) throw new StateError(messages.microphonePermission);
       if (this.#disposed) return;
-      let title = "";
-      if (this.#dialogId === null) {
-        // The same trimming the repository applies, so a title it would empty (say a lone
-        // U+0085, which String.prototype.trim keeps) gets the default title instead of none.
-        title = trimWhiteSpace(this.#title);
-        if (title === "") {
-          title = `${messages.recordTitle} · ${formatDateSkeleton(this.#clock.now(), "Hm")}`;
-        }
-        const dialog = await this.#options.repository().createDialog(title);
-        this.#dialogId = dialog.id;
-        this.#options.invalidateDialogs();
-      }
-      const dialogId = this.#dialogId;
-      const language = this.#options.languageCode();
-      const session = await this.#options
-        .repository()
-        .createTranscriptionSession(dialogId, "live", language);
+      const dialogId = await within(
+        this.#dialogToRecordInto(messages),
+        limits.serviceMs,
+        messages.serviceTimeout,
+      );
       if (this.#disposed) return;
-      const uploads = await this.#options.uploads.startRecording(session, title, this.#clock.now());
+      const session = await within(
+        this.#options
+          .repository()
+          .createTranscriptionSession(dialogId, "live", this.#options.languageCode()),
+        limits.serviceMs,
+        messages.serviceTimeout,
+        (late) => this.#finishUnused(late),
+      );
+      if (this.#disposed) {
+        this.#finishUnused(session);
+        return;
+      }
+      const uploads = await within(
+        this.#options.uploads.startRecording(session, this.#dialogTitle, this.#clock.now()),
+        limits.deviceMs,
+        messages.audioStartTimeout,
+        (late) => late.end(),
+      );
       this.#watchUploads(uploads);
       if (this.#disposed) {
         uploads.end();
         return;
       }
-      const stream = await this.#recorder.startStream(liveRecordingConfig);
+      const stream = await within(
+        this.#recorder.startStream(liveRecordingConfig, attempt.signal),
+        limits.deviceMs,
+        messages.audioStartTimeout,
+        // A newer start's stream ends this one by itself, and must not be stopped here.
+        () => {
+          if (this.#starts === start) void this.#recorder.stop().catch(() => undefined);
+        },
+      );
       if (this.#disposed) {
         uploads.end();
         return;
@@ -275,8 +337,40 @@ export class LiveRecordingSession extends Listenable {
     } catch (error) {
       // A session the service opened but that never heard a byte is finished empty.
       this.#uploads?.end();
-      this.#fail(error);
+      this.#fail(startFailureText(error, messages));
     }
+  }
+
+  /** The route's dialog, the one an earlier start made (or is still making), or a new one. */
+  #dialogToRecordInto(messages: AppLocalizations): Promise<string> {
+    if (this.#dialogId !== null) return Promise.resolve(this.#dialogId);
+    this.#creatingDialog ??= this.#createDialog(messages).finally(() => {
+      this.#creatingDialog = null;
+    });
+    return this.#creatingDialog;
+  }
+
+  async #createDialog(messages: AppLocalizations): Promise<string> {
+    // The same trimming the repository applies, so a title it would empty (say a lone U+0085,
+    // which String.prototype.trim keeps) gets the default title instead of none.
+    let title = trimWhiteSpace(this.#title);
+    if (title === "") {
+      title = `${messages.recordTitle} · ${formatDateSkeleton(this.#clock.now(), "Hm")}`;
+    }
+    const dialog = await this.#options.createDialog(title);
+    // Kept even when the start that asked has given up, so the next start records into it.
+    this.#dialogId ??= dialog.id;
+    this.#dialogTitle = dialog.title;
+    if (!this.#disposed) this.#changed();
+    return this.#dialogId;
+  }
+
+  /** A session no recording will use is finished, so the service does not keep it open. */
+  #finishUnused(session: TranscriptionSession): void {
+    void this.#options
+      .repository()
+      .finishTranscription(session)
+      .catch(() => undefined);
   }
 
   async pause(): Promise<void> {
@@ -336,6 +430,7 @@ export class LiveRecordingSession extends Listenable {
     this.#queueChunk(this.#clock.now());
     this.#uploads?.end();
     this.#disposed = true;
+    this.#startAttempt?.abort(new StateError("The recording screen was closed."));
     this.#cancelTimers();
     this.#stopInterruptions();
     this.#watchUploads(null);
@@ -449,10 +544,10 @@ export class LiveRecordingSession extends Listenable {
     this.#changed();
   }
 
-  #fail(error: unknown): void {
+  #fail(text: string): void {
     if (this.#disposed) return;
     this.#recordingState = "failed";
-    this.#errorText = failureText(error);
+    this.#errorText = text;
     this.#changed();
   }
 
@@ -475,4 +570,12 @@ export class LiveRecordingSession extends Listenable {
     this.#snapshot = null;
     this.notifyListeners();
   }
+}
+
+/** A failed start's text, in the interface's language where the failure's own is fixed English. */
+function startFailureText(error: unknown, messages: AppLocalizations): string {
+  if (error instanceof ServiceUnreachableException) {
+    return error.reason === "timeout" ? messages.serviceTimeout : messages.serviceUnreachable;
+  }
+  return failureText(error);
 }

@@ -1,2 +1,3 @@
 export * from "./listenable";
 export * from "./state-error";
+export * from "./until-aborted";

@@ -425,6 +425,39 @@ describe("chunk upload against odd prepare answers", () => {
     ]);
   });
 
+  it("hashes the chunk once, while its put runs, and sends the digest with the completion", async () => {
+    const digested: Uint8Array[] = [];
+    const subtle = {
+      digest: (algorithm: string, data: Uint8Array) => {
+        digested.push(data);
+        return globalThis.crypto.subtle.digest(algorithm, data as Uint8Array<ArrayBuffer>);
+      },
+    } as unknown as SubtleCrypto;
+    let digestsWhenPutArrived = -1;
+    const { repository, requests } = await serviceWith(
+      {
+        "POST /api/v1/transcription/sessions/s-1/chunks:prepare": (_r, response) =>
+          sendJson(response, 200, { chunk: { id: "c" }, upload_url: `${server!.url}/storage/c` }),
+        "PUT /storage/c": (_r, response) => {
+          digestsWhenPutArrived = digested.length;
+          response.writeHead(200).end();
+        },
+        "POST /api/v1/transcription/sessions/s-1/chunks/c:complete-upload": json({}),
+      },
+      undefined,
+      { subtle },
+    );
+    const bytes = new Uint8Array([5, 6, 7]);
+    await repository.uploadAudioChunk(chunk({ bytes }));
+
+    expect(digestsWhenPutArrived).toBe(1);
+    expect(digested).toEqual([bytes]);
+    expect(JSON.parse(requests[2]!.body.toString())).toEqual({
+      sha256: createHash("sha256").update(bytes).digest("hex"),
+      size_bytes: 3,
+    });
+  });
+
   it("reports a storage address that cannot be reached as a connection failure, without completing", async () => {
     const unreachable = await refusedUrl();
     const { repository, requests } = await serviceWith({

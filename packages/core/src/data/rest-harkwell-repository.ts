@@ -82,6 +82,10 @@ export class RestHarkwellRepository implements HarkwellRepository {
   private readonly idGenerator: () => string;
   private readonly now: () => Date;
   private readonly subtle: SubtleCrypto | undefined;
+  private readonly digests = new WeakMap<
+    AudioChunkUpload,
+    { readonly bytes: Uint8Array; readonly sha256: Promise<string> }
+  >();
 
   constructor(
     readonly config: AppConfig,
@@ -295,6 +299,9 @@ export class RestHarkwellRepository implements HarkwellRepository {
     for (const [name, value] of prepared.headers) headers.set(name, value);
     headers.set("Content-Length", String(chunk.bytes.length));
     headers.set("Content-Type", chunk.contentType);
+    // Only the completion needs the digest, but hashing costs a good part of what the put does
+    // (a quarter of a second for 100 MB): it runs beside the put, on the same bytes.
+    void this.chunkDigest(chunk).catch(() => undefined);
     await this.putToStorage(new URL(prepared.uploadUrl).href, headers, chunk);
   }
 
@@ -303,8 +310,24 @@ export class RestHarkwellRepository implements HarkwellRepository {
     await this.command(
       "POST",
       `${sessionPath(chunk.session)}/chunks/${pathSegment(chunkId)}:complete-upload`,
-      { sha256: await sha256Hex(bytes, this.subtle), size_bytes: bytes.length },
+      { sha256: await this.chunkDigest(chunk), size_bytes: bytes.length },
     );
+  }
+
+  /**
+   * The chunk's SHA-256, taken once per chunk and its bytes, so a completion after the put (or
+   * tried again) waits for the hash the put started instead of hashing anew. A failed hash is
+   * not kept.
+   */
+  private chunkDigest(chunk: AudioChunkUpload): Promise<string> {
+    const kept = this.digests.get(chunk);
+    if (kept !== undefined && kept.bytes === chunk.bytes) return kept.sha256;
+    const sha256 = sha256Hex(chunk.bytes, this.subtle);
+    this.digests.set(chunk, { bytes: chunk.bytes, sha256 });
+    sha256.catch(() => {
+      if (this.digests.get(chunk)?.sha256 === sha256) this.digests.delete(chunk);
+    });
+    return sha256;
   }
 
   async finishTranscription(session: TranscriptionSession): Promise<void> {

@@ -214,6 +214,20 @@ export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizati
     "Der Speicher dieses Geräts ist voll, daher wird die Aufnahme nur im Arbeitsspeicher gehalten. Lass die App geöffnet, bis sie hochgeladen ist.";
   readonly deviceSaveFailed =
     "Die Aufnahme lässt sich auf diesem Gerät nicht speichern, daher wird sie nur im Arbeitsspeicher gehalten. Lass die App geöffnet, bis sie hochgeladen ist.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "Pausiert";
+  readonly stillUploading = "Audio wird noch hochgeladen";
+  readonly startingRecording = "Wird gestartet…";
+  readonly microphoneNoAnswer =
+    "Die Frage nach dem Mikrofon blieb unbeantwortet. Erlaube das Mikrofon für diese Seite und tippe dann noch einmal auf „Starten“.";
+  readonly audioStartTimeout =
+    "Das Mikrofon ist nicht rechtzeitig gestartet. Prüfe, ob dieses Gerät ein funktionierendes Mikrofon und eine Tonausgabe hat, und tippe dann noch einmal auf „Starten“.";
+  readonly leaveRecordingTitle = "Aufnahme beenden?";
+  readonly leaveRecordingBody =
+    "Wenn du gehst, endet diese Aufnahme. Was bisher aufgenommen wurde, bleibt erhalten und wird weiter hochgeladen.";
+  readonly keepRecording = "Weiter aufnehmen";
+  readonly leave = "Verlassen";
   // The audio kept on the device for playback, as the settings show it and clear it.
   readonly deviceAudio = "Audio auf diesem Gerät";
   readonly deviceAudioBody =

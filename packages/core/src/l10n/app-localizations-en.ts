@@ -207,6 +207,20 @@ export class AppLocalizationsEn extends TerminalTextsEn implements AppLocalizati
     "The storage of this device is full, so the recording is kept in memory only. Keep the app open until it is uploaded.";
   readonly deviceSaveFailed =
     "The recording cannot be saved on this device, so it is kept in memory only. Keep the app open until it is uploaded.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "Paused";
+  readonly stillUploading = "Audio still uploading";
+  readonly startingRecording = "Starting…";
+  readonly microphoneNoAnswer =
+    "The microphone request got no answer. Allow the microphone for this page, then press Start again.";
+  readonly audioStartTimeout =
+    "The microphone did not start in time. Check that this device has a working microphone and sound output, then press Start again.";
+  readonly leaveRecordingTitle = "Stop the recording?";
+  readonly leaveRecordingBody =
+    "Leaving ends this recording. What was recorded so far is kept and goes on uploading.";
+  readonly keepRecording = "Keep recording";
+  readonly leave = "Leave";
   // The audio kept on the device for playback, as the settings show it and clear it.
   readonly deviceAudio = "Audio on this device";
   readonly deviceAudioBody =

@@ -213,6 +213,20 @@ export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizati
     "El almacenamiento de este dispositivo está lleno, así que la grabación solo se guarda en memoria. Mantén la app abierta hasta que se suba.";
   readonly deviceSaveFailed =
     "La grabación no se puede guardar en este dispositivo, así que solo se mantiene en memoria. Mantén la app abierta hasta que se suba.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "En pausa";
+  readonly stillUploading = "Aún se está subiendo el audio";
+  readonly startingRecording = "Iniciando…";
+  readonly microphoneNoAnswer =
+    "La solicitud del micrófono no obtuvo respuesta. Permite el micrófono para esta página y pulsa Iniciar de nuevo.";
+  readonly audioStartTimeout =
+    "El micrófono no se inició a tiempo. Comprueba que este dispositivo tenga un micrófono y una salida de sonido que funcionen y pulsa Iniciar de nuevo.";
+  readonly leaveRecordingTitle = "¿Detener la grabación?";
+  readonly leaveRecordingBody =
+    "Si sales, esta grabación termina. Lo grabado hasta ahora se conserva y se sigue subiendo.";
+  readonly keepRecording = "Seguir grabando";
+  readonly leave = "Salir";
   // The audio kept on the device for playback, as the settings show it and clear it.
   readonly deviceAudio = "Audio en este dispositivo";
   readonly deviceAudioBody =

@@ -213,6 +213,20 @@ export class AppLocalizationsFr extends TerminalTextsFr implements AppLocalizati
     "Le stockage de cet appareil est plein : l’enregistrement n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
   readonly deviceSaveFailed =
     "L’enregistrement ne peut pas être sauvegardé sur cet appareil : il n’est gardé qu’en mémoire. Laissez l’app ouverte jusqu’à son envoi.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "En pause";
+  readonly stillUploading = "Envoi de l’audio en cours";
+  readonly startingRecording = "Démarrage…";
+  readonly microphoneNoAnswer =
+    "La demande d’accès au micro est restée sans réponse. Autorisez le micro pour cette page, puis appuyez à nouveau sur Démarrer.";
+  readonly audioStartTimeout =
+    "Le micro n’a pas démarré à temps. Vérifiez que cet appareil dispose d’un micro et d’une sortie audio qui fonctionnent, puis appuyez à nouveau sur Démarrer.";
+  readonly leaveRecordingTitle = "Arrêter l’enregistrement ?";
+  readonly leaveRecordingBody =
+    "Partir met fin à cet enregistrement. Ce qui a été enregistré jusqu’ici est conservé et continue d’être envoyé.";
+  readonly keepRecording = "Continuer l’enregistrement";
+  readonly leave = "Partir";
   // The audio kept on the device for playback, as the settings show it and clear it.
   readonly deviceAudio = "Audio sur cet appareil";
   readonly deviceAudioBody =

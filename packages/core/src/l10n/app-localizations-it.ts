@@ -213,6 +213,20 @@ export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizati
     "La memoria di questo dispositivo è piena, quindi la registrazione è conservata solo in RAM. Tieni aperta l’app finché non è caricata.";
   readonly deviceSaveFailed =
     "La registrazione non può essere salvata su questo dispositivo, quindi è conservata solo in RAM. Tieni aperta l’app finché non è caricata.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "In pausa";
+  readonly stillUploading = "Caricamento dell’audio ancora in corso";
+  readonly startingRecording = "Avvio…";
+  readonly microphoneNoAnswer =
+    "La richiesta del microfono è rimasta senza risposta. Consenti il microfono per questa pagina, poi premi di nuovo Avvia.";
+  readonly audioStartTimeout =
+    "Il microfono non si è avviato in tempo. Controlla che questo dispositivo abbia un microfono e un’uscita audio funzionanti, poi premi di nuovo Avvia.";
+  readonly leaveRecordingTitle = "Interrompere la registrazione?";
+  readonly leaveRecordingBody =
+    "Uscendo, questa registrazione termina. Quanto registrato finora resta salvato e continua a caricarsi.";
+  readonly keepRecording = "Continua a registrare";
+  readonly leave = "Esci";
   // The audio kept on the device for playback, as the settings show it and clear it.
   readonly deviceAudio = "Audio su questo dispositivo";
   readonly deviceAudioBody =

@@ -210,6 +210,20 @@ export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizati
     "O armazenamento deste dispositivo está cheio, por isso a gravação fica só na memória. Mantenha a app aberta até ser carregada.";
   readonly deviceSaveFailed =
     "A gravação não pode ser guardada neste dispositivo, por isso fica só na memória. Mantenha a app aberta até ser carregada.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "Em pausa";
+  readonly stillUploading = "O áudio ainda está a carregar";
+  readonly startingRecording = "A iniciar…";
+  readonly microphoneNoAnswer =
+    "O pedido de acesso ao microfone ficou sem resposta. Permita o microfone para esta página e prima Iniciar de novo.";
+  readonly audioStartTimeout =
+    "O microfone não arrancou a tempo. Verifique se este dispositivo tem um microfone e uma saída de som a funcionar e prima Iniciar de novo.";
+  readonly leaveRecordingTitle = "Parar a gravação?";
+  readonly leaveRecordingBody =
+    "Sair termina esta gravação. O que foi gravado até agora fica guardado e continua a ser carregado.";
+  readonly keepRecording = "Continuar a gravar";
+  readonly leave = "Sair";
   // The audio kept on the device for playback, as the settings show it and clear it.
   readonly deviceAudio = "Áudio neste dispositivo";
   readonly deviceAudioBody =

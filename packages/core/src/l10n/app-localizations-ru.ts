@@ -209,6 +209,20 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
     "Память устройства заполнена, поэтому запись хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
   readonly deviceSaveFailed =
     "Запись не удаётся сохранить на этом устройстве, поэтому она хранится только в оперативной памяти. Не закрывайте приложение, пока она не загрузится.";
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused = "На паузе";
+  readonly stillUploading = "Аудио ещё загружается";
+  readonly startingRecording = "Запускаем…";
+  readonly microphoneNoAnswer =
+    "Запрос доступа к микрофону остался без ответа. Разрешите микрофон для этой страницы и снова нажмите «Начать».";
+  readonly audioStartTimeout =
+    "Микрофон не запустился вовремя. Проверьте, что у устройства есть работающий микрофон и звуковой выход, и снова нажмите «Начать».";
+  readonly leaveRecordingTitle = "Остановить запись?";
+  readonly leaveRecordingBody =
+    "Если уйти, эта запись завершится. Всё, что уже записано, сохранится и продолжит загружаться.";
+  readonly keepRecording = "Продолжить запись";
+  readonly leave = "Уйти";
   // The audio kept on the device for playback, as the settings show it and clear it.
   readonly deviceAudio = "Аудио на этом устройстве";
   readonly deviceAudioBody =

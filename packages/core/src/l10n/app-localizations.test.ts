@@ -22,7 +22,7 @@ const sameAsEnglish: Record<string, readonly (keyof AppLocalizations)[]> = {
 describe("message sets", () => {
   it("hold the catalogue's keys, the recording, review, player, import and offline keys, and the terminal client's texts", () => {
     const terminalKeys = Object.keys(new TerminalTextsEn());
-    expect(keys).toHaveLength(179 + terminalKeys.length);
+    expect(keys).toHaveLength(188 + terminalKeys.length);
     expect(keys).toEqual(expect.arrayContaining(terminalKeys));
     expect(keys).toEqual(
       expect.arrayContaining([
@@ -33,6 +33,8 @@ describe("message sets", () => {
         "speaker",
         "srtSubtitles",
         "vttSubtitles",
+        "keepRecording",
+        "audioStartTimeout",
         "playFrom",
         "keyboardShortcuts",
       ]),
@@ -64,6 +66,7 @@ describe("message sets", () => {
       "decoding",
       "generating",
       "importing",
+      "startingRecording",
       "uploading",
     ] as const) {
       expect(messages[key], key).toMatch(/[^.]…$/);

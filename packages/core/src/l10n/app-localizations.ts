@@ -190,6 +190,17 @@ export interface AppLocalizations extends TerminalTexts {
   readonly uploadStopped: string;
   readonly storageFull: string;
   readonly deviceSaveFailed: string;
+  // The record screen's start, its states while paused and while audio still uploads, and its
+  // question before leaving a recording.
+  readonly recordingPaused: string;
+  readonly stillUploading: string;
+  readonly startingRecording: string;
+  readonly microphoneNoAnswer: string;
+  readonly audioStartTimeout: string;
+  readonly leaveRecordingTitle: string;
+  readonly leaveRecordingBody: string;
+  readonly keepRecording: string;
+  readonly leave: string;
   // The audio kept on the device for playback, as the settings show it and clear it.
   readonly deviceAudio: string;
   readonly deviceAudioBody: string;

@@ -1,3 +1,4 @@
+import { untilAborted } from "../base/until-aborted";
 import type {
   MicrophoneRecorder,
   PcmStream,
@@ -24,16 +25,36 @@ export class FakeMicrophoneRecorder implements MicrophoneRecorder {
   disposed = false;
 
   #handlers: PcmStreamHandlers | undefined;
+  #startGate: { opened: Promise<void>; heedAbort: boolean } | null = null;
   readonly #interruptionListeners = new Set<() => void>();
 
-  async hasPermission(): Promise<boolean> {
+  async hasPermission(signal?: AbortSignal): Promise<boolean> {
     this.#call("hasPermission");
-    return this.answerPermission();
+    return untilAborted(this.answerPermission(), signal);
   }
 
-  async startStream(config: PcmStreamConfig): Promise<PcmStream> {
+  /**
+   * Holds the next stream start before the microphone opens, as an audio system that never
+   * starts would, until the returned function lets it go on or its caller gives up. A recorder
+   * that does not `heedAbort` goes on and opens the microphone once let go, whoever gave up.
+   */
+  holdStart({ heedAbort = true } = {}): () => void {
+    let release = () => {};
+    this.#startGate = {
+      opened: new Promise<void>((resolve) => (release = resolve)),
+      heedAbort,
+    };
+    return release;
+  }
+
+  async startStream(config: PcmStreamConfig, signal?: AbortSignal): Promise<PcmStream> {
     this.#call("startStream");
     this.configs.push(config);
+    const gate = this.#startGate;
+    this.#startGate = null;
+    if (gate?.heedAbort === false) await gate.opened;
+    else if (gate) await untilAborted(gate.opened, signal);
+    if (gate?.heedAbort !== false) signal?.throwIfAborted();
     this.#handlers = undefined;
     this.streaming = true;
     this.paused = false;

@@ -47,9 +47,17 @@ export interface PcmStream {
  * ends an earlier stream of the same recorder; after `dispose` the recorder is not used again.
  */
 export interface MicrophoneRecorder {
-  /** Asks the user when permission is not yet granted; answers whether it is granted. */
-  hasPermission(): Promise<boolean>;
-  startStream(config: PcmStreamConfig): Promise<PcmStream>;
+  /**
+   * Asks the user when permission is not yet granted; answers whether it is granted. Once
+   * `signal` aborts, the caller has given up: the call rejects with its reason, and whatever
+   * answer comes later is let go.
+   */
+  hasPermission(signal?: AbortSignal): Promise<boolean>;
+  /**
+   * Opens the microphone and starts capturing. Once `signal` aborts, the start is abandoned: it
+   * rejects with the signal's reason and releases the microphone and whatever it had opened.
+   */
+  startStream(config: PcmStreamConfig, signal?: AbortSignal): Promise<PcmStream>;
   pause(): Promise<void>;
   resume(): Promise<void>;
   /** Ends the stream; buffers already delivered stay valid. */

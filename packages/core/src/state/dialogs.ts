@@ -9,6 +9,9 @@ import { repositoryProvider } from "./repository-provider";
 import { summariesProvider } from "./summaries";
 import { utterancesProvider } from "./utterances";
 
+/** Titles are capped well below anything the service would refuse. */
+export const dialogTitleMaxLength = 500;
+
 const keys = {
   list: accountKey("dialogs"),
   one: (dialogId: string) => accountKey("dialog", dialogId),

@@ -22,4 +22,4 @@ export * from "./speakers";
 export * from "./summaries";
 export * from "./voiceprint-consent";
 export * from "./clear-account-entries";
-export * from "./recording-outbox-provider";
+export * from "./recordings";

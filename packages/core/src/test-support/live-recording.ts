@@ -19,11 +19,11 @@ export function liveRecording(
   const recorder = new FakeMicrophoneRecorder();
   const session = new LiveRecordingSession({
     recorder,
+    createDialog: (title) => repository.createDialog(title),
     repository: () => repository,
     uploads,
     localizations: () => new AppLocalizationsEn(),
     languageCode: () => "en",
-    invalidateDialogs: () => undefined,
     invalidateUtterances: () => undefined,
     dialogId,
     clock,

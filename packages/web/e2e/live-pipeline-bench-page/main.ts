@@ -52,10 +52,10 @@ function pipeline(convertInWorklet: boolean): Bench {
   };
   const session = new LiveRecordingSession({
     recorder,
+    createDialog: (title) => repository.createDialog(title),
     repository: () => repository,
     localizations: () => lookupAppLocalizations("en"),
     languageCode: () => "en",
-    invalidateDialogs: () => undefined,
     invalidateUtterances: () => undefined,
     uploads: memoryOutbox(repository, { journal: new IndexedDbRecordingJournal() }).outbox,
   });

@@ -37,8 +37,31 @@ export class RecordPage extends ScreenPage {
     return this.statusPills.filter({ hasText: this.l10n.recordingReady });
   }
 
+  get pausedPill() {
+    return this.statusPills.filter({ hasText: this.l10n.recordingPaused });
+  }
+
+  /** Stopped, with audio not all uploaded yet. */
+  get stillUploadingPill() {
+    return this.statusPills.filter({ hasText: this.l10n.stillUploading });
+  }
+
   get uploadingPill() {
     return this.statusPills.filter({ hasText: this.l10n.uploading });
+  }
+
+  /** What shows in place of the start button while a start is under way. */
+  get starting() {
+    return this.screen.getByRole("status").filter({ hasText: this.l10n.startingRecording });
+  }
+
+  /** The question asked when the user leaves while recording or paused. */
+  get leaveQuestion() {
+    return this.page.getByRole("dialog", { name: this.l10n.leaveRecordingTitle });
+  }
+
+  leaveQuestionButton(name: "keepRecording" | "leave") {
+    return this.leaveQuestion.getByRole("button", { name: this.l10n[name], exact: true });
   }
 
   get titleField() {

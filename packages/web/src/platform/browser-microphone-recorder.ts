@@ -1,8 +1,9 @@
-import type {
-  MicrophoneRecorder,
-  PcmStream,
-  PcmStreamConfig,
-  PcmStreamHandlers,
+import {
+  untilAborted,
+  type MicrophoneRecorder,
+  type PcmStream,
+  type PcmStreamConfig,
+  type PcmStreamHandlers,
 } from "@harkwell/core";
 import workletUrl from "./pcm-capture-worklet?worker&url";
 import type { PcmCaptureCommand, PcmCaptureOptions } from "./pcm-capture-worklet";
@@ -35,6 +36,10 @@ type Capture = {
 function convertsStreamsNatively(): boolean {
   const agent = (navigator as { userAgentData?: { brands?: { brand: string }[] } }).userAgentData;
   return agent?.brands?.some(({ brand }) => brand === "Chromium") ?? false;
+}
+
+function release(media: MediaStream): void {
+  for (const track of media.getTracks()) track.stop();
 }
 
 function constraints(config: PcmStreamConfig): MediaStreamConstraints {
@@ -84,30 +89,37 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
     document.addEventListener("visibilitychange", this.#onVisibility);
   }
 
-  hasPermission(): Promise<boolean> {
+  hasPermission(signal?: AbortSignal): Promise<boolean> {
     return this.#serial(async () => {
       // Asking for a stream is the only way to raise the prompt; once granted, later requests
-      // in this page do not ask again, so the probe stream is let go at once.
+      // in this page do not ask again, so the probe stream is let go at once, and so is one that
+      // comes only after the caller gave up.
+      const probe = navigator.mediaDevices.getUserMedia({ audio: true, video: false });
       try {
-        const probe = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
-        for (const track of probe.getTracks()) track.stop();
+        release(await untilAborted(probe, signal, release));
         return true;
-      } catch {
+      } catch (error) {
+        if (signal?.aborted) throw error;
         return false;
       }
     });
   }
 
-  startStream(config: PcmStreamConfig): Promise<PcmStream> {
+  startStream(config: PcmStreamConfig, signal?: AbortSignal): Promise<PcmStream> {
     return this.#serial(async () => {
       if (this.#disposed) throw new Error("The microphone recorder was released.");
+      signal?.throwIfAborted();
       await this.#end();
-      const media = await navigator.mediaDevices.getUserMedia(constraints(config));
+      const media = await untilAborted(
+        navigator.mediaDevices.getUserMedia(constraints(config)),
+        signal,
+        release,
+      );
       let capture: Capture | undefined;
       try {
-        capture = await this.#open(media, config);
+        capture = await this.#open(media, config, signal);
       } catch (error) {
-        for (const track of media.getTracks()) track.stop();
+        release(media);
         throw error;
       }
       this.#capture = capture;
@@ -174,28 +186,39 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
     return run;
   }
 
-  async #open(media: MediaStream, config: PcmStreamConfig): Promise<Capture> {
+  async #open(
+    media: MediaStream,
+    config: PcmStreamConfig,
+    signal: AbortSignal | undefined,
+  ): Promise<Capture> {
     if (!this.#convertInWorklet && convertsStreamsNatively()) {
       try {
-        return await this.#openAt(media, config, config.sampleRate);
-      } catch {
+        return await this.#openAt(media, config, config.sampleRate, signal);
+      } catch (error) {
         // Older versions refuse a context at another rate than the device's, or a stream source
         // into one; the worklet's own conversion serves there.
+        if (signal?.aborted) throw error;
       }
     }
-    return this.#openAt(media, config, undefined);
+    return this.#openAt(media, config, undefined, signal);
   }
 
+  /**
+   * A capture at `sampleRate`. Loading the worklet and starting the context can wait for good
+   * (a browser without a sound output keeps its context suspended), so both give up as soon as
+   * `signal` aborts, and the context is closed.
+   */
   async #openAt(
     media: MediaStream,
     config: PcmStreamConfig,
     sampleRate: number | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<Capture> {
     // Nothing is played, so output latency does not matter; the larger blocks of "playback" wake
     // the audio threads far less often, which halves what the capture costs in Chromium.
     const context = new AudioContext({ sampleRate, latencyHint: "playback" });
     try {
-      await context.audioWorklet.addModule(workletUrl);
+      await untilAborted(context.audioWorklet.addModule(workletUrl), signal);
       const options: PcmCaptureOptions = {
         outputRate: config.sampleRate,
         bufferBytes: config.streamBufferSize,
@@ -239,10 +262,11 @@ export class BrowserMicrophoneRecorder implements MicrophoneRecorder {
       source.connect(node);
       node.connect(context.destination);
       this.#watch(capture);
-      if (context.state !== "running") await context.resume();
+      if (context.state !== "running") await untilAborted(context.resume(), signal);
       return capture;
     } catch (error) {
-      await context.close().catch(() => undefined);
+      // A context that never started may never answer its close either.
+      void context.close().catch(() => undefined);
       throw error;
     }
   }

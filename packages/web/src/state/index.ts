@@ -4,4 +4,3 @@ export { useListenable } from "./use-listenable";
 export { useController } from "./use-controller";
 export { useAction, type Action } from "./use-action";
 export { launchAddressProvider } from "./launch-address-provider";
-export { useRecordingOutbox } from "./use-recording-outbox";

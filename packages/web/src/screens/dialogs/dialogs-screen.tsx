@@ -24,6 +24,7 @@ import {
   createDialog,
   deleteDialog,
   dialogsProvider,
+  dialogTitleMaxLength,
   formatDateTimeSkeleton,
   knownDialogDuration,
   incompleteImportsProvider,
@@ -53,9 +54,6 @@ import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
 import { OfflineBanner } from "../../views/offline-banner";
-
-/** Titles are capped well below anything the service would refuse. */
-const titleMaxLength = 500;
 
 const rowGap = 10;
 const rowMinHeight = 86;
@@ -186,7 +184,7 @@ export function DialogsScreen() {
           title={prompt.initialValue === undefined ? l10n.newDialog : l10n.rename}
           label={l10n.dialogTitle}
           confirmLabel={prompt.initialValue === undefined ? l10n.create : l10n.save}
-          maxLength={titleMaxLength}
+          maxLength={dialogTitleMaxLength}
           {...(prompt.initialValue === undefined ? {} : { initialValue: prompt.initialValue })}
           onClose={(title) => {
             closePrompt();

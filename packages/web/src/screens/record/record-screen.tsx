@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import CloudUploadOutlined from "@mui/icons-material/CloudUploadOutlined";
 import Equalizer from "@mui/icons-material/Equalizer";
@@ -18,25 +18,33 @@ import PlayArrow from "@mui/icons-material/PlayArrow";
 import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
 import SdCardAlertOutlined from "@mui/icons-material/SdCardAlertOutlined";
 import Stop from "@mui/icons-material/Stop";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import {
+  dialogTitleMaxLength,
   formatAudioLength,
   formatDateSkeleton,
   formatDuration,
   liveRecordingSessionFor,
+  recordingOutboxProvider,
+  transcriptLocation,
+  type AppLocalizations,
   type LiveRecordingSession,
   type RecordingSnapshot,
   type RecordingState,
 } from "@harkwell/core";
-import { useContainer, useRecordingOutbox } from "../../state";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { useContainer, useController, useListenable } from "../../state";
 import { brandCoral } from "../../theme";
 import { readableTone } from "../../theme/contrast";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { LeaveQuestionDialog } from "../../views/leave-question-dialog";
 import { NoteBox } from "../../views/note-box";
 import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { StatusPill } from "../../views/status-pill";
+import { lengthHint } from "../../views/text-prompt-dialog";
+import { useLeaveConfirmation } from "../../views/use-leave-confirmation";
 import { UnsentRecordings } from "./unsent-recordings";
 import { WaveformPainter } from "./waveform-painter";
 
@@ -52,6 +60,7 @@ export const stopButtonFill = readableTone(brandCoral, ["#FFFFFF"], "#000000", 3
 // Shown for the one frame before the screen's session exists.
 const idleSnapshot: RecordingSnapshot = {
   recordingState: "ready",
+  starting: false,
   elapsed: 0,
   level: 0.08,
   pendingUploads: 0,
@@ -61,7 +70,6 @@ const idleSnapshot: RecordingSnapshot = {
   dialogId: null,
   title: "",
 };
-const noSubscription = () => () => {};
 
 /**
  * The screen's own recording session, made when the screen is shown and released when it goes.
@@ -90,18 +98,23 @@ function useDefaultTitle(prefix: string, shown: boolean): string {
   return `${prefix} · ${formatDateSkeleton(now, "Hm")}`;
 }
 
-/**
- * While the device cannot keep the audio, it lives only in this page's memory: closing or
- * reloading the page would lose it, so the browser asks first. Moving to another screen loses
- * nothing, since the uploads go on without this one.
- */
-function useUnloadWarning(audioOnlyInMemory: boolean) {
-  useEffect(() => {
-    if (!audioOnlyInMemory) return;
-    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
-    window.addEventListener("beforeunload", warn);
-    return () => window.removeEventListener("beforeunload", warn);
-  }, [audioOnlyInMemory]);
+/** What the status pill says the recording is doing, with its icon and colour. */
+function recordingStatus(
+  state: RecordingState,
+  l10n: AppLocalizations,
+  primary: string,
+): { label: string; icon: SvgIconComponent; color: string } {
+  switch (state) {
+    case "recording":
+      return { label: l10n.recording, icon: Equalizer, color: brandCoral };
+    case "paused":
+      return { label: l10n.recordingPaused, icon: Equalizer, color: brandCoral };
+    // Stopped, but the audio is not all up yet: nothing here is ready to listen.
+    case "uploading":
+      return { label: l10n.stillUploading, icon: CloudUploadOutlined, color: primary };
+    default:
+      return { label: l10n.recordingReady, icon: MicNoneOutlined, color: primary };
+  }
 }
 
 export function RecordScreen() {
@@ -110,17 +123,22 @@ export function RecordScreen() {
   const roles = theme.palette.roles;
   const navigate = useNavigate();
   const [searchParams] = useSearchParams();
-  const session = useRecordingSession(searchParams.get("dialog") || null);
-  const snapshot = useSyncExternalStore(
-    session?.subscribe ?? noSubscription,
-    () => session?.snapshot ?? idleSnapshot,
-  );
+  const session = useListenable(useRecordingSession(searchParams.get("dialog") || null));
+  const snapshot = session?.snapshot ?? idleSnapshot;
   const { recordingState: state, dialogId, errorText } = snapshot;
   const running = state === "recording" || state === "paused";
   const showTitleField = state === "ready" && dialogId === null;
   const defaultTitle = useDefaultTitle(l10n.recordTitle, showTitleField);
-  const { journalProblem, recordings } = useRecordingOutbox().snapshot;
-  useUnloadWarning(journalProblem !== null && (running || recordings.length > 0));
+  const titleHint = showTitleField ? lengthHint(snapshot.title, dialogTitleMaxLength) : null;
+  const titleTooLong = titleHint?.over ?? false;
+  const { journalProblem, recordings } = useController(recordingOutboxProvider).snapshot;
+  // Leaving stops the recording being made, so a move inside the app asks first; what was
+  // recorded goes on uploading without this screen, so only audio that lives in this page's
+  // memory alone (the device cannot keep it) makes closing the page ask too.
+  const blocker = useLeaveConfirmation(running, {
+    warnOnUnload: journalProblem !== null && (running || recordings.length > 0),
+  });
+  const status = recordingStatus(state, l10n, roles.primary);
 
   return (
     <PageFrame maxWidth={940}>
@@ -138,12 +156,8 @@ export function RecordScreen() {
                 gap: "12px",
               }}
             >
-              <StatusPill
-                label={state === "recording" ? l10n.recording : l10n.recordingReady}
-                icon={running ? Equalizer : MicNoneOutlined}
-                color={running ? brandCoral : roles.primary}
-              />
-              {snapshot.pendingUploads > 0 && (
+              <StatusPill label={status.label} icon={status.icon} color={status.color} />
+              {snapshot.pendingUploads > 0 && state !== "uploading" && (
                 <StatusPill label={l10n.uploading} icon={CloudUploadOutlined} />
               )}
             </Box>
@@ -168,12 +182,22 @@ export function RecordScreen() {
                 placeholder={defaultTitle}
                 value={snapshot.title}
                 onChange={(event) => session?.setTitle(event.target.value)}
-                slotProps={{ htmlInput: { maxLength: 500 }, inputLabel: { shrink: true } }}
+                error={titleTooLong}
+                {...(titleHint === null
+                  ? {}
+                  : {
+                      helperText: titleTooLong
+                        ? `${l10n.tooLong} · ${titleHint.count}`
+                        : titleHint.count,
+                    })}
+                slotProps={{ inputLabel: { shrink: true } }}
                 fullWidth
               />
             )}
             <RecordingControls
               recordingState={state}
+              starting={snapshot.starting}
+              canStart={!titleTooLong}
               onStart={() => void session?.start()}
               onStop={() => void session?.stop()}
               onPause={() => void session?.pause()}
@@ -218,11 +242,7 @@ export function RecordScreen() {
                   variant="contained"
                   disableElevation
                   startIcon={<NotesOutlined />}
-                  onClick={() =>
-                    void navigate(`/dialogs/${encodeURIComponent(dialogId)}/transcript`, {
-                      replace: true,
-                    })
-                  }
+                  onClick={() => void navigate(transcriptLocation(dialogId), { replace: true })}
                 >
                   {l10n.transcript}
                 </Button>
@@ -233,12 +253,25 @@ export function RecordScreen() {
         <UnsentRecordings />
         <NoteBox icon={PrivacyTipOutlined} text={l10n.recordingPrivacy} filled />
       </Box>
+      <LeaveQuestionDialog
+        open={blocker.state === "blocked"}
+        title={l10n.leaveRecordingTitle}
+        body={l10n.leaveRecordingBody}
+        stayLabel={l10n.keepRecording}
+        leaveLabel={l10n.leave}
+        onStay={() => blocker.reset?.()}
+        onLeave={() => blocker.proceed?.()}
+      />
     </PageFrame>
   );
 }
 
 interface RecordingControlsProps {
   recordingState: RecordingState;
+  /** A start is under way, so there is nothing to press until it has begun or failed. */
+  starting: boolean;
+  /** Whether what the screen holds lets a recording start (a title within its limit). */
+  canStart: boolean;
   onStart: () => void;
   onStop: () => void;
   onPause: () => void;
@@ -247,6 +280,8 @@ interface RecordingControlsProps {
 
 function RecordingControls({
   recordingState,
+  starting,
+  canStart,
   onStart,
   onStop,
   onPause,
@@ -255,12 +290,16 @@ function RecordingControls({
   const l10n = useAppLocalizations();
   const roles = useTheme().palette.roles;
 
-  if (recordingState === "uploading") {
+  if (recordingState === "uploading" || starting) {
+    const text = starting ? l10n.startingRecording : l10n.uploading;
     return (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px" }}>
-        <CircularProgress aria-label={l10n.uploading} />
+      <Box
+        role="status"
+        sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px" }}
+      >
+        <CircularProgress aria-label={text} />
         <Typography variant="bodyMedium" sx={{ color: roles.onSurfaceVariant }}>
-          {l10n.uploading}
+          {text}
         </Typography>
       </Box>
     );
@@ -308,19 +347,27 @@ function RecordingControls({
   return (
     <Box sx={{ display: "flex", justifyContent: "center" }}>
       <Tooltip title={l10n.start}>
-        <IconButton
-          aria-label={l10n.start}
-          onClick={onStart}
-          sx={{
-            width: 72,
-            height: 72,
-            backgroundColor: roles.primary,
-            color: roles.onPrimary,
-            "&:hover": { backgroundColor: roles.primary, filter: "brightness(0.94)" },
-          }}
-        >
-          <Mic sx={{ fontSize: 32 }} />
-        </IconButton>
+        {/* A disabled button takes no pointer events; its wrapper still shows the tooltip. */}
+        <span>
+          <IconButton
+            aria-label={l10n.start}
+            onClick={onStart}
+            disabled={!canStart}
+            sx={{
+              width: 72,
+              height: 72,
+              backgroundColor: roles.primary,
+              color: roles.onPrimary,
+              "&:hover": { backgroundColor: roles.primary, filter: "brightness(0.94)" },
+              "&.Mui-disabled": {
+                backgroundColor: alpha(roles.onSurface, 0.12),
+                color: alpha(roles.onSurface, 0.38),
+              },
+            }}
+          >
+            <Mic sx={{ fontSize: 32 }} />
+          </IconButton>
+        </span>
       </Tooltip>
     </Box>
   );

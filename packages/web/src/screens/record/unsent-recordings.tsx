@@ -13,12 +13,15 @@ import {
   formatAudioLength,
   formatDateTimeSkeleton,
   localeProvider,
-  platformProvider,
+  recordingOutboxProvider,
+  retryUnsentRecording,
+  saveUnsentAudio,
   type AppLocalizations,
   type UnsentRecording,
 } from "@harkwell/core";
-import { useContainer, useController, useRecordingOutbox } from "../../state";
+import { useAction, useContainer, useController } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
+import { MessageSnackbar } from "../../views/message-snackbar";
 import { NoteBox } from "../../views/note-box";
 
 /** Where the shell's indicator leads. */
@@ -47,7 +50,8 @@ export function UnsentRecordings() {
   const roles = useTheme().palette.roles;
   const container = useContainer();
   const localeCode = useController(localeProvider).effectiveCode;
-  const { outbox, snapshot } = useRecordingOutbox();
+  const { snapshot } = useController(recordingOutboxProvider);
+  const saving = useAction();
   const section = useRef<HTMLElement>(null);
   const { hash } = useLocation();
   const recordings = snapshot.recordings.filter((recording) => !recording.live);
@@ -58,10 +62,6 @@ export function UnsentRecordings() {
   }, [shown, hash]);
 
   if (!shown) return null;
-  const save = (sessionId: string) => {
-    const file = outbox.unsentAudioFile(sessionId);
-    if (file) void container.read(platformProvider).shareSheet.shareFile(file);
-  };
   return (
     <Box
       component="section"
@@ -124,7 +124,7 @@ export function UnsentRecordings() {
                     size="small"
                     startIcon={<Replay />}
                     disabled={recording.phase === "sending"}
-                    onClick={() => outbox.retryNow(recording.sessionId)}
+                    onClick={() => retryUnsentRecording(container, recording.sessionId)}
                   >
                     {l10n.retryNow}
                   </Button>
@@ -133,7 +133,7 @@ export function UnsentRecordings() {
                     size="small"
                     startIcon={<SaveAltOutlined />}
                     disabled={recording.pendingChunks === 0}
-                    onClick={() => save(recording.sessionId)}
+                    onClick={() => void saving.run((c) => saveUnsentAudio(c, recording.sessionId))}
                   >
                     {l10n.saveAudio}
                   </Button>
@@ -143,6 +143,11 @@ export function UnsentRecordings() {
           );
         })}
       </Card>
+      <MessageSnackbar
+        message={saving.errorText}
+        onDismiss={saving.dismissError}
+        autoHideDuration={6000}
+      />
     </Box>
   );
 }
