@@ -43,7 +43,7 @@ import { ListSearchHitsProvider, type ListSearchHits } from "../../views/highlig
 import { TranscriptLines, type TranscriptSearch } from "./transcript-rows";
 import type { TranscriptSearchText } from "./transcript-search-text";
 import { HitStepper } from "./hit-stepper";
-import { UtteranceRow } from "./utterance-row";
+import { UtteranceRow, utteranceRowStyles } from "./utterance-row";
 
 /** No utterances or speakers yet, one list for all renders. */
 const none: readonly never[] = [];
@@ -329,6 +329,7 @@ function TranscriptList({
   const announced = playback?.playing === true && activeLine >= 0;
   return (
     <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
+      <utteranceRowStyles.Styles />
       <ListSearchHitsProvider value={hits}>
         <PageVirtualList
           rows={search}
