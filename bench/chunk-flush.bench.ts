@@ -4,20 +4,14 @@
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildAppConfig, RestHarkwellRepository } from "@harkwell/core";
-import { MemoryPreferencesStore } from "@harkwell/core/test-support";
-import { signInForTest, startService } from "@harkwell/service";
+import { startService } from "@harkwell/service";
 import type { RunningService } from "@harkwell/service";
+import { printFigure } from "./figure";
+import { liveChunkBytes, liveSession, noise } from "./live-session";
 
-const chunkBytes = 160_000;
 const rounds = 80;
 const goalRatio = 1.2;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** A service on a data folder of its own, and a function that sends it one live chunk. */
 async function liveChunkPath(dataDir: string, flushToDisk: boolean) {
@@ -28,29 +22,11 @@ async function liveChunkPath(dataDir: string, flushToDisk: boolean) {
     // Transcribing runs after the answer; left out, it cannot blur the figure either way.
     transcriptionEngine: { name: "none", transcribe: async () => [] },
   });
-  const { accessToken } = await signInForTest(service.url, "bench-user");
-  const repository = new RestHarkwellRepository(
-    buildAppConfig({}, service.url),
-    new MemoryPreferencesStore(),
-    async () => accessToken,
-  );
-  const dialog = await repository.createDialog("Benchmark");
-  const session = await repository.createTranscriptionSession(dialog.id, "live", "en");
-  const bytes = new Uint8Array(chunkBytes).map((_, index) => (index * 31) & 0xff);
-  let sequenceNo = 0;
+  const live = await liveSession(service.url);
+  const bytes = noise(liveChunkBytes);
   const send = async (): Promise<number> => {
     const start = performance.now();
-    await repository.uploadAudioChunk({
-      bytes,
-      codec: "pcm",
-      contentType: "audio/L16",
-      deviceName: "Harkwell bench",
-      startedAt: new Date(),
-      endedAt: new Date(Date.now() + 5000),
-      sampleRate: 16000,
-      sequenceNo: sequenceNo++,
-      session,
-    });
+    await live.send(bytes);
     return performance.now() - start;
   };
   return { service, send };
@@ -76,13 +52,14 @@ export default async function chunkFlushBench(): Promise<void> {
       times.flushed.push(await flushed.send());
       times.unflushed.push(await unflushed.send());
     }
-    const ratio = median(times.flushed) / median(times.unflushed);
-    console.log(
-      `160 000-byte live chunk, flushed to disk: ${median(times.flushed).toFixed(2)} ms, ` +
-        `without flushing ${median(times.unflushed).toFixed(2)} ms, ratio ${ratio.toFixed(2)}x ` +
-        `(goal at most ${goalRatio.toFixed(2)}x; median of ${rounds})` +
-        (ratio > goalRatio ? "  ABOVE GOAL" : ""),
-    );
+    printFigure({
+      label: "160,000-byte live chunk, flushed to disk",
+      unit: "ms",
+      runs: times.flushed,
+      goal: { of: "ratio", max: goalRatio },
+      baseline: { label: "without flushing", runs: times.unflushed },
+      digits: 2,
+    });
   } finally {
     for (const service of services) await service.close();
     await rm(folder, { recursive: true, force: true });

@@ -6,33 +6,30 @@
 // no transcription runs, so neither side pays for the other's.
 import {
   AudioImport,
-  buildAppConfig,
   createContainer,
+  DeviceAudio,
+  deviceAudioProvider,
   platformProvider,
   repositoryProvider,
-  RestHarkwellRepository,
   sharedPreferencesProvider,
 } from "@harkwell/core";
 import type { TranscriptionSession } from "@harkwell/core";
-import { memoryPlatform, MemoryPreferencesStore } from "@harkwell/core/test-support";
-import { signInForTest } from "@harkwell/service";
+import {
+  memoryPlatform,
+  MemoryPlaybackAudioStore,
+  MemoryPreferencesStore,
+} from "@harkwell/core/test-support";
 import { wavBytes } from "@harkwell/service/test-support";
 import { printFigure } from "./figure";
+import { liveChunkBytes, liveSession, noise } from "./live-session";
 import { startServiceProcess } from "./service-process";
 
-const chunkBytes = 160_000;
 const importBytes = 100 * 1000 * 1000;
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
-}
-
-function noise(size: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + (i >> 9)) & 0xff;
-  return bytes;
 }
 
 /** A 16 kHz mono WAV of `size` bytes or a little less, quiet noise throughout. */
@@ -46,28 +43,8 @@ export default async function dataBench(): Promise<void> {
   const service = await startServiceProcess();
   try {
     const apiBaseUrl = `${service.url}/api`;
-    const { accessToken } = await signInForTest(service.url, "bench-user");
-    const repository = new RestHarkwellRepository(
-      buildAppConfig({}, service.url),
-      new MemoryPreferencesStore(),
-      async () => accessToken,
-    );
-    const dialog = await repository.createDialog("Benchmark");
-    const session = await repository.createTranscriptionSession(dialog.id, "live", "en");
-    let sequenceNo = 0;
-
-    const uploadChunk = (bytes: Uint8Array) =>
-      repository.uploadAudioChunk({
-        bytes,
-        codec: "pcm",
-        contentType: "audio/L16",
-        deviceName: "Harkwell bench",
-        startedAt: new Date(),
-        endedAt: new Date(Date.now() + 1000),
-        sampleRate: 16000,
-        sequenceNo: sequenceNo++,
-        session,
-      });
+    const live = await liveSession(service.url);
+    const { accessToken, repository, dialog, session } = live;
 
     // The baseline asks the service for a storage address, then times only the bare PUT to it.
     const barePut = async (
@@ -82,7 +59,7 @@ export default async function dataBench(): Promise<void> {
           headers: { authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
           body: JSON.stringify({
             id: crypto.randomUUID(),
-            sequence_no: sequenceNo++,
+            sequence_no: live.nextSequenceNo(),
             source: "self",
             device_name: "Harkwell bench",
             audio_started_at: new Date().toISOString(),
@@ -110,14 +87,14 @@ export default async function dataBench(): Promise<void> {
       });
     };
 
-    const chunk = noise(chunkBytes);
-    await uploadChunk(chunk);
+    const chunk = noise(liveChunkBytes);
+    await live.send(chunk);
     await barePut(chunk, session, "audio/L16");
     const ours: number[] = [];
     const bare: number[] = [];
     for (let round = 0; round < 30; round++) {
       await service.idle();
-      ours.push(await timed(() => uploadChunk(chunk)));
+      ours.push(await timed(() => live.send(chunk)));
       bare.push(await barePut(chunk, session, "audio/L16"));
     }
     printFigure({
@@ -133,6 +110,10 @@ export default async function dataBench(): Promise<void> {
         repositoryProvider.overrideWith(repository),
         sharedPreferencesProvider.overrideWith(new MemoryPreferencesStore()),
         platformProvider.overrideWith(memoryPlatform()),
+        // The signed-in account keeps what it imports on the device, as in the app.
+        deviceAudioProvider.overrideWith(
+          new DeviceAudio(new MemoryPlaybackAudioStore(), () => "bench-user"),
+        ),
       ],
     });
     // A picked file is a Blob the import reads itself, as the screen hands it over.

@@ -14,6 +14,7 @@ import {
 import { PocketsphinxTranscriptionEngine } from "../packages/service/src/engines/pocketsphinx/pocketsphinx-transcription-engine";
 import { toInt16 } from "../packages/service/src/engines/resample-audio";
 import type { TranscriptionInput } from "../packages/service/src/engines/transcription-engine";
+import { printFigure } from "./figure";
 
 const clipsDir = "/usr/share/pocketsphinx/test/data/librivox";
 const chunkBytes = 160_000;
@@ -146,20 +147,6 @@ async function freshPerClip(engine: PocketsphinxTranscriptionEngine, all: Clip[]
   return { wer: edits / referenceWords, rtf: cpu / seconds };
 }
 
-function line(
-  name: string,
-  value: string,
-  goal: string,
-  met: boolean,
-  base: string,
-  ratio: number,
-) {
-  return (
-    `  ${name} ${value} (goal ${goal}: ${met ? "met" : "MISSED"}) ` +
-    `vs a fresh decoder per clip ${base} = ${ratio.toFixed(2)}x`
-  );
-}
-
 export default async function recognitionBench(): Promise<void> {
   const all = clips();
   let engine: PocketsphinxTranscriptionEngine;
@@ -178,36 +165,26 @@ export default async function recognitionBench(): Promise<void> {
     fresh.push(await freshPerClip(engine, all, run));
   }
   await engine.close();
-  // Recognition is deterministic; only the time varies from run to run.
-  const wer = session[0]!.wer;
-  const baseWer = fresh[0]!.wer;
-  if (wer >= 0.95) throw new Error("The recogniser found almost none of the words.");
-  const rtf = Math.min(...session.map((figures) => figures.rtf));
-  const baseRtf = Math.min(...fresh.map((figures) => figures.rtf));
+  // Recognition is deterministic, so one run tells whether it heard anything at all.
+  if (session[0]!.wer >= 0.95) throw new Error("The recogniser found almost none of the words.");
   const audioSeconds = all.reduce((sum, clip) => sum + clip.samples.length, 0) / 16_000;
-  const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
   console.log(
-    `pocketsphinx, ${all.length} natural speech clips (${audioSeconds.toFixed(1)} s) as one live ` +
-      `session, best of ${runs} runs:`,
+    `pocketsphinx, ${all.length} natural speech clips (${audioSeconds.toFixed(1)} s) as one live session:`,
   );
-  console.log(
-    line(
-      "word error rate",
-      percent(wer),
-      "≤ 40 %",
-      wer <= werGoal,
-      percent(baseWer),
-      wer / baseWer,
-    ),
-  );
-  console.log(
-    line(
-      "real-time factor",
-      rtf.toFixed(3),
-      "≤ 0.4 on one core",
-      rtf <= rtfGoal,
-      baseRtf.toFixed(3),
-      rtf / baseRtf,
-    ),
-  );
+  const baseline = "a fresh decoder per clip";
+  printFigure({
+    label: "word error rate",
+    unit: "%",
+    runs: session.map((figures) => figures.wer * 100),
+    goal: { of: "value", max: werGoal * 100 },
+    baseline: { label: baseline, runs: fresh.map((figures) => figures.wer * 100) },
+  });
+  printFigure({
+    label: "real-time factor on one core",
+    unit: "×",
+    runs: session.map((figures) => figures.rtf),
+    goal: { of: "value", max: rtfGoal },
+    baseline: { label: baseline, runs: fresh.map((figures) => figures.rtf) },
+    digits: 3,
+  });
 }

@@ -6,6 +6,7 @@ import { signInForTest, startService } from "@harkwell/service";
 import type { SummaryEngine } from "@harkwell/service";
 import { summaryBodyLimitBytes } from "../packages/service/src/api/summary-routes";
 import { ExtractiveSummaryEngine } from "../packages/service/src/engines/extractive-summary-engine";
+import { printFigure } from "./figure";
 
 const goalMs = 50;
 const rounds = 5;
@@ -29,8 +30,8 @@ function bodyAtLimit(): string {
   });
 }
 
-/** The longest stall of this process's event loop while one summary request runs, in ms. */
-async function longestStall(summaryEngine: SummaryEngine | undefined, body: string) {
+/** The longest stall of this process's event loop while one summary request runs, in ms, per round. */
+async function longestStalls(summaryEngine: SummaryEngine | undefined, body: string) {
   const service = await startService({ port: 0, dataDir: null, summaryEngine });
   try {
     const { accessToken } = await signInForTest(service.url, "bench-user");
@@ -55,7 +56,7 @@ async function longestStall(summaryEngine: SummaryEngine | undefined, body: stri
       if (answer.status !== 201) throw new Error(`The summary request answered ${answer.status}`);
       stalls.push(delay.max / 1e6);
     }
-    return Math.min(...stalls);
+    return stalls;
   } finally {
     await service.close();
   }
@@ -63,13 +64,15 @@ async function longestStall(summaryEngine: SummaryEngine | undefined, body: stri
 
 export default async function summaryStallBench(): Promise<void> {
   const body = bodyAtLimit();
-  const service = await longestStall(undefined, body);
-  const onLoop = await longestStall(new ExtractiveSummaryEngine(), body);
   const megabytes = (body.length / 1024 / 1024).toFixed(1);
-  console.log(
-    `Summary of a ${megabytes} MB request, longest event-loop stall: ${service.toFixed(1)} ms ` +
-      `(goal at most ${goalMs} ms), engine on the event loop ${onLoop.toFixed(1)} ms, ratio ` +
-      `${(service / onLoop).toFixed(2)}x (best of ${rounds})` +
-      (service > goalMs ? "  ABOVE GOAL" : ""),
-  );
+  printFigure({
+    label: `summary of ${megabytes} MB, longest event-loop stall`,
+    unit: "ms",
+    runs: await longestStalls(undefined, body),
+    goal: { of: "value", max: goalMs },
+    baseline: {
+      label: "engine on the event loop",
+      runs: await longestStalls(new ExtractiveSummaryEngine(), body),
+    },
+  });
 }

@@ -1,9 +1,4 @@
-import {
-  FeatureUnavailableException,
-  ServiceUnreachableException,
-  UndecodableAudioError,
-  type AppLocalizations,
-} from "@harkwell/core";
+import { errorText, UndecodableAudioError, type AppLocalizations } from "@harkwell/core";
 
 /** A failure whose text is ready for the user; the command ends with exit code 1. */
 export class CommandFailure extends Error {}
@@ -14,22 +9,13 @@ export class ToldFailure extends Error {}
 /** The command line itself was wrong; the command ends with exit code 2. */
 export class UsageFailure extends Error {}
 
-const undecodableTexts = {
-  empty: "fileEmpty",
-  noAudio: "noAudioInFile",
-  unsupportedCodec: "cannotDecode",
-} as const satisfies Record<UndecodableAudioError["reason"], keyof AppLocalizations>;
-
 /**
- * The one place a failure becomes the text the user reads. Failures carry their text, except
- * those whose own text is fixed English: those are said in the user's language, as the screens do.
+ * The one place a failure becomes the text the terminal prints: core's `errorText`, which the
+ * app shares, except for audio no decoder takes, which here means that ffmpeg is missing.
  */
 export function failureText(error: unknown, texts: AppLocalizations): string {
-  if (error instanceof FeatureUnavailableException) return texts.featureUnavailable;
-  if (error instanceof ServiceUnreachableException) {
-    return error.reason === "timeout" ? texts.serviceTimeout : texts.serviceUnreachable;
+  if (error instanceof UndecodableAudioError && error.reason === "unsupportedCodec") {
+    return texts.cliCannotDecode;
   }
-  if (error instanceof UndecodableAudioError) return texts[undecodableTexts[error.reason]];
-  if (error instanceof Error && error.message !== "") return error.message;
-  return texts.errorTitle;
+  return errorText(error, texts);
 }

@@ -102,7 +102,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ? { engine: options.transcriptionEngine, notice: null }
     : await defaultTranscriptionEngine();
   const worker = new TranscriptionWorker(
-    db,
+    store,
     blobs,
     transcription.engine,
     now,

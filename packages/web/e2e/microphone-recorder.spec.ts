@@ -6,11 +6,10 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import type { ViteDevServer } from "vite";
 import { pcmLevel } from "../../core/src/audio/pcm-level";
 import { wavBytes } from "../../service/src/test-support/audio-fixtures";
 import { fakeMicrophone } from "./pages/chromium";
-import { serveWebPackage } from "./pages/web-package-server";
+import { serveTestPages } from "./pages/web-package-server";
 
 const toneHz = 1000;
 
@@ -33,21 +32,10 @@ const conversions = [
   { who: "the worklet", query: "?conversion=worklet" },
 ];
 
-let server: ViteDevServer;
-let origin: string;
+const pages = serveTestPages();
 
-test.beforeAll(async () => {
-  ({ server, origin } = await serveWebPackage());
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-async function openHarness(page: Page, query = ""): Promise<void> {
-  await page.goto(`${origin}/e2e/microphone-page/index.html${query}`);
-  await page.waitForFunction(() => "harness" in window);
-}
+const openHarness = (page: Page, query = "") =>
+  pages.open(page, "microphone-page", "harness", query);
 
 async function buffersFrom(page: Page, from: number): Promise<Uint8Array[]> {
   const encoded = await page.evaluate((at) => window.harness.take(at), from);

@@ -2,24 +2,11 @@
 // apart and across a reload, a write landing whole or not at all (also when the origin's storage
 // is full), and a lock that passes to the next window when the holding one closes.
 import { expect, test, type Page } from "@playwright/test";
-import type { ViteDevServer } from "vite";
-import { serveWebPackage } from "./pages/web-package-server";
+import { serveTestPages } from "./pages/web-package-server";
 
-let server: ViteDevServer;
-let origin: string;
+const pages = serveTestPages();
 
-test.beforeAll(async () => {
-  ({ server, origin } = await serveWebPackage());
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${origin}/e2e/journal-page/index.html`);
-  await page.waitForFunction(() => "journalHarness" in window);
-}
+const openHarness = (page: Page) => pages.open(page, "journal-page", "journalHarness");
 
 const base64Of = (bytes: Buffer) => bytes.toString("base64");
 
@@ -82,6 +69,7 @@ test("refuses a write that does not fit as a full journal, keeping what was ther
 }) => {
   await openHarness(page);
   const cdp = await page.context().newCDPSession(page);
+  const origin = pages.origin();
   const { usage } = await cdp.send("Storage.getUsageAndQuota", { origin });
   await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 200_000 });
   try {

@@ -1,8 +1,7 @@
 // A popup that Chromium blocks ends the web sign-in with the same text as a missing browser.
 import { expect, test } from "@playwright/test";
-import type { ViteDevServer } from "vite";
 import { chromiumArgs, chromiumPath } from "./pages/chromium";
-import { serveWebPackage } from "./pages/web-package-server";
+import { serveTestPages } from "./pages/web-package-server";
 import { outcome } from "./sign-in-page/harness-server";
 
 // Playwright switches popup blocking off; this browser keeps Chromium's own default, under which
@@ -15,21 +14,11 @@ test.use({
   },
 });
 
-let server: ViteDevServer;
-let origin: string;
-
-test.beforeAll(async () => {
-  ({ server, origin } = await serveWebPackage());
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const pages = serveTestPages();
 
 test("fails with the browser text when the popup is blocked", async ({ page }) => {
-  const issuerPage = encodeURIComponent(`${origin}/e2e/sign-in-page/issuer.html`);
-  await page.goto(`${origin}/e2e/sign-in-page/index.html?state=s-3&authorize=${issuerPage}`);
-  await page.waitForFunction(() => "signInHarness" in window);
+  const issuerPage = encodeURIComponent(`${pages.origin()}/e2e/sign-in-page/issuer.html`);
+  await pages.open(page, "sign-in-page", "signInHarness", `?state=s-3&authorize=${issuerPage}`);
   await expect
     .poll(() => outcome(page, "s-3"))
     .toEqual({

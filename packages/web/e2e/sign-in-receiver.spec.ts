@@ -2,22 +2,12 @@
 // callback page with its BroadcastChannel, a blocked and a closed popup; the encrypted IndexedDB
 // record, its key that cannot be read out, and a record that no longer decrypts.
 import { expect, test, type Page } from "@playwright/test";
-import type { ViteDevServer } from "vite";
-import { serveWebPackage } from "./pages/web-package-server";
-import { openHarness as open, outcome } from "./sign-in-page/harness-server";
+import { serveTestPages } from "./pages/web-package-server";
+import { outcome } from "./sign-in-page/harness-server";
 
-let server: ViteDevServer;
-let origin: string;
+const pages = serveTestPages();
 
-test.beforeAll(async () => {
-  ({ server, origin } = await serveWebPackage());
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-const openHarness = (page: Page) => open(page, origin);
+const openHarness = (page: Page) => pages.open(page, "sign-in-page", "signInHarness");
 
 test.describe("popup sign-in receiver", () => {
   test("hands the redirect of its own state back from the callback page, which closes", async ({
@@ -25,7 +15,7 @@ test.describe("popup sign-in receiver", () => {
   }) => {
     await openHarness(page);
     const popupOpened = page.waitForEvent("popup");
-    const callback = `${origin}/oidc-callback/index.html?code=c-1&state=s-1&iss=http%3A%2F%2Fid`;
+    const callback = `${pages.origin()}/oidc-callback/index.html?code=c-1&state=s-1&iss=http%3A%2F%2Fid`;
     await page.evaluate((url) => window.signInHarness.authorize(url, "s-1"), callback);
     const popup = await popupOpened;
     await expect
@@ -41,10 +31,10 @@ test.describe("popup sign-in receiver", () => {
     await openHarness(page);
     await page.evaluate(
       (url) => window.signInHarness.authorize(url, "mine"),
-      `${origin}/e2e/sign-in-page/issuer.html`,
+      `${pages.origin()}/e2e/sign-in-page/issuer.html`,
     );
     const stray = await page.context().newPage();
-    await stray.goto(`${origin}/oidc-callback/index.html?code=x&state=other`);
+    await stray.goto(`${pages.origin()}/oidc-callback/index.html?code=x&state=other`);
     await expect(stray.getByRole("heading")).toHaveText(
       "Harkwell sign-in complete. You can return to the app.",
     );
@@ -56,7 +46,7 @@ test.describe("popup sign-in receiver", () => {
     const popupOpened = page.waitForEvent("popup");
     await page.evaluate(
       (url) => window.signInHarness.authorize(url, "s-2"),
-      `${origin}/e2e/sign-in-page/issuer.html`,
+      `${pages.origin()}/e2e/sign-in-page/issuer.html`,
     );
     await (await popupOpened).close();
     await expect

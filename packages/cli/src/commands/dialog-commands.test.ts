@@ -58,7 +58,7 @@ describe("harkwell import", () => {
     const [imported, ...refused] = JSON.parse(run.stdout) as Record<string, unknown>[];
     expect(refused).toEqual([
       { file: "empty.wav", error: "This file is empty." },
-      { file: "song.mp3", error: "This file holds no audio that this browser can read." },
+      { file: "song.mp3", error: "This file holds no readable audio." },
       { file: "gone.wav", error: "The file cannot be read." },
     ]);
     expect(imported).toMatchObject({
@@ -69,7 +69,7 @@ describe("harkwell import", () => {
     expect(utterances).toHaveLength(2);
     expect(utterances.every((u) => u.device_name === "standup.final.WAV")).toBe(true);
     // Each refusal is told with its file; nothing was made for them.
-    expect(run.stderr).toContain("song.mp3: This file holds no audio");
+    expect(run.stderr).toContain("song.mp3: This file holds no readable audio");
     const dialogs = await bed.run(["dialogs", "--json"]);
     expect((JSON.parse(dialogs.stdout) as unknown[]).length).toBe(1);
   });
@@ -91,6 +91,19 @@ describe("harkwell import", () => {
     }[];
     expect(imported!.dialog.title).toBe("memo");
     expect(imported!.utterances.length).toBeGreaterThan(0);
+  });
+
+  it("says that ffmpeg is missing where a compressed file needs it", async () => {
+    await writeFile(path.join(bed.home, "call.ogg"), Uint8Array.of(0x4f, 0x67, 0x67, 0x53));
+    const run = await bed.run(["import", "call.ogg"], {
+      env: { PATH: path.join(bed.home, "no-programs") },
+    });
+    expect(run).toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining(
+        "call.ogg: Decoding this file needs ffmpeg: install it, or convert the file to WAV or FLAC and try again.",
+      ),
+    });
   });
 });
 

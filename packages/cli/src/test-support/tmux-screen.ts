@@ -25,7 +25,10 @@ export class TmuxScreen {
   ): Promise<void> {
     const environment = { ...this.bed.environment, ...options.env };
     const launcher = path.join(this.bed.home, `${this.#socket}.sh`);
-    const exports = Object.entries(environment).map(([name, value]) => `export ${name}='${value}'`);
+    // Exactly the testbed's environment and the pane's TERM: the tmux server hands every pane the
+    // environment of the runner that started it, whose CI=true would make Ink draw nothing until
+    // the program ends.
+    const settings = Object.entries(environment).map(([name, value]) => `'${name}=${value}'`);
     const command = [process.execPath, binary, ...args].map((word) => `'${word}'`).join(" ");
     this.#runs += 1;
     // The exit code is noted by the launcher itself: tmux can mark a pane dead before it knows it.
@@ -33,7 +36,7 @@ export class TmuxScreen {
     await rm(exitFile, { force: true });
     await writeFile(
       launcher,
-      `#!/bin/sh\n${exports.join("\n")}\n${command}\nprintf '%s' "$?" > '${exitFile}'\n`,
+      `#!/bin/sh\nenv -i TERM="$TERM" ${settings.join(" ")} ${command}\nprintf '%s' "$?" > '${exitFile}'\n`,
     );
     await chmod(launcher, 0o755);
     const size = ["-x", String(options.columns ?? 100), "-y", String(options.rows ?? 30)];

@@ -1,5 +1,4 @@
 import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
-import { ServiceUnreachableException } from "../data/repository-exception";
 import { trimWhiteSpace } from "../base/white-space";
 import { formatDateSkeleton } from "../format/date-skeleton";
 import type { AppLocalizations } from "../l10n/app-localizations";
@@ -7,7 +6,7 @@ import type { ConversationDialog } from "../models/conversation-dialog";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { RecordingUploadsHost } from "../outbox/account-outbox";
 import type { SessionUploads, UploadPhase } from "../outbox/session-uploads";
-import { failureText } from "../outbox/upload-failure";
+import { errorText } from "../l10n/error-text";
 import { systemClock, type Clock, type TimerHandle } from "../platform/clock";
 import {
   liveRecordingConfig,
@@ -337,7 +336,7 @@ export class LiveRecordingSession extends Listenable {
     } catch (error) {
       // A session the service opened but that never heard a byte is finished empty.
       this.#uploads?.end();
-      this.#fail(startFailureText(error, messages));
+      this.#fail(errorText(error, messages));
     }
   }
 
@@ -526,7 +525,7 @@ export class LiveRecordingSession extends Listenable {
   #onStreamError(error: unknown): void {
     if (this.#disposed) return;
     this.#recordingState = "failed";
-    this.#errorText = failureText(error);
+    this.#errorText = errorText(error, this.#options.localizations());
     this.#changed();
   }
 
@@ -553,7 +552,7 @@ export class LiveRecordingSession extends Listenable {
 
   #showError(error: unknown): void {
     if (this.#disposed) return;
-    this.#errorText = failureText(error);
+    this.#errorText = errorText(error, this.#options.localizations());
     this.#changed();
   }
 
@@ -570,12 +569,4 @@ export class LiveRecordingSession extends Listenable {
     this.#snapshot = null;
     this.notifyListeners();
   }
-}
-
-/** A failed start's text, in the interface's language where the failure's own is fixed English. */
-function startFailureText(error: unknown, messages: AppLocalizations): string {
-  if (error instanceof ServiceUnreachableException) {
-    return error.reason === "timeout" ? messages.serviceTimeout : messages.serviceUnreachable;
-  }
-  return failureText(error);
 }

@@ -190,7 +190,7 @@ export class AppLocalizationsDe extends TerminalTextsDe implements AppLocalizati
   readonly fileEmpty = "Diese Datei ist leer.";
   readonly cannotDecode =
     "Dieser Browser kann das Audio in dieser Datei nicht dekodieren. Wandle sie in WAV oder FLAC um und versuche es noch einmal.";
-  readonly noAudioInFile = "Diese Datei enthält kein Audio, das dieser Browser lesen kann.";
+  readonly noAudioInFile = "Diese Datei enthält kein lesbares Audio.";
   readonly dropFiles = "Audiodateien hier ablegen, um sie zu importieren";
   readonly dropHint = "Du kannst auch eine oder mehrere Dateien hier ablegen.";
   readonly waiting = "Wartet";

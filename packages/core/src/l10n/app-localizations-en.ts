@@ -183,7 +183,7 @@ export class AppLocalizationsEn extends TerminalTextsEn implements AppLocalizati
   readonly fileEmpty = "This file is empty.";
   readonly cannotDecode =
     "This browser cannot decode the audio in this file. Convert it to WAV or FLAC and try again.";
-  readonly noAudioInFile = "This file holds no audio that this browser can read.";
+  readonly noAudioInFile = "This file holds no readable audio.";
   readonly dropFiles = "Drop audio files to import them";
   readonly dropHint = "You can also drop one or several files here.";
   readonly waiting = "Waiting";

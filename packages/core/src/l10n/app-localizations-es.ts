@@ -189,7 +189,7 @@ export class AppLocalizationsEs extends TerminalTextsEs implements AppLocalizati
   readonly fileEmpty = "Este archivo está vacío.";
   readonly cannotDecode =
     "Este navegador no puede decodificar el audio de este archivo. Conviértelo a WAV o FLAC e inténtalo de nuevo.";
-  readonly noAudioInFile = "Este archivo no contiene audio que este navegador pueda leer.";
+  readonly noAudioInFile = "Este archivo no contiene audio legible.";
   readonly dropFiles = "Suelta archivos de audio para importarlos";
   readonly dropHint = "También puedes soltar aquí uno o varios archivos.";
   readonly waiting = "En espera";

@@ -189,7 +189,7 @@ export class AppLocalizationsFr extends TerminalTextsFr implements AppLocalizati
   readonly fileEmpty = "Ce fichier est vide.";
   readonly cannotDecode =
     "Ce navigateur ne sait pas décoder l’audio de ce fichier. Convertissez-le en WAV ou FLAC et réessayez.";
-  readonly noAudioInFile = "Ce fichier ne contient aucun audio lisible par ce navigateur.";
+  readonly noAudioInFile = "Ce fichier ne contient aucun audio lisible.";
   readonly dropFiles = "Déposez des fichiers audio pour les importer";
   readonly dropHint = "Vous pouvez aussi déposer ici un ou plusieurs fichiers.";
   readonly waiting = "En attente";

@@ -189,7 +189,7 @@ export class AppLocalizationsIt extends TerminalTextsIt implements AppLocalizati
   readonly fileEmpty = "Questo file è vuoto.";
   readonly cannotDecode =
     "Questo browser non riesce a decodificare l’audio di questo file. Convertilo in WAV o FLAC e riprova.";
-  readonly noAudioInFile = "Questo file non contiene audio che questo browser possa leggere.";
+  readonly noAudioInFile = "Questo file non contiene audio leggibile.";
   readonly dropFiles = "Rilascia i file audio per importarli";
   readonly dropHint = "Puoi anche rilasciare qui uno o più file.";
   readonly waiting = "In attesa";

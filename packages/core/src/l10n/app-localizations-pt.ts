@@ -186,7 +186,7 @@ export class AppLocalizationsPt extends TerminalTextsPt implements AppLocalizati
   readonly fileEmpty = "Este ficheiro está vazio.";
   readonly cannotDecode =
     "Este navegador não consegue descodificar o áudio deste ficheiro. Converta-o para WAV ou FLAC e tente novamente.";
-  readonly noAudioInFile = "Este ficheiro não contém áudio que este navegador consiga ler.";
+  readonly noAudioInFile = "Este ficheiro não contém áudio legível.";
   readonly dropFiles = "Largue ficheiros de áudio para os importar";
   readonly dropHint = "Também pode largar aqui um ou vários ficheiros.";
   readonly waiting = "Em espera";

@@ -185,7 +185,7 @@ export class AppLocalizationsRu extends TerminalTextsRu implements AppLocalizati
   readonly fileEmpty = "Этот файл пуст.";
   readonly cannotDecode =
     "Этот браузер не может декодировать звук из этого файла. Преобразуйте его в WAV или FLAC и попробуйте снова.";
-  readonly noAudioInFile = "В этом файле нет звука, который может прочитать этот браузер.";
+  readonly noAudioInFile = "В этом файле нет звука, который можно прочитать.";
   readonly dropFiles = "Перетащите аудиофайлы, чтобы импортировать их";
   readonly dropHint = "Можно также перетащить сюда один или несколько файлов.";
   readonly waiting = "В очереди";

@@ -10,3 +10,4 @@ export * from "./supported-locales";
 export * from "./lookup-app-localizations";
 export * from "./app-localizations-delegate";
 export * from "./resolve-app-locale";
+export * from "./error-text";

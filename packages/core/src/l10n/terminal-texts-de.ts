@@ -91,6 +91,8 @@ export class TerminalTextsDe implements TerminalTexts {
   readonly cliWritten = "Geschrieben:";
   readonly cliImported = "Importiert:";
   readonly cliNoSuchFile = "Die Datei kann nicht gelesen werden.";
+  readonly cliCannotDecode =
+    "Zum Dekodieren dieser Datei wird ffmpeg gebraucht: Installiere es oder wandle die Datei in WAV oder FLAC um und versuche es noch einmal.";
   readonly cliRecord = "ein Gespräch über das Mikrofon oder aus einer Datei aufnehmen";
   readonly cliOptionTitle = "Titel des neuen Dialogs";
   readonly cliOptionRecordDialog = "in diesen Dialog aufnehmen (seine ID oder ihre ersten Zeichen)";

@@ -88,6 +88,8 @@ export class TerminalTextsEn implements TerminalTexts {
   readonly cliWritten = "Written:";
   readonly cliImported = "Imported:";
   readonly cliNoSuchFile = "The file cannot be read.";
+  readonly cliCannotDecode =
+    "Decoding this file needs ffmpeg: install it, or convert the file to WAV or FLAC and try again.";
   readonly cliRecord = "record a conversation from the microphone or from a file";
   readonly cliOptionTitle = "title of the new dialog";
   readonly cliOptionRecordDialog = "record into this dialog (its id, or its first characters)";

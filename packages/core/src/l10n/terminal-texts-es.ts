@@ -92,6 +92,8 @@ export class TerminalTextsEs implements TerminalTexts {
   readonly cliWritten = "Escrito:";
   readonly cliImported = "Importado:";
   readonly cliNoSuchFile = "No se puede leer el archivo.";
+  readonly cliCannotDecode =
+    "Para decodificar este archivo se necesita ffmpeg: instálalo o convierte el archivo a WAV o FLAC e inténtalo de nuevo.";
   readonly cliRecord = "grabar una conversación desde el micrófono o desde un archivo";
   readonly cliOptionTitle = "título del diálogo nuevo";
   readonly cliOptionRecordDialog = "grabar en este diálogo (su id o sus primeros caracteres)";

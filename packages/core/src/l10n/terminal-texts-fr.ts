@@ -92,6 +92,8 @@ export class TerminalTextsFr implements TerminalTexts {
   readonly cliWritten = "Écrit :";
   readonly cliImported = "Importé :";
   readonly cliNoSuchFile = "Le fichier ne peut pas être lu.";
+  readonly cliCannotDecode =
+    "Le décodage de ce fichier nécessite ffmpeg : installez-le, ou convertissez le fichier en WAV ou FLAC et réessayez.";
   readonly cliRecord = "enregistrer une conversation depuis le micro ou depuis un fichier";
   readonly cliOptionTitle = "titre du nouveau dialogue";
   readonly cliOptionRecordDialog =

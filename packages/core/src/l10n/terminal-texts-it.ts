@@ -89,6 +89,8 @@ export class TerminalTextsIt implements TerminalTexts {
   readonly cliWritten = "Scritto:";
   readonly cliImported = "Importato:";
   readonly cliNoSuchFile = "Il file non può essere letto.";
+  readonly cliCannotDecode =
+    "Per decodificare questo file serve ffmpeg: installalo, oppure converti il file in WAV o FLAC e riprova.";
   readonly cliRecord = "registra una conversazione dal microfono o da un file";
   readonly cliOptionTitle = "titolo del nuovo dialogo";
   readonly cliOptionRecordDialog =

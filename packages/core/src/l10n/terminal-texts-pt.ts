@@ -91,6 +91,8 @@ export class TerminalTextsPt implements TerminalTexts {
   readonly cliWritten = "Escrito:";
   readonly cliImported = "Importado:";
   readonly cliNoSuchFile = "Não é possível ler o ficheiro.";
+  readonly cliCannotDecode =
+    "Para descodificar este ficheiro é necessário o ffmpeg: instale-o ou converta o ficheiro para WAV ou FLAC e tente novamente.";
   readonly cliRecord = "gravar uma conversa a partir do microfone ou de um ficheiro";
   readonly cliOptionTitle = "título do novo diálogo";
   readonly cliOptionRecordDialog =

@@ -91,6 +91,8 @@ export class TerminalTextsRu implements TerminalTexts {
   readonly cliWritten = "Записано:";
   readonly cliImported = "Импортировано:";
   readonly cliNoSuchFile = "Не удаётся прочитать файл.";
+  readonly cliCannotDecode =
+    "Для декодирования этого файла нужен ffmpeg: установите его или преобразуйте файл в WAV или FLAC и попробуйте снова.";
   readonly cliRecord = "записать разговор с микрофона или из файла";
   readonly cliOptionTitle = "название нового диалога";
   readonly cliOptionRecordDialog =

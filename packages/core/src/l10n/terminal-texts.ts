@@ -92,6 +92,8 @@ export interface TerminalTexts {
   readonly cliWritten: string;
   readonly cliImported: string;
   readonly cliNoSuchFile: string;
+  /** The terminal decodes with ffmpeg, so a codec it cannot take means ffmpeg is missing. */
+  readonly cliCannotDecode: string;
   // Recording in the terminal, and the full-screen view's keys.
   readonly cliRecord: string;
   readonly cliOptionTitle: string;

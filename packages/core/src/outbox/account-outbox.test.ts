@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { keepAudioMs } from "../audio/live-recording-session";
 import type { AudioChunkUpload } from "../data/harkwell-repository";
-import { RepositoryException } from "../data/repository-exception";
+import { RepositoryException, ServiceUnreachableException } from "../data/repository-exception";
+import { lookupAppLocalizations } from "../l10n/lookup-app-localizations";
 import { FakeClock } from "../platform/clock.testing";
 import type { JournalRecord } from "../platform/recording-journal";
 import { liveRecording } from "../test-support/live-recording";
@@ -247,6 +248,21 @@ describe("AccountOutbox", () => {
     expect(repository.callCount("prepareAudioChunk")).toBe(1);
     await clock.advance(1);
     expect(repository.callCount("prepareAudioChunk")).toBe(2);
+  });
+
+  it("says a service out of reach in the interface's language while it waits to try again", async () => {
+    const clock = new FakeClock();
+    const repository = new MemoryHarkwellRepository();
+    const german = lookupAppLocalizations("de");
+    const { outbox } = memoryOutbox(repository, { clock, localizations: () => german });
+    const recording = liveRecording(repository, outbox, clock);
+    await recording.session.start();
+    const unreachable = new ServiceUnreachableException("unreachable", "ECONNREFUSED");
+    repository.failWith("prepareAudioChunk", unreachable, 1);
+    await recording.play(40);
+    await clock.advance(0);
+    const [unsent] = outbox.snapshot.recordings;
+    expect(unsent).toMatchObject({ phase: "waiting", errorText: german.serviceUnreachable });
   });
 
   it("tries at once on Retry now, and hands out exactly the unsent audio", async () => {

@@ -1,4 +1,6 @@
 import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { lookupAppLocalizations } from "../l10n/lookup-app-localizations";
 import { TranscriptionSession } from "../models/transcription-session";
 import { systemClock, type Clock } from "../platform/clock";
 import type { ExclusiveLocks, LockRelease } from "../platform/exclusive-locks";
@@ -39,6 +41,8 @@ export interface AccountOutboxOptions {
   readonly keepAudio?: (chunk: AudioChunkUpload) => void;
   readonly clock?: Clock;
   readonly newId?: () => string;
+  /** The interface's texts, for failures; English unless given. */
+  readonly localizations?: () => AppLocalizations;
 }
 
 /** Everything that is ready to hand to the views in one object, so React can compare. */
@@ -91,6 +95,7 @@ export class AccountOutbox extends Listenable implements RecordingUploadsHost {
       newId: options.newId ?? (() => globalThis.crypto.randomUUID()),
       refreshDialogData: options.refreshDialogData,
       keepAudio: options.keepAudio ?? (() => undefined),
+      localizations: options.localizations ?? (() => lookupAppLocalizations("en")),
     };
     this.#stopWatchingNetwork = options.network.watch((online) => {
       for (const { uploads } of this.#held.values()) {

@@ -1,11 +1,9 @@
-import { startTestService, type TestService } from "@harkwell/service/test-support";
+import { startTestService, UploadSteps, type TestService } from "@harkwell/service/test-support";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
 import { FakeClock } from "../platform/clock.testing";
-import { MemoryPreferencesStore } from "../platform/preferences-store.testing";
 import { liveRecording } from "../test-support/live-recording";
 import { memoryOutbox } from "../test-support/memory-outbox";
-import { makeAppConfig } from "../test-support/records";
+import { serviceRepository } from "../test-support/service-repository";
 
 // The real local service in this process, its fault switch losing replies after it has done
 // the work, and a live recording on a fake microphone and fake time sending to it.
@@ -66,12 +64,7 @@ const losing = {
 };
 
 async function signedIn(userName: string) {
-  const token = await service.signIn(userName);
-  const repository = new RestHarkwellRepository(
-    makeAppConfig({ apiBaseUrl: `${service.url}/api` }),
-    new MemoryPreferencesStore(),
-    async () => token,
-  );
+  const { repository, token } = await serviceRepository(service, userName);
   const steps: string[] = [];
   for (const step of ["prepareAudioChunk", "putAudioChunk", "completeAudioChunk"] as const) {
     const original = repository[step].bind(repository) as (...args: unknown[]) => Promise<never>;
@@ -91,13 +84,10 @@ async function signedIn(userName: string) {
     }
     expect(done()).toBe(true);
   }
+  const readBack = new UploadSteps(service.url, token);
   async function stored(dialogId: string) {
-    const headers = { authorization: `Bearer ${token}` };
-    const chunks = (await (
-      await fetch(`${service.url}/__test/dialogs/${dialogId}/chunks`, { headers })
-    ).json()) as { session_id: string; sequence_no: number }[];
-    const audio = await fetch(`${service.url}/__test/dialogs/${dialogId}/audio`, { headers });
-    return { chunks, audio: Buffer.from(await audio.arrayBuffer()) };
+    const chunks = await readBack.storedChunks(dialogId);
+    return { chunks, audio: Buffer.from(await readBack.storedAudio(dialogId)) };
   }
   return { recording, outbox, until, stored, steps };
 }

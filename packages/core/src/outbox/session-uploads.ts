@@ -1,6 +1,8 @@
 import { pcmWavFile } from "../audio/pcm-wav-file";
 import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
 import { formatIsoUtc } from "../format/iso-date-time";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { errorText } from "../l10n/error-text";
 import type { TranscriptionSession } from "../models/transcription-session";
 import type { Clock, TimerHandle } from "../platform/clock";
 import type { NetworkStatus } from "../platform/network-status";
@@ -39,6 +41,8 @@ export interface UploadEnvironment {
   readonly refreshDialogData: (dialogId: string) => Promise<void>;
   /** Hands on each chunk the service has accepted, to be kept for playback. */
   readonly keepAudio: (chunk: AudioChunkUpload) => void;
+  /** The interface's texts, asked at each failure, for the failure's text. */
+  readonly localizations: () => AppLocalizations;
 }
 
 /** A recording as the views list it while some of it has not reached the service. */
@@ -257,7 +261,7 @@ export class SessionUploads extends Listenable {
         } catch (error) {
           if (this.#stopped) return;
           const failure = classifyUploadFailure(error, this.#env.clock.now());
-          this.#errorText = failure.text;
+          this.#errorText = errorText(error, this.#env.localizations());
           if (failure.lasting) {
             this.#setPhase("refused");
             return;

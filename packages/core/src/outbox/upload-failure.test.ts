@@ -26,11 +26,7 @@ describe("classifyUploadFailure", () => {
     ["an expired sign-in", refused(401), true, undefined],
     ["an answer of the wrong shape", new AnswerFormatError("No chunk."), true, undefined],
   ])("treats %s as it should", (_name, error, lasting, retryAfterMs) => {
-    expect(classifyUploadFailure(error, now)).toEqual({
-      lasting,
-      text: error.message,
-      retryAfterMs,
-    });
+    expect(classifyUploadFailure(error, now)).toEqual({ lasting, retryAfterMs });
   });
 
   it("waits an hour at most, whatever the service asks", () => {

@@ -10,15 +10,8 @@ const longestRetryAfterMs = 60 * 60 * 1000;
  */
 export interface UploadFailure {
   readonly lasting: boolean;
-  /** What the user is shown: the service's own message where it gave one. */
-  readonly text: string;
   /** The wait a 429 or 503 asked for with "Retry-After", when it did. */
   readonly retryAfterMs: number | undefined;
-}
-
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
 }
 
 export function isPassingStatus(status: number): boolean {
@@ -35,16 +28,12 @@ export function retryAfterMs(header: string | undefined, now: Date): number | un
 }
 
 export function classifyUploadFailure(error: unknown, now: Date): UploadFailure {
-  const text = failureText(error);
-  if (!(error instanceof RepositoryException)) {
-    return { lasting: true, text, retryAfterMs: undefined };
-  }
+  if (!(error instanceof RepositoryException)) return { lasting: true, retryAfterMs: undefined };
   const { status } = error;
-  if (status === undefined) return { lasting: false, text, retryAfterMs: undefined };
+  if (status === undefined) return { lasting: false, retryAfterMs: undefined };
   const asksToWait = status === 429 || status === 503;
   return {
     lasting: !isPassingStatus(status),
-    text,
     retryAfterMs: asksToWait ? retryAfterMs(error.retryAfter, now) : undefined,
   };
 }

@@ -10,19 +10,21 @@ import {
   startTestService,
   toneSamples,
   undecodableEncodings,
+  UploadSteps,
   wavBytes,
+  type StoredChunk,
   type TestService,
 } from "@harkwell/service/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UndecodableAudioError } from "../audio/undecodable-audio-error";
-import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
+import type { RestHarkwellRepository } from "../data/rest-harkwell-repository";
 import type { AudioFileDecoder } from "../platform/audio-file-decoder";
 import { RawPcmDecoder } from "../platform/audio-file-decoder.testing";
 import {
   MemoryPlaybackAudioStore,
   MemoryPreferencesStore,
-  makeAppConfig,
   memoryPlatform,
+  serviceRepository,
 } from "../test-support/index";
 import { holdsEveryStretch } from "../playback/dialog-audio";
 import { DeviceAudio, deviceAudioProvider } from "./device-audio";
@@ -42,12 +44,7 @@ let repository: RestHarkwellRepository;
 
 beforeAll(async () => {
   service = await startTestService();
-  token = await service.signIn("import-tests");
-  repository = new RestHarkwellRepository(
-    makeAppConfig({ apiBaseUrl: `${service.url}/api` }),
-    new MemoryPreferencesStore(),
-    async () => token,
-  );
+  ({ repository, token } = await serviceRepository(service, "import-tests"));
 }, 60_000);
 
 afterAll(async () => {
@@ -72,32 +69,12 @@ function containerWith(decoder: AudioFileDecoder = new RawPcmDecoder()): Contain
   });
 }
 
-interface StoredChunk {
-  session_id: string;
-  sequence_no: number;
-  codec: string;
-  content_type: string;
-  sample_rate: number;
-  channels: number;
-  size_bytes: number;
-  sha256: string;
-  audio_started_at: string;
-  audio_ended_at: string;
-}
-
-async function testRead(dialogId: string, what: "chunks" | "audio"): Promise<Response> {
-  const answer = await fetch(`${service.url}/__test/dialogs/${dialogId}/${what}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(answer.status).toBe(200);
-  return answer;
-}
-
-const storedChunks = async (dialogId: string) =>
-  (await (await testRead(dialogId, "chunks")).json()) as StoredChunk[];
+/** What the service stored, read back as the importing account. */
+const readBack = () => new UploadSteps(service.url, token);
+const storedChunks = (dialogId: string) => readBack().storedChunks(dialogId);
 /** The digest of every completed chunk's bytes joined, to compare with what went in. */
 const storedAudioDigest = async (dialogId: string) =>
-  sha256Hex(new Uint8Array(await (await testRead(dialogId, "audio")).arrayBuffer()));
+  sha256Hex(await readBack().storedAudio(dialogId));
 const spanMs = (chunk: StoredChunk) =>
   Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at);
 

@@ -2,8 +2,8 @@
 // Dialog writes against the real local service: what a rename shows afterwards.
 import { startTestService, type TestService } from "@harkwell/service/test-support";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RestHarkwellRepository } from "../data/rest-harkwell-repository";
-import { MemoryPreferencesStore, makeAppConfig } from "../test-support/index";
+import type { RestHarkwellRepository } from "../data/rest-harkwell-repository";
+import { MemoryPreferencesStore, serviceRepository } from "../test-support/index";
 import { createContainer, type Container } from "./container";
 import { buildExport, defaultExportOptions } from "../export/build-export";
 import { exportFile } from "../export/export-file";
@@ -13,18 +13,12 @@ import { localeProvider } from "./locale-provider";
 import { repositoryProvider } from "./repository-provider";
 
 let service: TestService;
-let token: string;
 let repository: RestHarkwellRepository;
 let container: Container;
 
 beforeAll(async () => {
   service = await startTestService();
-  token = await service.signIn("import-tests");
-  repository = new RestHarkwellRepository(
-    makeAppConfig({ apiBaseUrl: `${service.url}/api` }),
-    new MemoryPreferencesStore(),
-    async () => token,
-  );
+  ({ repository } = await serviceRepository(service, "dialog-tests"));
   container = createContainer({
     overrides: [
       repositoryProvider.overrideWith(repository),

@@ -40,6 +40,7 @@ export const recordingOutboxProvider = plainEntry("recordingOutboxProvider", (co
         },
         refreshDialogData: (dialogId) => refreshDialogData(container, dialogId),
         keepAudio: (chunk) => void container.read(deviceAudioProvider).keep(account, chunk),
+        localizations: () => lookupAppLocalizations(container.read(localeProvider).effectiveCode),
       }),
   );
 });

@@ -18,3 +18,5 @@ export { FakeNetworkStatus } from "../platform/network-status.testing";
 export { memoryDevice, memoryOutbox } from "./memory-outbox";
 export type { MemoryDevice } from "./memory-outbox";
 export { liveRecording } from "./live-recording";
+export { serviceRepository } from "./service-repository";
+export type { SigningInService } from "./service-repository";

@@ -42,7 +42,7 @@ export async function registerStorageRoutes(
       if (check === "expired") {
         throw new ApiError(403, "The upload address has expired.", "expired");
       }
-      const chunk = ctx.store.chunks.findSigned(chunkId);
+      const chunk = ctx.store.chunks.findById(chunkId);
       if (!chunk || (chunk.state !== "announced" && chunk.state !== "stored")) {
         throw new ApiError(409, "This chunk no longer takes uploads.", "not_announced");
       }

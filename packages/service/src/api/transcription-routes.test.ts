@@ -4,6 +4,7 @@ import {
   answerOf,
   encodedPattern,
   encodedWav,
+  flacBytes,
   pcmBytes,
   sha256Hex,
   startTestService,
@@ -393,6 +394,73 @@ describe("audio the service cannot decode", () => {
       expect(utterances).toHaveLength(encodedPattern.sounds.length);
     },
   );
+});
+
+describe("audio that fails to decode after its chunk completed", () => {
+  const at = (seconds: number) =>
+    new Date(Date.parse("2026-01-15T09:30:00.000Z") + seconds * 1000).toISOString();
+  const wavFields = { codec: "wav", content_type: "audio/wav", sample_rate: 8000 };
+  const utterancesOf = async (dialogId: string) =>
+    (await service.call(alice, "GET", `/v1/dialogs/${dialogId}/utterances`)).json as Record<
+      string,
+      unknown
+    >[];
+  async function finished(sessionId: string, dialogId: string) {
+    await service.call(alice, "POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await service.idle();
+    return (await service.call(alice, "GET", `/v1/dialogs/${dialogId}`)).json;
+  }
+
+  // Three seconds of tone in frames of 4096 samples; the headers of both broken copies are whole.
+  const flac = flacBytes(toneSamples(8000, [{ ms: 3000, amplitude: 0.5 }]), 8000);
+  const damagedFrame = flac.slice();
+  damagedFrame[42 + 8203 + 1000]! ^= 0xff;
+
+  it.each([
+    ["a FLAC with a damaged frame", damagedFrame],
+    ["a FLAC cut short", flac.slice(0, flac.length / 2)],
+  ])(
+    "says in the transcript where %s could not be decoded, and keeps the rest",
+    async (_case, broken) => {
+      const { dialogId, sessionId } = await openSession("media_file", "de");
+      await upload(sessionId, encodedWav("mulaw"), { ...wavFields, audio_ended_at: at(2.4) });
+      await upload(sessionId, broken, {
+        sequence_no: 1,
+        codec: "flac",
+        content_type: "audio/flac",
+        audio_started_at: at(10),
+        audio_ended_at: at(13),
+      });
+      expect(await finished(sessionId, dialogId)).toMatchObject({ is_processing: false });
+      const utterances = await utterancesOf(dialogId);
+      expect(utterances).toHaveLength(encodedPattern.sounds.length + 1);
+      expect(utterances.at(-1)).toMatchObject({
+        started_at: at(10),
+        ended_at: at(13),
+        duration_ms: 3000,
+        language: "de",
+        text: "Audio nicht transkribiert (3,0 s): Dieser Teil der Aufnahme konnte nicht dekodiert werden, weil die Datei beschädigt ist.",
+      });
+    },
+  );
+
+  it("transcribes what a WAV cut short holds, and says the rest of it is missing", async () => {
+    const { dialogId, sessionId } = await openSession("media_file", "fr");
+    // The µ-law file's last 1.2 s are gone; its header still declares all 2.4 s.
+    const whole = encodedWav("mulaw");
+    const cut = whole.slice(0, whole.length - 9600);
+    await upload(sessionId, cut, { ...wavFields, audio_ended_at: at(2.4) });
+    expect(await finished(sessionId, dialogId)).toMatchObject({ is_processing: false });
+    const utterances = await utterancesOf(dialogId);
+    expect(utterances).toHaveLength(2);
+    // The first tone is in what is left; the second was in what is gone.
+    expect(utterances[0]?.text).toBe("Speech detected (0.7 s, no word recognition).");
+    expect(utterances[1]).toMatchObject({
+      started_at: at(1.2),
+      ended_at: at(2.4),
+      text: "Audio non transcrit (1,2 s) : cette partie de l’enregistrement manque, car le fichier est tronqué.",
+    });
+  });
 });
 
 describe("placing utterances", () => {

@@ -9,10 +9,12 @@ import {
   undecodableEncodings,
   wavBytes,
 } from "../test-support";
+import { AudioDecodeError } from "./audio-decode-error";
 import { decodeAudio, decodeWav } from "./decode-audio";
 import { expandG711 } from "./g711";
 import { decodeImaAdpcm } from "./ima-adpcm";
 import { inspectAudio, wavFrames } from "./inspect-audio";
+import { audioCutOffMs } from "./segments-within-audio";
 import { findSpeechStretches } from "./speech-stretches";
 import { readWavLayout } from "./wav-layout";
 
@@ -111,6 +113,50 @@ describe("decoding real-world WAV encodings", () => {
   });
 });
 
+const pcmWavOf = (ms: number) => wavBytes(toneSamples(16000, [{ ms, amplitude: 0.5 }]), 16000);
+
+function withDataSize(bytes: Uint8Array, size: number): Uint8Array {
+  const copy = bytes.slice();
+  new DataView(copy.buffer).setUint32(40, size, true);
+  return copy;
+}
+
+describe("audio that fails past its headers", () => {
+  // Three seconds of tone: eleven whole frames of 4096 samples and a short last one.
+  const flac = flacBytes(toneSamples(16000, [{ ms: 3000, amplitude: 0.5 }]), 16000);
+  const frameBytes = 8203;
+  const withFlippedByte = flac.slice();
+  withFlippedByte[42 + frameBytes + 1000]! ^= 0xff;
+
+  it.each([
+    ["a FLAC with a damaged frame", withFlippedByte, "flac", "damaged", /FLAC file is damaged/],
+    [
+      "a FLAC cut in half",
+      flac.slice(0, flac.length / 2),
+      "flac",
+      "damaged",
+      /1\.[0-9] s of its 3\.0 s/,
+    ],
+    [
+      "a GSM WAV kept from before uploads were checked",
+      encodedWav("gsm"),
+      "wav",
+      "unsupported",
+      /GSM/,
+    ],
+  ] as const)("refuses %s, saying why", async (_case, bytes, codec, problem, message) => {
+    if (problem === "damaged") {
+      // The check at upload reads the headers only: this file gets past it.
+      expect(inspectAudio(bytes, bytes.length, { ...wav(bytes), codec })).toMatchObject({
+        usable: true,
+      });
+    }
+    const failure = await decodeAudio({ ...wav(bytes), codec }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AudioDecodeError);
+    expect(failure).toMatchObject({ problem, message: expect.stringMatching(message) });
+  });
+});
+
 describe("inspecting the headers at upload", () => {
   it.each(decodableEncodings)("takes the %s file and counts its frames", (name) => {
     expect(inspectWhole(wav(encodedWav(name)))).toEqual({
@@ -205,6 +251,23 @@ describe("inspecting the headers at upload", () => {
     expect(layoutOf(rf64(1600, 800))).toMatchObject({ dataBytes: 1600, statedFrames: 800 });
     // 4 GiB and more declared, of which the file holds only what is there.
     expect(layoutOf(rf64(2 ** 32, 0))).toMatchObject({ dataBytes: 3200, statedFrames: null });
+  });
+
+  it.each([
+    ["a whole WAV", pcmWavOf(1000), 0],
+    ["a WAV cut after 0.4 s of its 1 s", pcmWavOf(1000).subarray(0, 44 + 12_800), 600],
+    [
+      "a WAV streamed without its length",
+      withDataSize(pcmWavOf(1000).subarray(0, 44 + 12_800), 0xffffffff),
+      0,
+    ],
+    [
+      "an IMA ADPCM WAV cut after its first block",
+      encodedWav("ima-adpcm").subarray(0, 60 + 256),
+      2336.875,
+    ],
+  ])("tells how much of %s is cut off", (_case, bytes, missingMs) => {
+    expect(audioCutOffMs(wav(bytes))).toBeCloseTo(missingMs, 3);
   });
 
   it("counts raw PCM by its announced channels", () => {

@@ -1,7 +1,8 @@
 import { FLACDecoder } from "@wasm-audio-decoders/flac";
+import { AudioDecodeError } from "./audio-decode-error";
 import { expandG711 } from "./g711";
 import { decodeImaAdpcm } from "./ima-adpcm";
-import { checkWavFormat, id3v2Length, wavFrames } from "./inspect-audio";
+import { checkWavFormat, decodableEncoding, id3v2Length, wavFrames } from "./inspect-audio";
 import type { WavFormat } from "./wav-layout";
 import { readWavLayout, wavFormatTags } from "./wav-layout";
 
@@ -11,8 +12,6 @@ export interface MonoAudio {
   sampleRate: number;
 }
 
-export class AudioDecodeError extends Error {}
-
 export interface DecodeInput {
   bytes: Uint8Array;
   codec: string;
@@ -21,16 +20,24 @@ export interface DecodeInput {
   channels: number;
 }
 
+/** Throws `AudioDecodeError` for whatever in the bytes keeps them from being decoded. */
 export async function decodeAudio(input: DecodeInput): Promise<MonoAudio> {
-  switch (input.codec) {
-    case "pcm":
-      return decodePcm16(input.bytes, input.sampleRate, input.channels);
-    case "wav":
-      return decodeWav(input.bytes);
-    case "flac":
-      return decodeFlac(input.bytes);
-    default:
-      throw new AudioDecodeError(`Unsupported codec ${input.codec}.`);
+  try {
+    switch (input.codec) {
+      case "pcm":
+        return decodePcm16(input.bytes, input.sampleRate, input.channels);
+      case "wav":
+        return decodeWav(input.bytes);
+      case "flac":
+        return await decodeFlac(input.bytes);
+      default:
+        throw new AudioDecodeError(`Unsupported codec ${input.codec}.`, "unsupported");
+    }
+  } catch (error) {
+    if (error instanceof AudioDecodeError) throw error;
+    // A decoder tripping over bytes the headers did not forewarn of: the file, not the service.
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new AudioDecodeError(`The ${input.codec} audio could not be decoded: ${reason}`);
   }
 }
 
@@ -62,7 +69,12 @@ export function decodeWav(bytes: Uint8Array): MonoAudio {
   const layout = readWavLayout(bytes, bytes.byteLength);
   if (typeof layout === "string") throw new AudioDecodeError(layoutProblems[layout]);
   const problem = checkWavFormat(layout.format);
-  if (problem !== null) throw new AudioDecodeError(problem);
+  if (problem !== null) {
+    throw new AudioDecodeError(
+      problem,
+      decodableEncoding(layout.format) ? "damaged" : "unsupported",
+    );
+  }
   const { format } = layout;
   const data = bytes.subarray(layout.dataStart, layout.dataStart + layout.dataBytes);
   const frames = wavFrames(layout);
@@ -129,14 +141,38 @@ function linearSamples(data: Uint8Array, frames: number, format: WavFormat): Mon
   return { samples, sampleRate };
 }
 
+/** What a FLAC stream's first metadata block, which must be its STREAMINFO, says of its audio. */
+function flacStreamInfo(stream: Uint8Array): { maxBlockSize: number; frames: number } | null {
+  if (stream.length < 42 || (stream[4]! & 0x7f) !== 0) return null;
+  const info = new DataView(stream.buffer, stream.byteOffset + 8, 34);
+  return {
+    maxBlockSize: info.getUint16(2),
+    frames: (info.getUint8(13) & 0x0f) * 2 ** 32 + info.getUint32(14),
+  };
+}
+
 export async function decodeFlac(bytes: Uint8Array): Promise<MonoAudio> {
   const decoder = new FLACDecoder();
   try {
     await decoder.ready;
     // Some taggers put an ID3v2 tag in front of the stream, where the decoder looks for "fLaC".
-    const decoded = await decoder.decodeFile(bytes.subarray(id3v2Length(bytes)));
+    const stream = bytes.subarray(id3v2Length(bytes));
+    const decoded = await decoder.decodeFile(stream);
     if (decoded.samplesDecoded === 0 || decoded.channelData.length === 0) {
       throw new AudioDecodeError("FLAC file without audio data.");
+    }
+    // The decoder passes over frames it cannot read without a word and joins up the rest, so
+    // audio short of what the stream states can no longer be placed in time. Its frame parser
+    // loses the last frame of some sound files; less than a block short is that, not damage.
+    const error = decoded.errors[0]?.message;
+    if (error !== undefined) throw new AudioDecodeError(`The FLAC file is damaged: ${error}`);
+    const info = flacStreamInfo(stream);
+    if (info !== null && info.frames - decoded.samplesDecoded > info.maxBlockSize) {
+      const seconds = (frames: number) => (frames / decoded.sampleRate).toFixed(1);
+      throw new AudioDecodeError(
+        `The FLAC file is damaged: ${seconds(decoded.samplesDecoded)} s of its ` +
+          `${seconds(info.frames)} s could be decoded.`,
+      );
     }
     const channels = decoded.channelData;
     const samples = new Float32Array(decoded.samplesDecoded);

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ExtractiveSummaryEngine, spokenText } from "./extractive-summary-engine";
-import { describeStretch, noRecogniserFor, noWordsRecognised } from "./speech-notices";
+import {
+  describeStretch,
+  noRecogniserFor,
+  noWordsRecognised,
+  notTranscribed,
+} from "./speech-notices";
 
 describe("ExtractiveSummaryEngine", () => {
   it("leaves the time and speaker lines out of what it reads", () => {
@@ -50,6 +55,7 @@ describe("ExtractiveSummaryEngine", () => {
   it.each([
     ["de", noRecogniserFor("de", 2400), /^In diesem Transkript wurden keine Wörter erkannt/],
     [null, describeStretch(900), /^No words were recognised in this transcript/],
+    ["fr", notTranscribed("fr", "damaged", 3000), /^Aucun mot n’a été reconnu/],
   ])(
     "says there is nothing to summarise in %s when nothing was recognised",
     async (language, notice, expected) => {

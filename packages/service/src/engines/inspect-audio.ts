@@ -115,10 +115,21 @@ export function wavFrames(layout: WavLayout): number {
   return Math.floor(dataBytes / ((format.bitsPerSample / 8) * format.channels));
 }
 
+/** Whether the decoders take the format's encoding at its sample size. */
+export function decodableEncoding(format: Pick<WavFormat, "tag" | "bitsPerSample">): boolean {
+  return supportedBits(format.tag).includes(format.bitsPerSample);
+}
+
+/** Frames per channel the header declares past the end of the file: what was cut off. */
+export function wavFramesMissing(layout: WavLayout): number {
+  const declared = { ...layout, dataBytes: layout.dataBytes + layout.missingBytes };
+  return wavFrames(declared) - wavFrames(layout);
+}
+
 export function checkWavFormat(format: WavFormat): string | null {
-  const { tag, channels, sampleRate, bitsPerSample, blockAlign } = format;
+  const { tag, channels, sampleRate, blockAlign } = format;
   if (channels < 1 || sampleRate < 1) return "The WAV file's format gives no channels or no rate.";
-  if (!supportedBits(tag).includes(bitsPerSample)) {
+  if (!decodableEncoding(format)) {
     return `The WAV file's encoding, ${encodingName(format)}, is not supported; send ${supportedList}.`;
   }
   if (tag === wavFormatTags.imaAdpcm && blockAlign <= 4 * channels) {

@@ -1,6 +1,7 @@
-import { inspectAudio } from "./inspect-audio";
+import { checkWavFormat, inspectAudio, wavFramesMissing } from "./inspect-audio";
 import type { InspectInput } from "./inspect-audio";
 import type { TranscribedSegment } from "./transcription-engine";
+import { readWavLayout } from "./wav-layout";
 
 /** Where a chunk's decoded audio ends, in milliseconds from its start; Infinity where unknown. */
 export function audioEndMs(input: InspectInput & { bytes: Uint8Array }): number {
@@ -8,6 +9,14 @@ export function audioEndMs(input: InspectInput & { bytes: Uint8Array }): number 
   return facts !== "head-too-short" && facts.usable && facts.frames !== null
     ? (facts.frames * 1000) / facts.sampleRate
     : Infinity;
+}
+
+/** How much audio a WAV file's header declares past the file's end, in milliseconds. */
+export function audioCutOffMs(input: InspectInput & { bytes: Uint8Array }): number {
+  if (input.codec !== "wav") return 0;
+  const layout = readWavLayout(input.bytes, input.bytes.length);
+  if (typeof layout === "string" || checkWavFormat(layout.format) !== null) return 0;
+  return (wavFramesMissing(layout) * 1000) / layout.format.sampleRate;
 }
 
 /** Where a segment may lie, in milliseconds from the start of its chunk. */

@@ -4,9 +4,11 @@ import {
   isSpeechNotice,
   noRecogniserFor,
   noWordsRecognised,
+  notTranscribed,
   nothingToSummarise,
   primaryLanguage,
 } from "./speech-notices";
+import type { UntranscribedReason } from "./speech-notices";
 
 describe("speech notices", () => {
   it.each([
@@ -23,12 +25,56 @@ describe("speech notices", () => {
     expect(noRecogniserFor(language, 2400)).toBe(text);
   });
 
+  it.each([
+    [
+      "de",
+      "damaged",
+      3000,
+      "Audio nicht transkribiert (3,0 s): Dieser Teil der Aufnahme konnte nicht dekodiert werden, weil die Datei beschädigt ist.",
+    ],
+    [
+      "fr-CA",
+      "unreadable",
+      1500,
+      "Audio non transcrit (1,5 s) : le service n’a pas pu lire l’audio de cette partie de l’enregistrement.",
+    ],
+    [
+      "ru",
+      "cut-off",
+      2000,
+      "Аудио не расшифровано (2,0 с): эта часть записи отсутствует, потому что файл обрезан.",
+    ],
+    [
+      null,
+      "recognition-failed",
+      12_345,
+      "Audio not transcribed (12.3 s): speech recognition failed on this part of the recording.",
+    ],
+    [
+      "ja",
+      "unsupported",
+      2400,
+      "Audio not transcribed (2.4 s): this part of the recording could not be decoded, because its encoding is not supported.",
+    ],
+  ] as const)("say in %j that audio was not transcribed (%s)", (language, reason, ms, text) => {
+    expect(notTranscribed(language, reason, ms)).toBe(text);
+  });
+
   it("are told apart from what somebody said, in every form the service writes", () => {
+    const languages = ["en", "de", "es", "fr", "it", "pt", "ru", "ja", "zz-unknown"];
+    const reasons: UntranscribedReason[] = [
+      "damaged",
+      "unsupported",
+      "cut-off",
+      "unreadable",
+      "recognition-failed",
+    ];
     const notices = [
       describeStretch(12_345),
       noWordsRecognised(800),
-      ...["de", "es", "fr", "it", "pt", "ru", "ja", "zz-unknown"].map((language) =>
-        noRecogniserFor(language, 1500),
+      ...languages.map((language) => noRecogniserFor(language, 1500)),
+      ...languages.flatMap((language) =>
+        reasons.map((reason) => notTranscribed(language, reason, 61_500)),
       ),
     ];
     for (const notice of notices) expect(isSpeechNotice(` ${notice} `), notice).toBe(true);

@@ -27,6 +27,8 @@ export interface WavLayout {
   dataStart: number;
   /** The audio bytes the file really holds: a declared size past its end counts to the end. */
   dataBytes: number;
+  /** Audio bytes the header declares past the end of the file, which was cut short. */
+  missingBytes: number;
   /** Frames per channel as the fact chunk (or RF64's ds64) states them; null when absent. */
   statedFrames: number | null;
 }
@@ -75,10 +77,13 @@ export function readWavLayout(head: Uint8Array, fileLength: number): WavLayout |
     if (id === "data") {
       if (format === null) return "no-format";
       const declared = size === placeholderSize && rf64DataBytes !== null ? rf64DataBytes : size;
+      const held = Math.min(declared, fileLength - body);
       return {
         format,
         dataStart: body,
-        dataBytes: Math.min(declared, fileLength - body),
+        dataBytes: held,
+        // A stream written without knowing its length declares the most there is: to the end.
+        missingBytes: declared === placeholderSize ? 0 : declared - held,
         statedFrames: factFrames ?? rf64Frames,
       };
     }

@@ -1,3 +1,4 @@
+import { ChunkTranscripts } from "./chunk-transcripts";
 import { ChunkTransitions } from "./chunk-transitions";
 import { ChunksTable } from "./chunks-table";
 import { ConsentsTable } from "./consents-table";
@@ -18,6 +19,7 @@ export interface Store {
   sessions: SessionsTable;
   chunks: ChunksTable;
   chunkTransitions: ChunkTransitions;
+  chunkTranscripts: ChunkTranscripts;
 }
 
 export function openStore(db: ServiceDatabase): Store {
@@ -25,8 +27,9 @@ export function openStore(db: ServiceDatabase): Store {
   const summaries = new SummariesTable(db);
   const sessions = new SessionsTable(db);
   const chunks = new ChunksTable(db);
+  const dialogs = new DialogsTable(db, { sessions, chunks, utterances, summaries });
   return {
-    dialogs: new DialogsTable(db, { sessions, chunks, utterances, summaries }),
+    dialogs,
     utterances,
     speakers: new SpeakersTable(db, utterances),
     summaries,
@@ -34,5 +37,6 @@ export function openStore(db: ServiceDatabase): Store {
     sessions,
     chunks,
     chunkTransitions: new ChunkTransitions(db),
+    chunkTranscripts: new ChunkTranscripts(db, { dialogs, chunks, utterances }),
   };
 }

@@ -10,6 +10,6 @@ export {
 } from "./encoded-fixtures";
 export type { EncodedFixture } from "./encoded-fixtures";
 export { UploadSteps } from "./upload-steps";
-export type { PreparedChunk } from "./upload-steps";
+export type { PreparedChunk, StoredChunk } from "./upload-steps";
 export { espeakWav, heardFrom, spokenRecording, wordsHeardInPlace } from "./speech-fixtures";
 export type { HeardUtterance, SpokenRecording, SpokenSentence } from "./speech-fixtures";

@@ -9,6 +9,21 @@ export interface PreparedChunk {
   method: string;
 }
 
+/** A completed chunk as the test read-back lists it, in session and sequence order. */
+export interface StoredChunk {
+  id: string;
+  session_id: string;
+  sequence_no: number;
+  codec: string;
+  content_type: string;
+  sample_rate: number;
+  channels: number;
+  size_bytes: number;
+  sha256: string;
+  audio_started_at: string;
+  audio_ended_at: string;
+}
+
 /**
  * The three steps of a chunk upload, and the session around them, as one account speaks them to
  * a service at `serviceUrl`: in process or in a child process alike.
@@ -106,20 +121,19 @@ export class UploadSteps {
 
   /** The stored bytes of the dialog's completed chunks, joined in order. */
   async storedAudio(dialogId: string): Promise<Uint8Array> {
-    const response = await fetch(`${this.serviceUrl}/__test/dialogs/${dialogId}/audio`, {
-      headers: { authorization: `Bearer ${this.token}` },
-    });
-    if (!response.ok) throw new Error(`The audio read-back answered ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    return new Uint8Array(await (await this.#readBack(dialogId, "audio")).arrayBuffer());
   }
 
-  async storedChunks(
-    dialogId: string,
-  ): Promise<{ id: string; sha256: string; sequence_no: number }[]> {
-    const response = await fetch(`${this.serviceUrl}/__test/dialogs/${dialogId}/chunks`, {
+  async storedChunks(dialogId: string): Promise<StoredChunk[]> {
+    return (await (await this.#readBack(dialogId, "chunks")).json()) as StoredChunk[];
+  }
+
+  async #readBack(dialogId: string, what: "audio" | "chunks"): Promise<Response> {
+    const response = await fetch(`${this.serviceUrl}/__test/dialogs/${dialogId}/${what}`, {
       headers: { authorization: `Bearer ${this.token}` },
     });
-    return (await response.json()) as { id: string; sha256: string; sequence_no: number }[];
+    if (!response.ok) throw new Error(`The ${what} read-back answered ${response.status}`);
+    return response;
   }
 
   async utterances(dialogId: string) {

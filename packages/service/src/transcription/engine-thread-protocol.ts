@@ -1,3 +1,4 @@
+import type { DecodeProblem } from "../engines/audio-decode-error";
 import type { TranscribedSegment, TranscriptionInput } from "../engines/transcription-engine";
 
 /** Which engine a transcription thread runs. */
@@ -13,5 +14,11 @@ export type EngineThreadCall =
 export type EngineThreadRequest = EngineThreadCall & { id: number };
 
 export type EngineThreadAnswer =
-  | { id: number; segments: TranscribedSegment[] }
-  | { id: number; error: { name: string; message: string } };
+  { id: number; segments: TranscribedSegment[] } | { id: number; error: EngineThreadFailure };
+
+/** A call that threw; a decoding error keeps its kind on the way back. */
+export interface EngineThreadFailure {
+  name: string;
+  message: string;
+  decodeProblem?: DecodeProblem;
+}

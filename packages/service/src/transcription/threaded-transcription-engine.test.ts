@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { EnergyTranscriptionEngine } from "../engines/energy-transcription-engine";
 import type { TranscriptionInput } from "../engines/transcription-engine";
-import { spokenRecording, wavBytes, toneSamples } from "../test-support";
+import { encodedWav, spokenRecording, wavBytes, toneSamples } from "../test-support";
 import { ThreadedTranscriptionEngine } from "./threaded-transcription-engine";
 
 const engines: ThreadedTranscriptionEngine[] = [];
@@ -38,7 +38,15 @@ describe("ThreadedTranscriptionEngine", { timeout: 60_000 }, () => {
     const engine = threaded("energy", 2);
     const expected = await new EnergyTranscriptionEngine().transcribe(wav(tones));
     expect(await engine.transcribe(wav(tones))).toEqual(expected);
-    await expect(engine.transcribe(wav(Uint8Array.from([1, 2, 3])))).rejects.toThrow(/RIFF/);
+    // A decoding error keeps its kind, which the transcript's notice tells the user.
+    await expect(engine.transcribe(wav(Uint8Array.from([1, 2, 3])))).rejects.toMatchObject({
+      name: "AudioDecodeError",
+      problem: "damaged",
+      message: expect.stringMatching(/RIFF/),
+    });
+    await expect(engine.transcribe(wav(encodedWav("gsm")))).rejects.toMatchObject({
+      problem: "unsupported",
+    });
     expect(await engine.finishSession("s1")).toEqual([]);
   });
 

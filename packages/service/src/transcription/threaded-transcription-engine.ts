@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import type { Worker } from "node:worker_threads";
+import { AudioDecodeError } from "../engines/audio-decode-error";
 import type {
   TranscribedSegment,
   TranscriptionEngine,
@@ -9,6 +10,7 @@ import type {
   EngineThreadAnswer,
   EngineThreadCall,
   EngineThreadData,
+  EngineThreadFailure,
   EngineThreadRequest,
   ThreadedEngineKind,
 } from "./engine-thread-protocol";
@@ -22,6 +24,12 @@ const threadEntry = new URL("./transcription-thread.ts", import.meta.url);
  */
 export function defaultThreadCount(): number {
   return Math.max(1, Math.min(2, Math.floor(availableParallelism() / 4)));
+}
+
+/** The thread's error as it was thrown there, so far as a message can carry it. */
+function errorOf({ name, message, decodeProblem }: EngineThreadFailure): Error {
+  if (decodeProblem !== undefined) return new AudioDecodeError(message, decodeProblem);
+  return Object.assign(new Error(message), { name });
 }
 
 interface Pending {
@@ -48,7 +56,7 @@ class EngineThread {
       if (!call) return;
       this.pending.delete(answer.id);
       if ("segments" in answer) call.resolve(answer.segments);
-      else call.reject(Object.assign(new Error(answer.error.message), { name: answer.error.name }));
+      else call.reject(errorOf(answer.error));
     });
     const stop = (error: Error) => {
       if (this.stopped) return;

@@ -1,6 +1,7 @@
 // Runs one transcription engine on a thread of its own: decoding and recognition take as long as
 // they take here, while the service's event loop goes on answering requests.
 import { parentPort, workerData } from "node:worker_threads";
+import { AudioDecodeError } from "../engines/audio-decode-error";
 import { EnergyTranscriptionEngine } from "../engines/energy-transcription-engine";
 import { usEnglishModel } from "../engines/pocketsphinx/pocketsphinx-library";
 import { PocketsphinxTranscriptionEngine } from "../engines/pocketsphinx/pocketsphinx-transcription-engine";
@@ -26,7 +27,8 @@ async function answer(request: EngineThreadRequest): Promise<EngineThreadAnswer>
     return { id: request.id, segments };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
-    return { id: request.id, error: { name, message } };
+    const decodeProblem = error instanceof AudioDecodeError ? error.problem : undefined;
+    return { id: request.id, error: { name, message, decodeProblem } };
   }
 }
 

@@ -11,14 +11,21 @@ import {
 
 // Each chunk becomes one line naming its session; a session's end adds what a streaming
 // recogniser would still hold: speech that began before the last chunk and ran to its end.
+// A broken session's recogniser fails on its second chunk and at its end.
 const held = new Map<string, Promise<void>>();
+const broken = new Set<string>();
+const calls = new Map<string, number>();
 const engine: TranscriptionEngine = {
   name: "streaming-script",
   async transcribe(input) {
     await held.get(input.sessionId);
+    const call = (calls.get(input.sessionId) ?? 0) + 1;
+    calls.set(input.sessionId, call);
+    if (broken.has(input.sessionId) && call === 2) throw new Error("The recogniser gave up.");
     return [{ startMs: 100, endMs: 900, text: `Chunk of ${input.sessionId}.` }];
   },
   async finishSession(sessionId) {
+    if (broken.has(sessionId)) throw new Error("The transcription thread ended (1).");
     return [{ startMs: -400, endMs: 1500, text: `Rest of ${sessionId}.` }];
   },
 };
@@ -85,6 +92,25 @@ describe("TranscriptionWorker", { timeout: 20_000 }, () => {
       { startMs: 600, endMs: 2000, text: `Rest of ${sessionId}.` },
       { startMs: 1100, endMs: 1900, text: `Chunk of ${sessionId}.` },
     ]);
+  });
+
+  it("says where recognition failed, keeps the rest, and ends the dialog's processing", async () => {
+    const { dialogId, sessionId } = await steps.openSession("live", "en");
+    broken.add(sessionId);
+    for (const sequenceNo of [0, 1, 2]) await sendSecond(sessionId, sequenceNo);
+    await steps.call("POST", `/v1/transcription/sessions/${sessionId}:finish`);
+    await service.idle();
+    const failed =
+      "Audio not transcribed (1.0 s): speech recognition failed on this part of the recording.";
+    expect(await linesOf(dialogId)).toEqual([
+      { startMs: 100, endMs: 900, text: `Chunk of ${sessionId}.` },
+      { startMs: 1000, endMs: 2000, text: failed },
+      // What the recogniser still held at the end is lost with it: said over its last chunk.
+      { startMs: 2000, endMs: 3000, text: failed },
+      { startMs: 2100, endMs: 2900, text: `Chunk of ${sessionId}.` },
+    ]);
+    const dialog = await steps.call("GET", `/v1/dialogs/${dialogId}`);
+    expect(dialog.json).toMatchObject({ is_processing: false });
   });
 
   it("writes out what a live session's engine still held once its chunks stop coming", async () => {

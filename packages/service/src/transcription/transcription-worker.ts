@@ -1,12 +1,48 @@
 import { randomUUID } from "node:crypto";
+import { AudioDecodeError } from "../engines/audio-decode-error";
+import { notTranscribed } from "../engines/speech-notices";
+import type { UntranscribedReason } from "../engines/speech-notices";
 import type { BlobStore } from "../storage/blob-store";
-import { audioEndMs, segmentsWithinAudio } from "../engines/segments-within-audio";
+import { audioCutOffMs, audioEndMs, segmentsWithinAudio } from "../engines/segments-within-audio";
 import type { AudioSpan } from "../engines/segments-within-audio";
 import type { TranscribedSegment, TranscriptionEngine } from "../engines/transcription-engine";
-import type { ServiceDatabase } from "../store/database";
 import type { ChunkRow, SessionRow } from "../store/rows";
+import type { Store } from "../store/store";
 
 const abandoned = Symbol("abandoned");
+
+/** Why a chunk gave no words, and over what stretch of its audio. */
+interface Failure {
+  reason: UntranscribedReason;
+  /** For the log, and kept with the chunk. */
+  detail: string;
+  span: AudioSpan;
+}
+
+type Hearing =
+  | { kind: "heard"; segments: TranscribedSegment[]; span: AudioSpan; cutOffMs: number }
+  | ({ kind: "failed" } & Failure)
+  | typeof abandoned;
+
+/** The chunk's length as its announcement gives it. */
+function announcedLengthMs(chunk: ChunkRow): number {
+  return Math.max(0, Date.parse(chunk.audio_ended_at) - Date.parse(chunk.audio_started_at));
+}
+
+/** The line said over a stretch of a chunk that gave no words. */
+function noticeOf(
+  session: SessionRow,
+  reason: UntranscribedReason,
+  startMs: number,
+  endMs: number,
+): TranscribedSegment {
+  const text = notTranscribed(session.language, reason, endMs - startMs);
+  return { startMs, endMs, text, language: session.language };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
  * Runs each session's transcriptions one at a time, in the order they were asked for, so its
@@ -27,7 +63,7 @@ export class TranscriptionWorker {
   });
 
   constructor(
-    private readonly db: ServiceDatabase,
+    private readonly store: Store,
     private readonly blobs: BlobStore,
     private readonly engine: TranscriptionEngine,
     private readonly now: () => Date = () => new Date(),
@@ -52,8 +88,7 @@ export class TranscriptionWorker {
 
   /** A completed chunk of a live session: transcribe it now, while recording goes on. */
   chunkCompleted(chunkId: string): void {
-    const chunk = this.db.prepare("SELECT session_id FROM chunks WHERE id = ?").get(chunkId) as
-      { session_id: string } | undefined;
+    const chunk = this.store.chunks.findById(chunkId);
     if (!chunk) return;
     this.enqueue(chunk.session_id, () => this.transcribeChunk(chunkId));
     this.untilQuiet(chunk.session_id);
@@ -79,37 +114,24 @@ export class TranscriptionWorker {
     clearTimeout(this.quiet.get(sessionId));
     this.quiet.delete(sessionId);
     this.enqueue(sessionId, async () => {
-      const chunks = this.db
-        .prepare(
-          "SELECT id FROM chunks WHERE session_id = ? AND state = 'completed' AND transcribed = 0 ORDER BY sequence_no",
-        )
-        .all(sessionId) as { id: string }[];
-      for (const chunk of chunks) await this.transcribeChunk(chunk.id);
+      for (const chunkId of this.store.chunks.untranscribedOfSession(sessionId)) {
+        await this.transcribeChunk(chunkId);
+      }
       await this.finishStream(sessionId);
       // Stopped half way, the session stays unmarked, so a restart picks up what is left.
       if (this.stopped) return;
-      this.db
-        .prepare("UPDATE transcription_sessions SET transcribed_at = ? WHERE id = ?")
-        .run(this.now().toISOString(), sessionId);
+      this.store.sessions.markTranscribed(sessionId, this.now().toISOString());
     });
   }
 
   /** After a restart: pick up whatever was accepted but not yet transcribed. */
   resume(): void {
-    const live = this.db
-      .prepare(
-        `SELECT c.id FROM chunks c JOIN transcription_sessions s ON s.id = c.session_id
-         WHERE s.kind = 'live' AND s.state = 'open' AND c.state = 'completed' AND c.transcribed = 0
-         ORDER BY s.created_at, c.sequence_no`,
-      )
-      .all() as { id: string }[];
-    for (const chunk of live) this.chunkCompleted(chunk.id);
-    const finished = this.db
-      .prepare(
-        "SELECT id FROM transcription_sessions WHERE state = 'finished' AND transcribed_at IS NULL ORDER BY finished_at",
-      )
-      .all() as { id: string }[];
-    for (const session of finished) this.sessionFinished(session.id);
+    for (const chunkId of this.store.chunks.untranscribedOfOpenLiveSessions()) {
+      this.chunkCompleted(chunkId);
+    }
+    for (const sessionId of this.store.sessions.listFinishedUntranscribed()) {
+      this.sessionFinished(sessionId);
+    }
   }
 
   /** Resolves once every transcription asked for so far has ended. */
@@ -131,21 +153,46 @@ export class TranscriptionWorker {
   }
 
   private async transcribeChunk(chunkId: string): Promise<void> {
-    const chunk = this.db.prepare("SELECT * FROM chunks WHERE id = ?").get(chunkId) as
-      ChunkRow | undefined;
+    const chunk = this.store.chunks.findById(chunkId);
     if (this.stopped || !chunk || chunk.state !== "completed" || chunk.transcribed === 1) return;
-    const session = this.db
-      .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
-      .get(chunk.session_id) as SessionRow | undefined;
+    const session = this.store.sessions.findById(chunk.session_id);
     if (!session) return;
-    const bytes = chunk.blob_name === null ? null : await this.blobs.read(chunk.blob_name);
-    const recordFailure = (message: string) =>
-      this.db
-        .prepare("UPDATE chunks SET transcribed = 1, transcription_error = ? WHERE id = ?")
-        .run(message, chunk.id);
-    if (bytes === null) {
-      recordFailure("The chunk's bytes are missing.");
+    const hearing = await this.hear(session, chunk);
+    if (hearing === abandoned) return;
+    if (hearing.kind === "failed") {
+      // Nothing of this chunk is held in the engine's stream: what is belongs to the one before.
+      this.fail(session, chunk, hearing);
       return;
+    }
+    this.lastChunks.set(session.id, { chunk, span: hearing.span });
+    const { span, cutOffMs } = hearing;
+    const segments = segmentsWithinAudio(hearing.segments, span);
+    // A twentieth of a second holds no word anyone would miss, and would read "0.0 s".
+    if (cutOffMs < 50) {
+      this.write(session, chunk, segments, null);
+      return;
+    }
+    // What the file holds is transcribed; the end its header still declares is said to be missing.
+    const detail = `The file is cut off: its header declares ${Math.round(cutOffMs)} ms more.`;
+    console.warn(
+      `Chunk ${chunk.id} (dialog ${session.dialog_id}, session ${session.id}): ${detail}`,
+    );
+    const missing = noticeOf(session, "cut-off", span.toMs, span.toMs + cutOffMs);
+    this.write(session, chunk, [...segments, missing], detail);
+  }
+
+  /** What the engine heard in the chunk, or why it heard nothing. */
+  private async hear(session: SessionRow, chunk: ChunkRow): Promise<Hearing> {
+    const announced = { fromMs: 0, toMs: announcedLengthMs(chunk) };
+    let bytes: Uint8Array | null;
+    try {
+      bytes = chunk.blob_name === null ? null : await this.blobs.read(chunk.blob_name);
+    } catch (error) {
+      return { kind: "failed", reason: "unreadable", detail: messageOf(error), span: announced };
+    }
+    if (bytes === null) {
+      const detail = "The chunk's bytes are missing.";
+      return { kind: "failed", reason: "unreadable", detail, span: announced };
     }
     const input = {
       sessionId: session.id,
@@ -158,82 +205,76 @@ export class TranscriptionWorker {
     };
     // Read before the engine takes the bytes over.
     const span = { fromMs: this.sessionAudioStart(chunk), toMs: audioEndMs(input) };
-    let segments;
+    const cutOffMs = audioCutOffMs(input);
     try {
-      segments = await Promise.race([this.engine.transcribe(input), this.stopping]);
+      const segments = await Promise.race([this.engine.transcribe(input), this.stopping]);
+      return segments === abandoned ? abandoned : { kind: "heard", segments, span, cutOffMs };
     } catch (error) {
-      if (this.stopped) return;
-      recordFailure(error instanceof Error ? error.message : String(error));
-      return;
+      if (this.stopped) return abandoned;
+      const reason = error instanceof AudioDecodeError ? error.problem : "recognition-failed";
+      return { kind: "failed", reason, detail: messageOf(error), span };
     }
-    if (segments === abandoned) return;
-    this.lastChunks.set(session.id, { chunk, span });
-    this.store(session, chunk, segmentsWithinAudio(segments, span));
+  }
+
+  /**
+   * A chunk that gave no transcript says so in the transcript, where its words would have been:
+   * a dialog that only ends with no words looks done, and the user would never know to look.
+   */
+  private fail(session: SessionRow, chunk: ChunkRow, failure: Failure): void {
+    console.error(
+      `Transcription of chunk ${chunk.id} (dialog ${session.dialog_id}, session ${session.id}) ` +
+        `failed (${failure.reason}): ${failure.detail} Its transcript says so in its place.`,
+    );
+    const endMs = Number.isFinite(failure.span.toMs) ? failure.span.toMs : announcedLengthMs(chunk);
+    this.write(session, chunk, [noticeOf(session, failure.reason, 0, endMs)], failure.detail);
   }
 
   /** Where the session's first chunk began, in milliseconds from the start of `chunk`. */
   private sessionAudioStart(chunk: ChunkRow): number {
-    const starts = this.db
-      .prepare("SELECT audio_started_at FROM chunks WHERE session_id = ? AND state = 'completed'")
-      .all(chunk.session_id) as { audio_started_at: string }[];
-    const first = Math.min(...starts.map((row) => Date.parse(row.audio_started_at)));
+    const starts = this.store.chunks.audioStartsOfSession(chunk.session_id);
+    const first = Math.min(...starts.map((start) => Date.parse(start)));
     return Math.min(0, first - Date.parse(chunk.audio_started_at));
   }
 
   /** The session's stream has ended: what the engine still held goes in after its last chunk. */
   private async finishStream(sessionId: string): Promise<void> {
-    const session = this.db
-      .prepare("SELECT * FROM transcription_sessions WHERE id = ?")
-      .get(sessionId) as SessionRow | undefined;
+    const session = this.store.sessions.findById(sessionId);
     const last = this.lastChunks.get(sessionId);
     this.lastChunks.delete(sessionId);
     if (this.stopped || !session || !this.engine.finishSession) return;
-    const segments = await Promise.race([this.engine.finishSession(sessionId), this.stopping]);
+    let segments;
+    try {
+      segments = await Promise.race([this.engine.finishSession(sessionId), this.stopping]);
+    } catch (error) {
+      if (this.stopped) return;
+      const failure = { reason: "recognition-failed", detail: messageOf(error) } as const;
+      if (last) this.fail(session, last.chunk, { ...failure, span: last.span });
+      else console.error(`Transcription of session ${sessionId} failed at its end:`, error);
+      return;
+    }
     if (segments === abandoned || !last) return;
-    this.store(session, last.chunk, segmentsWithinAudio(segments, last.span));
+    this.write(session, last.chunk, segmentsWithinAudio(segments, last.span), null);
   }
 
-  private store(session: SessionRow, chunk: ChunkRow, segments: TranscribedSegment[]): void {
+  private write(
+    session: SessionRow,
+    chunk: ChunkRow,
+    segments: TranscribedSegment[],
+    error: string | null,
+  ): void {
     const base = Date.parse(chunk.audio_started_at);
-    const insert = this.db.prepare(
-      `INSERT INTO utterances (owner, id, dialog_id, chunk_id, source, sequence_no, speaker_id, device_name,
-         started_at, ended_at, language, text, duration_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.db.transaction(() => {
-      const stillThere = this.db
-        .prepare("SELECT 1 FROM dialogs WHERE owner = ? AND id = ?")
-        .get(session.owner, session.dialog_id);
-      const current = this.db.prepare("SELECT state FROM chunks WHERE id = ?").get(chunk.id) as
-        { state: string } | undefined;
-      if (!stillThere || current?.state !== "completed") return;
-      let next = (
-        this.db
-          .prepare(
-            "SELECT COALESCE(MAX(sequence_no) + 1, 0) AS next FROM utterances WHERE owner = ? AND dialog_id = ?",
-          )
-          .get(session.owner, session.dialog_id) as { next: number }
-      ).next;
-      for (const segment of segments) {
-        const startedAt = new Date(base + segment.startMs).toISOString();
-        const endedAt = new Date(base + segment.endMs).toISOString();
-        insert.run(
-          session.owner,
-          randomUUID(),
-          session.dialog_id,
-          chunk.id,
-          chunk.source,
-          next++,
-          segment.speakerId ?? null,
-          chunk.device_name,
-          startedAt,
-          endedAt,
-          segment.language ?? session.language,
-          segment.text,
-          Math.max(0, Math.round(segment.endMs - segment.startMs)),
-        );
-      }
-      this.db.prepare("UPDATE chunks SET transcribed = 1 WHERE id = ?").run(chunk.id);
-    })();
+    const lines = segments.map((segment) => ({
+      id: randomUUID(),
+      chunk_id: chunk.id,
+      source: chunk.source,
+      speaker_id: segment.speakerId ?? null,
+      device_name: chunk.device_name,
+      started_at: new Date(base + segment.startMs).toISOString(),
+      ended_at: new Date(base + segment.endMs).toISOString(),
+      language: segment.language ?? session.language,
+      text: segment.text,
+      duration_ms: Math.max(0, Math.round(segment.endMs - segment.startMs)),
+    }));
+    this.store.chunkTranscripts.record(session, chunk, lines, error);
   }
 }

@@ -11,6 +11,7 @@ import {
   type TranscriptionInput,
 } from "@harkwell/service";
 import { EnergyTranscriptionEngine } from "../../../service/src/engines/energy-transcription-engine";
+import { UploadSteps, type StoredChunk } from "../../../service/src/test-support/upload-steps";
 import type { Page } from "@playwright/test";
 import { test } from "./app";
 import { FaultSwitch } from "./fault-service";
@@ -49,36 +50,22 @@ export async function startAudioService(): Promise<AudioService> {
   return Object.assign(service, { holdTranscription: () => transcription.hold() });
 }
 
-export interface StoredChunk {
-  session_id: string;
-  sequence_no: number;
-  codec: string;
-  content_type: string;
-  sample_rate: number;
-  channels: number;
-  size_bytes: number;
-}
-
 /** What the service stored for one user's dialog, read back with that user's own token. */
 export class StoredAudio {
-  private constructor(
-    private readonly serviceUrl: string,
-    private readonly token: string,
-  ) {}
+  private constructor(private readonly steps: UploadSteps) {}
 
   static async of(serviceUrl: string, userName: string): Promise<StoredAudio> {
-    return new StoredAudio(serviceUrl, (await signInForTest(serviceUrl, userName)).accessToken);
+    const { accessToken } = await signInForTest(serviceUrl, userName);
+    return new StoredAudio(new UploadSteps(serviceUrl, accessToken));
   }
 
-  async chunks(dialogId: string): Promise<StoredChunk[]> {
-    return (await this.get(`/__test/dialogs/${dialogId}/chunks`).then((answer) =>
-      answer.json(),
-    )) as StoredChunk[];
+  chunks(dialogId: string): Promise<StoredChunk[]> {
+    return this.steps.storedChunks(dialogId);
   }
 
   /** Every completed chunk's bytes, joined in session and sequence order. */
   async audio(dialogId: string): Promise<Buffer> {
-    return Buffer.from(await (await this.get(`/__test/dialogs/${dialogId}/audio`)).arrayBuffer());
+    return Buffer.from(await this.steps.storedAudio(dialogId));
   }
 
   async dialogTitles(): Promise<string[]> {
@@ -87,15 +74,9 @@ export class StoredAudio {
 
   /** The user's dialogs, newest first. */
   async dialogs(): Promise<{ id: string; title: string }[]> {
-    return (await (await this.get("/api/v1/dialogs")).json()) as { id: string; title: string }[];
-  }
-
-  private async get(pathname: string): Promise<Response> {
-    const answer = await fetch(`${this.serviceUrl}${pathname}`, {
-      headers: { authorization: `Bearer ${this.token}` },
-    });
-    if (!answer.ok) throw new Error(`GET ${pathname} answered ${answer.status}`);
-    return answer;
+    const answer = await this.steps.call("GET", "/v1/dialogs");
+    if (answer.status !== 200) throw new Error(`GET /v1/dialogs answered ${answer.status}`);
+    return answer.json as { id: string; title: string }[];
   }
 }
 

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from "react";
-import type { Container } from "@harkwell/core";
+import { errorText, type Container } from "@harkwell/core";
 import { useAppLocalizations } from "../views/app-localizations";
-import { errorText } from "../views/error-state";
 import { useMounted } from "../views/use-mounted";
 import { useContainer } from "./container-provider";
 

@@ -2,11 +2,9 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  FeatureUnavailableException,
   lookupAppLocalizations,
   RepositoryException,
   ServiceUnreachableException,
-  UndecodableAudioError,
 } from "@harkwell/core";
 import { AppTheme } from "../theme";
 import { AppLocalizationsProvider } from "./app-localizations";
@@ -27,37 +25,17 @@ function show(props: ErrorStateProps) {
 afterEach(cleanup);
 
 describe("ErrorState", () => {
+  // Which text each kind of failure gets is core's errorText, tested there with every kind.
   it.each([
     [
       "an error's message",
       new RepositoryException("The service is unavailable."),
       "The service is unavailable.",
     ],
-    ["a thrown text as it is", "socket hang up", "socket hang up"],
-    ["the error's kind when it has no message", new TypeError(""), "TypeError"],
     [
-      "a refused feature in the interface language",
-      new FeatureUnavailableException(),
-      en.featureUnavailable,
-    ],
-    [
-      "an unreachable service in plain words, not the browser's",
-      new ServiceUnreachableException(
-        "unreachable",
-        "The connection to the server failed: Failed to fetch",
-      ),
+      "a fixed-English failure in the interface language",
+      new ServiceUnreachableException("unreachable", "Failed to fetch"),
       en.serviceUnreachable,
-    ],
-    [
-      "a service that did not answer in time",
-      new ServiceUnreachableException("timeout", undefined),
-      en.serviceTimeout,
-    ],
-    ["an empty file", new UndecodableAudioError("empty"), en.fileEmpty],
-    [
-      "audio no decoder takes",
-      new UndecodableAudioError("unsupportedCodec", "ac3"),
-      en.cannotDecode,
     ],
   ])("shows the error title and %s", (_name, error, body) => {
     show({ error });

@@ -2,11 +2,10 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import UploadFileOutlined from "@mui/icons-material/UploadFileOutlined";
-import { importQueueProvider, retryImport } from "@harkwell/core";
+import { errorText, importQueueProvider, retryImport } from "@harkwell/core";
 import { useContainer, useController } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { EmptyState } from "../../views/empty-state";
-import { errorText } from "../../views/error-state";
 
 /**
  * What a dialog whose import never finished shows instead of waiting for a transcript: that its

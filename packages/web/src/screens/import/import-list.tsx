@@ -14,6 +14,7 @@ import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import type { ReactNode } from "react";
 import {
   dismissImport,
+  errorText,
   formatBytes,
   retryImport,
   type AppLocalizations,
@@ -21,7 +22,6 @@ import {
 } from "@harkwell/core";
 import { useContainer } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
-import { errorText } from "../../views/error-state";
 import { twoLines } from "../../views/clamp-lines";
 
 /** The files picked or dropped and not yet imported, each with a way to take it off again. */

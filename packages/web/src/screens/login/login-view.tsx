@@ -9,6 +9,7 @@ import LockOutlined from "@mui/icons-material/LockOutlined";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { BrandLogo } from "../../views/brand-logo";
+import { NoteBox } from "../../views/note-box";
 import { LoginVisual } from "./login-visual";
 
 /** From this width on the decorative pane stands beside the form. */
@@ -86,7 +87,15 @@ export function LoginView({ signingIn, errorMessage, onSignIn, onOpenPolicy }: L
             <Typography variant="bodyMedium">{l10n.authProgress}</Typography>
           </Box>
         )}
-        {errorMessage != null && <AuthError message={errorMessage} />}
+        {errorMessage != null && (
+          <NoteBox
+            role="alert"
+            testId="auth-error"
+            icon={ErrorOutlineOutlined}
+            text={errorMessage}
+            filled="error"
+          />
+        )}
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mt: "6px" }}>
           <CheckCircleOutlined
             sx={{ fontSize: 18, color: (t) => t.palette.roles.tertiary }}
@@ -166,30 +175,6 @@ function Glyph({ letter, color }: { letter: string; color: string }) {
   return (
     <Box component="span" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1, color }}>
       {letter}
-    </Box>
-  );
-}
-
-function AuthError({ message }: { message: string }) {
-  return (
-    <Box
-      role="alert"
-      data-testid="auth-error"
-      sx={(t) => ({
-        display: "flex",
-        alignItems: "flex-start",
-        gap: "10px",
-        p: "12px",
-        borderRadius: "6px",
-        backgroundColor: t.palette.roles.errorContainer,
-        color: t.palette.roles.onErrorContainer,
-        overflowWrap: "anywhere",
-      })}
-    >
-      <ErrorOutlineOutlined sx={{ fontSize: 19, mt: "1px" }} aria-hidden />
-      <Typography variant="bodyMedium" sx={{ color: "inherit" }}>
-        {message}
-      </Typography>
     </Box>
   );
 }
