@@ -9,7 +9,7 @@ import {
   type Ref,
 } from "react";
 import { flushSync } from "react-dom";
-import { RowLayout } from "./row-layout";
+import { RowLayout, type PickedRows } from "./row-layout";
 import { scrollParentOf } from "./scroll-parent";
 
 /** What a screen can ask of its long list besides drawing it. */
@@ -27,6 +27,8 @@ export interface VirtualListHandle {
 export interface ListRows {
   readonly count: number;
   keyAt(index: number): string;
+  /** Where the rows are in the whole list they are picked from, when they are. */
+  readonly picked?: PickedRows;
 }
 
 interface PageVirtualListProps {
@@ -99,7 +101,10 @@ export function PageVirtualList({
   const [, setMeasured] = useState(0);
 
   // Laid out again only when the rows change; measurements move the starts in place.
-  useMemo(() => layout.setRows(rows.count, (index) => rows.keyAt(index)), [layout, rows]);
+  useMemo(
+    () => layout.setRows(rows.count, (index) => rows.keyAt(index), rows.picked),
+    [layout, rows],
+  );
 
   // Follows the scroller: its scrolling redraws in the same frame, so no blank rows show.
   useEffect(() => {

@@ -38,6 +38,44 @@ describe("RowLayout", () => {
     expect(starts(layout)).toEqual([0, 310, 420]);
   });
 
+  describe("rows picked out of a whole list", () => {
+    /** A pick of `places` from `whole`, keyed by the whole list's keys. */
+    const pick = (layout: RowLayout, whole: readonly string[], places: readonly number[]) =>
+      layout.setRows(places.length, (index) => whole[places[index]!]!, {
+        whole,
+        wholeCount: whole.length,
+        placeOf: (index) => places[index]!,
+      });
+    const sizes = (layout: RowLayout) =>
+      Array.from({ length: layout.count }, (_, index) => layout.size(index));
+
+    it("keeps what each place measured for every later pick from the same list", () => {
+      const whole = ["a", "b", "c", "d"];
+      const layout = new RowLayout(100, 10);
+      pick(layout, whole, [0, 1, 2, 3]);
+      layout.measure(1, 40);
+      pick(layout, whole, [1, 3]);
+      layout.measure(1, 250);
+      pick(layout, whole, [0, 1, 2, 3]);
+      expect(sizes(layout)).toEqual([100, 40, 100, 250]);
+      expect(starts(layout)).toEqual([0, 110, 160, 270]);
+    });
+
+    it("finds the sizes by key again in a new whole list, where rows moved", () => {
+      const layout = new RowLayout(100, 10);
+      pick(layout, ["a", "b", "c"], [0, 1, 2]);
+      layout.measure(0, 30);
+      layout.measure(2, 60);
+      // A new dialog came first: every row moved one place down.
+      const newer = ["n", "a", "b", "c"];
+      pick(layout, newer, [0, 1, 2, 3]);
+      expect(sizes(layout)).toEqual([100, 30, 100, 60]);
+      // Measured there, it stays under its new place for the next pick.
+      pick(layout, newer, [3, 1]);
+      expect(sizes(layout)).toEqual([60, 30]);
+    });
+  });
+
   it("has nothing to show when empty", () => {
     const layout = layoutOf([]);
     expect(layout.totalSize).toBe(0);

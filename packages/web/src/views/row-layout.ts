@@ -1,10 +1,21 @@
 /**
+ * Rows picked out of one whole list, as a search's results are: each row's place in that list.
+ * Rows at the same place of the same list (the same object) are the same rows.
+ */
+export interface PickedRows {
+  readonly whole: object;
+  readonly wholeCount: number;
+  placeOf(index: number): number;
+}
+
+/**
  * Where the rows of a long list lie when they differ in height: each row drawn so far at its
  * measured size, the others at a guess. Sizes are kept by row key, so a search that shows
  * another selection of the same rows places those already seen where they really are.
  *
- * Sizes and starts live in typed arrays, not in an object per row, so a list of 50,000 rows is
- * laid out again in well under a millisecond when a keystroke changes which rows are shown.
+ * Sizes and starts live in typed arrays, not in an object per row. Rows picked out of one whole
+ * list (a search's) also keep their sizes by place in it, so a keystroke that picks other rows
+ * of 50,000 lays them out again in well under a millisecond, without a lookup by key per row.
  */
 export class RowLayout {
   readonly #estimate: number;
@@ -17,6 +28,12 @@ export class RowLayout {
   #starts = new Float64Array(1);
   /** The first start that a measurement has put out of date. */
   #staleFrom = Infinity;
+  #picked: PickedRows | null = null;
+  /**
+   * What is known of the sizes of the whole list the rows are picked from, by place (NaN: never
+   * drawn), so another pick from it is laid out without looking up each row's key.
+   */
+  #wholeSizes = new Float64Array(0);
 
   constructor(estimate: number, gap = 0) {
     this.#estimate = estimate;
@@ -28,7 +45,8 @@ export class RowLayout {
   }
 
   /** Lays out a new list of rows, reusing what is known of their sizes. */
-  setRows(count: number, keyAt: (index: number) => string): void {
+  setRows(count: number, keyAt: (index: number) => string, picked?: PickedRows): void {
+    const samePick = picked !== undefined && picked.whole === this.#picked?.whole;
     this.#keyAt = keyAt;
     this.#count = count;
     if (this.#sizes.length < count) {
@@ -36,14 +54,36 @@ export class RowLayout {
       this.#starts = new Float64Array(count + 1);
     }
     const sizes = this.#sizes;
-    const measured = this.#measured;
-    // A list never drawn has nothing to look up, and needs no row's key.
-    if (measured.size === 0) sizes.fill(this.#estimate, 0, count);
-    else
+    const estimate = this.#estimate;
+    if (samePick) {
+      const wholeSizes = this.#wholeSizes;
       for (let index = 0; index < count; index++) {
-        sizes[index] = measured.get(keyAt(index)) ?? this.#estimate;
+        const size = wholeSizes[picked.placeOf(index)]!;
+        sizes[index] = Number.isNaN(size) ? estimate : size;
       }
+    } else {
+      this.#layOutByKey(count, keyAt, picked);
+    }
+    this.#picked = picked ?? null;
     this.#staleFrom = 0;
+  }
+
+  /** Lays the rows out from the sizes measured under their keys, once per new whole list. */
+  #layOutByKey(count: number, keyAt: (index: number) => string, picked?: PickedRows): void {
+    const sizes = this.#sizes;
+    const measured = this.#measured;
+    if (picked !== undefined) this.#wholeSizes = new Float64Array(picked.wholeCount).fill(NaN);
+    // A list never drawn has nothing to look up, and needs no row's key.
+    if (measured.size === 0) {
+      sizes.fill(this.#estimate, 0, count);
+      return;
+    }
+    for (let index = 0; index < count; index++) {
+      const size = measured.get(keyAt(index));
+      sizes[index] = size ?? this.#estimate;
+      if (size !== undefined && picked !== undefined)
+        this.#wholeSizes[picked.placeOf(index)] = size;
+    }
   }
 
   start(index: number): number {
@@ -94,6 +134,7 @@ export class RowLayout {
    */
   measure(index: number, size: number): number {
     this.#measured.set(this.#keyAt(index), size);
+    if (this.#picked !== null) this.#wholeSizes[this.#picked.placeOf(index)] = size;
     const growth = size - this.#sizes[index]!;
     if (growth !== 0) {
       this.#sizes[index] = size;

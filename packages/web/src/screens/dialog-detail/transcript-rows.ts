@@ -8,6 +8,7 @@ import {
   type Utterance,
 } from "@harkwell/core";
 import type { ListRows } from "../../views/page-virtual-list";
+import type { PickedRows } from "../../views/row-layout";
 
 /**
  * A transcript's lines with what their rows show that does not change while the user searches,
@@ -70,11 +71,13 @@ export class TranscriptSearch implements ListRows {
   /** The normalised search; empty when not searching. */
   readonly query: string;
   readonly #matches: TextMatches | null;
+  readonly picked: PickedRows;
 
   constructor(lines: TranscriptLines, query: string, matches: TextMatches | null) {
     this.lines = lines;
     this.query = query;
     this.#matches = matches;
+    this.picked = { whole: lines, wholeCount: lines.count, placeOf: (row) => this.lineOf(row) };
   }
 
   /** How many rows are shown. */

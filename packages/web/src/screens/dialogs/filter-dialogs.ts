@@ -1,5 +1,6 @@
 import { TextSearchIndex, type ConversationDialog } from "@harkwell/core";
 import type { ListRows } from "../../views/page-virtual-list";
+import type { PickedRows } from "../../views/row-layout";
 
 /**
  * The account's dialogs as the list searches them. The index of their titles is made the first
@@ -28,11 +29,17 @@ export class DialogSearch implements ListRows {
   readonly query: string;
   /** The shown dialogs' places in the whole list; none without a search. */
   readonly #shown: Int32Array | null;
+  readonly picked: PickedRows;
 
   constructor(dialogs: readonly ConversationDialog[], query: string, shown: Int32Array | null) {
     this.#dialogs = dialogs;
     this.query = query;
     this.#shown = shown;
+    this.picked = {
+      whole: dialogs,
+      wholeCount: dialogs.length,
+      placeOf: (row) => (shown === null ? row : shown[row]!),
+    };
   }
 
   get count(): number {
