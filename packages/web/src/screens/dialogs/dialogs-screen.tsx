@@ -1,17 +1,11 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Add from "@mui/icons-material/Add";
 import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
-import DeleteOutlineOutlined from "@mui/icons-material/DeleteOutlineOutlined";
-import EditOutlined from "@mui/icons-material/EditOutlined";
 import GraphicEq from "@mui/icons-material/GraphicEq";
 import MoreVert from "@mui/icons-material/MoreVert";
 import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
@@ -51,6 +45,7 @@ import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
+import { RenameDeleteMenu } from "../../views/rename-delete-menu";
 import { rowStyles } from "../../views/row-styles";
 import { OfflineBanner } from "../../views/offline-banner";
 
@@ -282,7 +277,6 @@ function DialogList({
 }: Pick<FilteredDialogsProps, "onOpen" | "onRename" | "onDelete"> & {
   search: DialogSearch;
 }) {
-  const l10n = useAppLocalizations();
   const localeCode = useController(localeProvider).effectiveCode;
   const container = useContainer();
   const incomplete = useController(incompleteImportsProvider).dialogIds;
@@ -325,20 +319,11 @@ function DialogList({
           );
         }}
       />
-      <Menu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem onClick={() => choose("rename")}>
-          <ListItemIcon>
-            <EditOutlined fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{l10n.rename}</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={() => choose("delete")} sx={(t) => ({ color: t.palette.roles.error })}>
-          <ListItemIcon sx={{ color: "inherit" }}>
-            <DeleteOutlineOutlined fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{l10n.delete}</ListItemText>
-        </MenuItem>
-      </Menu>
+      <RenameDeleteMenu
+        anchor={menu?.anchor ?? null}
+        onClose={() => setMenu(null)}
+        onChoose={choose}
+      />
     </ListSearchHitsProvider>
   );
 }
