@@ -272,6 +272,39 @@ describe("importing an audio file", () => {
     expect(container.read(incompleteImportsProvider).has(dialogId)).toBe(false);
   });
 
+  // A WAV's requests under its session, in order: prepare, completion, finish.
+  it.each([
+    ["prepare", "POST", "/api/v1/transcription/sessions/", 1],
+    ["put", "PUT", "/storage/", 1],
+    ["completion", "POST", "/api/v1/transcription/sessions/", 2],
+    ["finish", "POST", "/api/v1/transcription/sessions/", 3],
+  ])(
+    "goes on after the %s's reply was lost, storing the file once",
+    async (step, method, pathPrefix, nth) => {
+      const wav = wavBytes(tone(16_000, 2_000), 16_000);
+      const audioImport = new AudioImport(fileOf(`lost ${step}.wav`, wav));
+      const container = containerWith();
+      // The service does the work, then the connection is cut instead of the reply.
+      const answer = await fetch(`${service.url}/__faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ match: { method, pathPrefix }, action: "drop-reply", every: nth }),
+      });
+      expect(answer.status).toBe(201);
+      await audioImport.run(container);
+      expect(audioImport.phase).toBe("failed");
+
+      audioImport.requeue();
+      await audioImport.run(container);
+
+      expect(audioImport.error).toBeNull();
+      const chunks = await storedChunks(audioImport.dialogId!);
+      expect(chunks.map((chunk) => chunk.sequence_no)).toEqual([0]);
+      expect(await storedAudioDigest(audioImport.dialogId!)).toBe(sha256Hex(wav));
+      expect(await titled(`lost ${step}`)).toHaveLength(1);
+    },
+  );
+
   it.each([
     ["an empty file", fileOf("silence.mp3", new Uint8Array(0)), "empty"],
     [

@@ -6,6 +6,7 @@ import { Listenable } from "../base/listenable";
 import type { AudioChunkUpload, HarkwellRepository } from "../data/harkwell-repository";
 import { PreciseDate } from "../format/precise-date";
 import type { TranscriptionSession } from "../models/transcription-session";
+import { ChunkUpload } from "../outbox/chunk-upload";
 import type { Container } from "./container";
 import { deviceAudioProvider } from "./device-audio";
 import { refreshDialogData, dialogsProvider } from "./dialogs";
@@ -48,6 +49,9 @@ export class AudioImport extends Listenable {
   #dialogId: string | null = null;
   #session: TranscriptionSession | null = null;
   #acceptedChunks = 0;
+  // The chunk the service last gave an id to: a run after a lost reply goes on under that id,
+  // since announcing the same place again is refused once the service holds it complete.
+  #announced: { readonly sequenceNo: number; readonly chunkId: string } | null = null;
   #startedAt: Date | null = null;
   // A stopped run may still have a request under way; what it learns of the service (a dialog,
   // an accepted chunk) is kept, but only the current run moves the phase shown.
@@ -166,7 +170,7 @@ export class AudioImport extends Listenable {
       onUploadProgress: (sent, size) =>
         show("uploading", { share: sent / size, bytes: { done: sent, total: size } }),
     };
-    await repository.uploadAudioChunk(chunk);
+    await this.#upload(repository, chunk);
     this.#acceptedChunks = 1;
     keepForPlayback(container, chunk);
   }
@@ -220,13 +224,26 @@ export class AudioImport extends Listenable {
           sequenceNo: chunk,
           session,
         };
-        await repository.uploadAudioChunk(upload);
+        await this.#upload(repository, upload);
         this.#acceptedChunks = chunk + 1;
         keepForPlayback(container, upload);
         show("decoding", { share: decodedShare });
       },
     });
     if (sequenceNo === 0) throw new UndecodableAudioError("noAudio", "no samples");
+  }
+
+  /** Sends one chunk, going on under the id the service gave it in an earlier run. */
+  async #upload(repository: HarkwellRepository, chunk: AudioChunkUpload): Promise<void> {
+    const announced = this.#announced;
+    const chunkId = announced?.sequenceNo === chunk.sequenceNo ? announced.chunkId : null;
+    await new ChunkUpload(chunk, chunkId).send(
+      () => repository,
+      () => globalThis.crypto.randomUUID(),
+      async (id) => {
+        this.#announced = { sequenceNo: chunk.sequenceNo, chunkId: id };
+      },
+    );
   }
 
   /** The dialog and its session, made on first use and kept for every later run. */

@@ -4,16 +4,30 @@ import AxeBuilder from "@axe-core/playwright";
 import path from "node:path";
 import { expect, type Page, type TestInfo } from "@playwright/test";
 
-/** Waits until every transition and finite animation has ended; spinners never do. */
+/**
+ * Waits until no transition or finite animation has run for a while (spinners never end). A
+ * quiet moment alone is not enough: a tooltip the pointer just left starts its fade a frame or
+ * its timer later, and a scan in between reads its colours half way.
+ */
 async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
+  const motion = "__harkwellLastMotion";
+  await page.evaluate((key) => delete (window as unknown as Record<string, number>)[key], motion);
+  await page.waitForFunction(
+    ([key, quietMs]) => {
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      const state = window as unknown as Record<string, number | undefined>;
+      const now = performance.now();
+      if (moving || state[key] === undefined) state[key] = now;
+      return now - (state[key] ?? now) >= quietMs;
+    },
+    [motion, 250] as const,
+    { polling: 50 },
   );
 }
 
