@@ -13,8 +13,11 @@ const runs = 5;
 const keys = ["s", "y", "n", "c"];
 
 interface BenchPage {
-  bench: { firstRenderMs?: number; timeNextKeystroke(): Promise<number> };
+  bench: { timeNextKeystroke(): Promise<number> };
 }
+
+/** The page's console message with the first render's milliseconds (see the bench page). */
+const firstRenderMessage = "first render ms";
 
 interface Load {
   firstRenderMs: number;
@@ -39,13 +42,13 @@ async function settledMetrics(page: Page): Promise<{ domNodes: number; heapBytes
 async function load(browser: Browser, url: string): Promise<Load> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   try {
+    // Only listened for: a script the bench ran in the page while it loads would be timed too.
+    const message = page.waitForEvent("console", {
+      predicate: (entry) => entry.text().startsWith(firstRenderMessage),
+      timeout: 60_000,
+    });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as BenchPage).bench?.firstRenderMs !== undefined,
-    );
-    const firstRenderMs = await page.evaluate(
-      () => (window as unknown as BenchPage).bench.firstRenderMs!,
-    );
+    const firstRenderMs = Number((await message).text().slice(firstRenderMessage.length));
     const { domNodes, heapBytes } = await settledMetrics(page);
     await page.getByRole("searchbox").focus();
     const keystrokesMs: number[] = [];
@@ -88,7 +91,7 @@ export default async function screensBench(): Promise<void> {
     ];
     console.log(
       `headless Chromium, production build, ${runs} page loads each; a load's keystroke ` +
-        `figure is the median of its ${keys.length} keystrokes`,
+        `figure is the slowest of its ${keys.length} keystrokes`,
     );
     for (const list of lists) {
       const empty = await measure(browser, served.url, list.screen, 0);

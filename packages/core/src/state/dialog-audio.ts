@@ -1,5 +1,7 @@
 import { dialogDuration, offsetInDialog } from "../format/dialog-time";
+import { microsecondOf } from "../format/precise-date";
 import type { ConversationDialog } from "../models/conversation-dialog";
+import type { Utterance } from "../models/utterance";
 import type { HarkwellRepository } from "../data/harkwell-repository";
 import {
   audioEnd,
@@ -75,5 +77,25 @@ export function knownDialogDuration(
   const end = audio?.status === "data" && audio.value !== null ? audioEnd(audio.value) : undefined;
   if (end !== undefined) return offsetInDialog(dialog, end);
   const utterances = container.peek(utterancesProvider(dialog.id));
-  return utterances?.status === "data" ? dialogDuration(dialog, utterances.value) : undefined;
+  return utterances?.status === "data" ? transcriptDuration(dialog, utterances.value) : undefined;
+}
+
+/**
+ * Screens ask on every render, a keystroke's too, and a long transcript takes a while to walk:
+ * worked out once per loaded transcript (and dialog start, which it is measured from).
+ */
+const transcriptDurations = new WeakMap<readonly Utterance[], Map<number, number | undefined>>();
+
+function transcriptDuration(
+  dialog: ConversationDialog,
+  utterances: readonly Utterance[],
+): number | undefined {
+  let byStart = transcriptDurations.get(utterances);
+  if (byStart === undefined) {
+    byStart = new Map();
+    transcriptDurations.set(utterances, byStart);
+  }
+  const start = dialog.startedAt.getTime() + microsecondOf(dialog.startedAt) / 1000;
+  if (!byStart.has(start)) byStart.set(start, dialogDuration(dialog, utterances));
+  return byStart.get(start);
 }

@@ -1,2 +1,3 @@
 export * from "./speaker-labels";
 export * from "./search-text";
+export * from "./text-search-index";

@@ -17,14 +17,17 @@ export function speakerLabels(
   speakerWord: string,
 ): string[] {
   const names = new Map(speakers.map((speaker) => [speaker.id, speaker.displayName]));
-  const numbers = new Map<string, number>();
+  // One label per voice, shared by all its lines: a long transcript keeps no string per line.
+  const labels = new Map<string, string>();
+  let voices = 0;
   return utterances.map(({ speakerId }) => {
     if (speakerId === null) return speakerWord;
-    let number = numbers.get(speakerId);
-    if (number === undefined) {
-      number = numbers.size + 1;
-      numbers.set(speakerId, number);
+    let label = labels.get(speakerId);
+    if (label === undefined) {
+      voices++;
+      label = names.get(speakerId) ?? `${speakerWord} ${voices}`;
+      labels.set(speakerId, label);
     }
-    return names.get(speakerId) ?? `${speakerWord} ${number}`;
+    return label;
   });
 }

@@ -1,8 +1,9 @@
 // A page for the screens benchmark: the dialog list or one transcript, built from the real screens
 // over an in-memory service holding as many dialogs or utterances as the address asks for. It
-// reports, on `window.bench`, when the first rows (or the empty state) were on screen, counted
-// from the start of the navigation, and how long a keystroke in the search field took to reach
-// the screen.
+// tells the bench, in a console message, when the first rows (or the empty state) were painted,
+// counted from the start of the navigation, and times keystrokes in the search field on
+// `window.bench`. The bench only listens until the first rows are painted: anything it ran in
+// the page before then would be timed as the screen's own work.
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
@@ -30,12 +31,13 @@ import { AppLocalizationsProvider } from "../../src/views/app-localizations";
 
 interface BenchWindow {
   bench: {
-    /** Milliseconds from the start of the navigation until the first rows were painted. */
-    firstRenderMs?: number;
     /** Starts timing the next keystroke; resolves with its milliseconds once its frame is drawn. */
     timeNextKeystroke(): Promise<number>;
   };
 }
+
+/** The console message that carries the first render's milliseconds from navigation start. */
+const firstRenderMessage = "first render ms";
 
 const words = [
   "budget",
@@ -99,8 +101,13 @@ const router = createMemoryRouter(
   { initialEntries: [screen === "dialogs" ? "/dialogs" : "/dialogs/bench/transcript"] },
 );
 
-const afterPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** A task queued from a frame's callbacks runs once that frame has been painted. */
+const afterThisFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const afterPaint = async () => {
+  await nextFrame();
+  await afterThisFrame();
+};
 
 const shown = () =>
   document.querySelector(
@@ -137,9 +144,11 @@ createRoot(document.getElementById("root")!).render(
 );
 
 const waitForRows = async () => {
-  while (shown() === null) await new Promise((resolve) => requestAnimationFrame(resolve));
-  await afterPaint();
+  // Checked as each frame begins: the first frame that finds the rows is the one that paints them.
+  do await nextFrame();
+  while (shown() === null);
+  await afterThisFrame();
   // The page's clock starts with the navigation, so loading and parsing the code count too.
-  bench.firstRenderMs = performance.now();
+  console.info(`${firstRenderMessage} ${performance.now()}`);
 };
 void waitForRows();

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import { createContext, useContext } from "react";
-import type { SearchHit } from "@harkwell/core";
+import { createContext, useContext, useMemo } from "react";
+import { findPreparedSearchHits, prepareSearchText, type SearchHit } from "@harkwell/core";
 
 /** The hits of a text nothing is searched in, one list for all. */
 export const noHits: readonly SearchHit[] = [];
@@ -49,29 +49,34 @@ export function HighlightedText({
   return <>{parts}</>;
 }
 
-/** Where a search found its text in the rows of a list, by row key, and the hit stepped to. */
+/** A list's search, for its rows' texts: the normalised query and the hit stepped to. */
 export interface ListSearchHits {
-  hitsOf(rowKey: string): readonly SearchHit[];
+  /** Empty when not searching. */
+  readonly query: string;
   /** The stepped-to hit: its row and its number among that row's hits. */
   readonly current?: { readonly rowKey: string; readonly index: number };
 }
 
-const ListSearchHitsContext = createContext<ListSearchHits>({ hitsOf: () => noHits });
+const ListSearchHitsContext = createContext<ListSearchHits>({ query: "" });
 
 /**
- * Hands a list's search hits to its rows' texts. A keystroke then draws again only the texts
- * (`SearchMarkedText`), not the rows around them, whose buttons and menus cost far more.
+ * Hands a list's search to its rows' texts. A keystroke then draws again only the texts
+ * (`SearchMarkedText`), not the rows around them, whose buttons and menus cost far more; and
+ * only the drawn rows' hits are ever looked for.
  */
 export const ListSearchHitsProvider = ListSearchHitsContext.Provider;
 
 /** A row's text with the list's search hits for that row marked. */
 export function SearchMarkedText({ rowKey, text }: { rowKey: string; text: string }) {
-  const hits = useContext(ListSearchHitsContext);
-  const { current } = hits;
+  const { query, current } = useContext(ListSearchHitsContext);
+  const hits = useMemo(
+    () => (query === "" ? noHits : findPreparedSearchHits(prepareSearchText(text), query)),
+    [text, query],
+  );
   return (
     <HighlightedText
       text={text}
-      hits={hits.hitsOf(rowKey)}
+      hits={hits}
       currentHit={current?.rowKey === rowKey ? current.index : -1}
     />
   );

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { scrollParentOf } from "./use-page-virtualizer";
+import { scrollParentOf } from "./scroll-parent";
 
 /** How far a finger must pull down, from the top of the page, before letting go refreshes. */
 const triggerDistance = 96;

@@ -16,7 +16,7 @@ import Mic from "@mui/icons-material/Mic";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import Subject from "@mui/icons-material/Subject";
 import Sync from "@mui/icons-material/Sync";
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useParams } from "react-router";
 import {
   defaultExportOptions,
@@ -39,7 +39,6 @@ import { ErrorState } from "../../views/error-state";
 import { twoLines } from "../../views/clamp-lines";
 import { PageFrame } from "../../views/page-frame";
 import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
-import { normalizeSearchText } from "../../views/search-text";
 import { DurationLabel } from "../../views/duration-label";
 import { skipMs } from "./audio-playback";
 import { ExportTab } from "./export-tab";
@@ -48,6 +47,7 @@ import { PlayerBar } from "./player-bar";
 import { DialogSpeakersTab } from "./speakers-tab";
 import { SummaryTab } from "./summary-tab";
 import { TranscriptTab, type TranscriptCommands } from "./transcript-tab";
+import { TranscriptSearchText } from "./transcript-search-text";
 import { UploadIncompleteState } from "./upload-incomplete-state";
 import { useDialogPlayback } from "./use-dialog-playback";
 import { useDialogShortcuts } from "./use-dialog-shortcuts";
@@ -87,14 +87,8 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
   const dialog = useEntry(entry);
   const incomplete = useController(incompleteImportsProvider);
 
-  const [searchText, setSearchText] = useState("");
-  const [query, setQuery] = useState("");
+  const [search] = useState(() => new TranscriptSearchText());
   const [exportOptions, setExportOptions] = useState<ExportOptions>(defaultExportOptions);
-
-  const onQueryChanged = useCallback((raw: string) => {
-    setSearchText(raw);
-    setQuery(normalizeSearchText(raw));
-  }, []);
 
   useProcessingRefresh(dialogId, dialog.status === "data" && dialog.value.isProcessing, tab);
 
@@ -123,9 +117,7 @@ function DialogDetail({ dialogId, tab }: { dialogId: string; tab: string }) {
       uploadIncomplete={incomplete.has(dialogId) && !dialog.value.isProcessing}
       tab={tab}
       go={go}
-      query={query}
-      searchText={searchText}
-      onQueryChanged={onQueryChanged}
+      search={search}
       exportOptions={exportOptions}
       onExportOptionsChange={setExportOptions}
     />
@@ -138,9 +130,7 @@ interface DialogViewProps {
   uploadIncomplete: boolean;
   tab: string;
   go: (location: string) => void;
-  query: string;
-  searchText: string;
-  onQueryChanged: (raw: string) => void;
+  search: TranscriptSearchText;
   exportOptions: ExportOptions;
   onExportOptionsChange: (options: ExportOptions) => void;
 }
@@ -151,9 +141,7 @@ function DialogView({
   uploadIncomplete,
   tab,
   go,
-  query,
-  searchText,
-  onQueryChanged,
+  search,
   exportOptions,
   onExportOptionsChange,
 }: DialogViewProps) {
@@ -197,9 +185,7 @@ function DialogView({
     content = (
       <TranscriptTab
         dialog={dialog}
-        query={query}
-        searchText={searchText}
-        onQueryChanged={onQueryChanged}
+        searchText={search}
         playback={transcriptPlayback}
         onShowShortcuts={() => setShortcutsShown(true)}
         commandsRef={transcriptCommands}

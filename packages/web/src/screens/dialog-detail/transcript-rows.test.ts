@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeDialog, makeSpeaker, makeUtterance } from "@harkwell/core/test-support";
 import { normalizeSearchText } from "../../views/search-text";
-import { rowOfHit, searchTranscript, transcriptLines } from "./transcript-rows";
+import { TranscriptLines } from "./transcript-rows";
 
 const dialog = makeDialog({ startedAt: new Date("2026-01-15T09:30:00.000Z") });
 const at = (seconds: number) => new Date(Date.parse("2026-01-15T09:30:00.000Z") + seconds * 1000);
@@ -17,17 +17,21 @@ const utterances = [
   makeUtterance({ id: "4", speakerId: "y", startedAt: at(3725), text: "Back to the budget." }),
   makeUtterance({ id: "5", speakerId: "x", startedAt: at(3726), text: "Budget approved." }),
 ];
-const lines = transcriptLines(dialog, utterances, speakers, "Speaker");
+const lines = new TranscriptLines(dialog, utterances, speakers, "Speaker");
 
-const shown = (raw: string) =>
-  searchTranscript(lines, normalizeSearchText(raw)).rows.map((row) => [
-    row.line.utterance.id,
-    row.line.speakerName,
-  ]);
+/** The rows a search shows, each as its utterance's id and speaker label. */
+const shown = (raw: string) => {
+  const search = lines.search(normalizeSearchText(raw));
+  return Array.from({ length: search.count }, (_, row) => {
+    const line = search.lineOf(row);
+    return [lines.utterance(line).id, lines.speakerName(line)];
+  });
+};
 
-describe("transcriptLines", () => {
+describe("TranscriptLines", () => {
   it("numbers voices by first appearance, names the known ones, and measures each line from the dialog's start", () => {
-    expect(lines.map((line) => [line.speakerName, line.offsetMs])).toEqual([
+    const all = utterances.map((_, line) => [lines.speakerName(line), lines.offsetMs(line)]);
+    expect(all).toEqual([
       ["Ada", 0],
       ["Speaker 2", 4900],
       ["Speaker", 65_000],
@@ -37,7 +41,7 @@ describe("transcriptLines", () => {
   });
 });
 
-describe("searchTranscript", () => {
+describe("TranscriptSearch", () => {
   it("keeps every voice's label whatever the search shows", () => {
     expect(shown("  budget ")).toEqual([
       ["1", "Ada"],
@@ -48,8 +52,8 @@ describe("searchTranscript", () => {
   });
 
   it.each(["", "   "])("search text %j shows every line and counts no hits", (raw) => {
-    const search = searchTranscript(lines, normalizeSearchText(raw));
-    expect(search.rows).toHaveLength(utterances.length);
+    const search = lines.search(normalizeSearchText(raw));
+    expect(search.count).toBe(utterances.length);
     expect(search.hitCount).toBe(0);
   });
 
@@ -58,13 +62,17 @@ describe("searchTranscript", () => {
   });
 
   it("counts every hit and finds the row of each", () => {
-    const { rows, hitCount } = searchTranscript(lines, "budget");
-    expect(hitCount).toBe(5);
-    expect(rows.map((row) => row.firstHit)).toEqual([0, 1, 3, 4]);
-    expect([0, 1, 2, 3, 4].map((hit) => rowOfHit(rows, hit))).toEqual([0, 1, 1, 2, 3]);
-    expect(rows[1]!.hits).toEqual([
-      { start: 4, end: 10 },
-      { start: 16, end: 22 },
-    ]);
+    const search = lines.search("budget");
+    expect(search.hitCount).toBe(5);
+    expect([0, 1, 2, 3].map((row) => search.firstHitOf(row))).toEqual([0, 1, 3, 4]);
+    expect([0, 1, 2, 3, 4].map((hit) => search.rowOfHit(hit))).toEqual([0, 1, 1, 2, 3]);
+  });
+
+  it.each([
+    ["a shown line", 3, 2],
+    ["a hidden line, the shown one before it", 2, 1],
+    ["a line before every shown one", -1, -1],
+  ])("finds the row of %s", (_name, line, row) => {
+    expect(lines.search("budget").rowOfLine(line)).toBe(row);
   });
 });

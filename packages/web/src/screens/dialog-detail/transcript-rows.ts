@@ -1,92 +1,129 @@
 import {
-  findPreparedSearchHits,
   offsetInDialog,
-  prepareSearchText,
   speakerLabels,
+  TextSearchIndex,
   type DialogTimeOrigin,
-  type PreparedSearchText,
-  type SearchHit,
   type Speaker,
+  type TextMatches,
   type Utterance,
 } from "@harkwell/core";
-import { noHits } from "../../views/highlighted-text";
+import type { ListRows } from "../../views/page-virtual-list";
+import type { PickedRows } from "../../views/row-layout";
 
-/** One utterance with everything its row shows that does not change while the user searches. */
-export interface TranscriptLine {
-  readonly utterance: Utterance;
-  /** Its place in the whole transcript. */
-  readonly index: number;
+/**
+ * A transcript's lines with what their rows show that does not change while the user searches,
+ * worked out once per transcript (and again only when the speakers or the interface language
+ * change). Nothing is kept per line but a reference to its voice's label, and the search index
+ * is made the first time the user searches, so a transcript opened only to be read costs little
+ * more memory than its utterances.
+ */
+export class TranscriptLines {
+  readonly #dialog: DialogTimeOrigin;
+  readonly #utterances: readonly Utterance[];
+  readonly #speakerNames: readonly string[];
+  #index: TextSearchIndex | null = null;
+
+  constructor(
+    dialog: DialogTimeOrigin,
+    utterances: readonly Utterance[],
+    speakers: readonly Speaker[],
+    speakerWord: string,
+  ) {
+    this.#dialog = dialog;
+    this.#utterances = utterances;
+    // Labelled over the whole transcript, so a voice keeps its number whatever a search shows.
+    this.#speakerNames = speakerLabels(utterances, speakers, speakerWord);
+  }
+
+  get count(): number {
+    return this.#utterances.length;
+  }
+
+  utterance(line: number): Utterance {
+    return this.#utterances[line]!;
+  }
+
   /** The speaker's name, or the fallback label of an unnamed voice. */
-  readonly speakerName: string;
-  /** How far into the dialog it starts, in milliseconds. */
-  readonly offsetMs: number;
-  readonly search: PreparedSearchText;
+  speakerName(line: number): string {
+    return this.#speakerNames[line]!;
+  }
+
+  /** How far into the dialog the line starts, in milliseconds. */
+  offsetMs(line: number): number {
+    return offsetInDialog(this.#dialog, this.#utterances[line]!.startedAt);
+  }
+
+  /** The rows shown for `query` (already normalised). */
+  search(query: string): TranscriptSearch {
+    if (query === "") return new TranscriptSearch(this, query, null);
+    this.#index ??= new TextSearchIndex(this.count, (line) => this.#utterances[line]!.text);
+    return new TranscriptSearch(this, query, this.#index.find(query));
+  }
 }
 
 /**
- * The transcript's lines, worked out once per transcript (and again only when the speakers or the
- * interface language change), so a keystroke in the search field only filters.
+ * The rows a search shows: every line without a search, otherwise the lines whose text contains
+ * it, in order. Held as two arrays of numbers rather than an object per row, so a keystroke over
+ * 50,000 lines allocates next to nothing; a row's hits are found when it is drawn.
  */
-export function transcriptLines(
-  dialog: DialogTimeOrigin,
-  utterances: readonly Utterance[],
-  speakers: readonly Speaker[],
-  speakerWord: string,
-): TranscriptLine[] {
-  // Labelled over the whole transcript, so a voice keeps its number whatever a search shows.
-  const labels = speakerLabels(utterances, speakers, speakerWord);
-  return utterances.map((utterance, index) => ({
-    utterance,
-    index,
-    speakerName: labels[index]!,
-    offsetMs: offsetInDialog(dialog, utterance.startedAt),
-    search: prepareSearchText(utterance.text),
-  }));
-}
+export class TranscriptSearch implements ListRows {
+  readonly lines: TranscriptLines;
+  /** The normalised search; empty when not searching. */
+  readonly query: string;
+  readonly #matches: TextMatches | null;
+  readonly picked: PickedRows;
 
-export interface TranscriptRow {
-  readonly line: TranscriptLine;
-  /** Where the search occurs in the line's text; empty without a search. */
-  readonly hits: readonly SearchHit[];
-  /** The number, across the shown rows, of this row's first hit. */
-  readonly firstHit: number;
-}
-
-export interface TranscriptSearch {
-  readonly rows: readonly TranscriptRow[];
-  readonly hitCount: number;
-}
-
-/**
- * The rows shown for `query` (already normalised): every line without a search, otherwise the
- * lines whose text contains it, in order, each with its hits.
- */
-export function searchTranscript(
-  lines: readonly TranscriptLine[],
-  query: string,
-): TranscriptSearch {
-  if (query === "") {
-    return { rows: lines.map((line) => ({ line, hits: noHits, firstHit: 0 })), hitCount: 0 };
+  constructor(lines: TranscriptLines, query: string, matches: TextMatches | null) {
+    this.lines = lines;
+    this.query = query;
+    this.#matches = matches;
+    this.picked = { whole: lines, wholeCount: lines.count, placeOf: (row) => this.lineOf(row) };
   }
-  const rows: TranscriptRow[] = [];
-  let hitCount = 0;
-  for (const line of lines) {
-    const hits = findPreparedSearchHits(line.search, query);
-    if (hits.length === 0) continue;
-    rows.push({ line, hits, firstHit: hitCount });
-    hitCount += hits.length;
+
+  /** How many rows are shown. */
+  get count(): number {
+    return this.#matches === null ? this.lines.count : this.#matches.texts.length;
   }
-  return { rows, hitCount };
+
+  get hitCount(): number {
+    return this.#matches?.hitCount ?? 0;
+  }
+
+  /** The line a row shows, as its place in the whole transcript. */
+  lineOf(row: number): number {
+    return this.#matches === null ? row : this.#matches.texts[row]!;
+  }
+
+  keyAt(row: number): string {
+    return this.lines.utterance(this.lineOf(row)).id;
+  }
+
+  /** The number, across the shown rows, of the row's first hit. */
+  firstHitOf(row: number): number {
+    return this.#matches?.firstHits[row] ?? 0;
+  }
+
+  /** The shown row that holds hit number `hit` (counted from 0 across the rows). */
+  rowOfHit(hit: number): number {
+    return this.#matches === null ? 0 : lastAtMost(this.#matches.firstHits, hit);
+  }
+
+  /** The shown row of a line, or the last shown row before it when the search hides it (-1: none). */
+  rowOfLine(line: number): number {
+    return this.#matches === null
+      ? Math.min(line, this.lines.count - 1)
+      : lastAtMost(this.#matches.texts, line);
+  }
 }
 
-/** The shown row that holds hit number `hit` (counted from 0 across the rows). */
-export function rowOfHit(rows: readonly TranscriptRow[], hit: number): number {
+/** The last position in an ascending array whose value is at most `value` (-1: none). */
+function lastAtMost(values: Int32Array, value: number): number {
   let low = 0;
-  let high = rows.length - 1;
+  let high = values.length;
   while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (rows[middle]!.firstHit <= hit) low = middle;
-    else high = middle - 1;
+    const middle = (low + high) >> 1;
+    if (values[middle]! <= value) low = middle + 1;
+    else high = middle;
   }
-  return low;
+  return low - 1;
 }

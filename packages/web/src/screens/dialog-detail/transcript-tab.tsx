@@ -28,7 +28,7 @@ import {
   type ConversationDialog,
   type Speaker,
 } from "@harkwell/core";
-import { useContainer, useController, useEntry } from "../../state";
+import { useContainer, useController, useEntry, useListenable } from "../../state";
 import { useAppLocalizations } from "../../views/app-localizations";
 import { useGo } from "../../views/use-go";
 import { EmptyState } from "../../views/empty-state";
@@ -39,16 +39,14 @@ import { PageVirtualList, type VirtualListHandle } from "../../views/page-virtua
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { visuallyHidden } from "../../views/visually-hidden";
-import { ListSearchHitsProvider, noHits, type ListSearchHits } from "../../views/highlighted-text";
-import {
-  rowOfHit,
-  searchTranscript,
-  transcriptLines,
-  type TranscriptLine,
-  type TranscriptRow,
-} from "./transcript-rows";
+import { ListSearchHitsProvider, type ListSearchHits } from "../../views/highlighted-text";
+import { TranscriptLines, type TranscriptSearch } from "./transcript-rows";
+import type { TranscriptSearchText } from "./transcript-search-text";
 import { HitStepper } from "./hit-stepper";
-import { UtteranceRow } from "./utterance-row";
+import { UtteranceRow, utteranceRowStyles } from "./utterance-row";
+
+/** No utterances or speakers yet, one list for all renders. */
+const none: readonly never[] = [];
 
 /** How much of the list's bottom the player bar covers, with a little room to spare. */
 const playerBarClearance = 140;
@@ -71,11 +69,8 @@ export interface TranscriptCommands {
 
 export interface TranscriptTabProps {
   dialog: ConversationDialog;
-  /** The normalised search text kept by the detail screen. */
-  query: string;
-  /** The raw search text, as typed. */
-  searchText: string;
-  onQueryChanged: (raw: string) => void;
+  /** Kept by the detail screen. */
+  searchText: TranscriptSearchText;
   /** None while the dialog has no audio to play. */
   playback: TranscriptPlayback | null;
   onShowShortcuts: () => void;
@@ -87,9 +82,7 @@ export interface TranscriptTabProps {
 /** A dialog's utterances in order, searchable by their text, following the audio as it plays. */
 export function TranscriptTab({
   dialog,
-  query,
   searchText,
-  onQueryChanged,
   playback,
   onShowShortcuts,
   commandsRef,
@@ -102,6 +95,7 @@ export function TranscriptTab({
   const utterances = useEntry(entry);
   const speakers = useEntry(speakersProvider);
   const connection = useController(serviceConnectionProvider);
+  const { query } = useListenable(searchText);
   const searchInput = useRef<HTMLInputElement>(null);
   const list = useRef<TranscriptListCommands>(null);
 
@@ -113,13 +107,10 @@ export function TranscriptTab({
 
   const utteranceList = utterances.status === "data" ? utterances.value : null;
   const lines = useMemo(
-    () =>
-      utteranceList === null
-        ? []
-        : transcriptLines(dialog, utteranceList, speakerList ?? [], l10n.speaker),
+    () => new TranscriptLines(dialog, utteranceList ?? none, speakerList ?? none, l10n.speaker),
     [dialog, utteranceList, speakerList, l10n.speaker],
   );
-  const search = useMemo(() => searchTranscript(lines, query), [lines, query]);
+  const search = useMemo(() => lines.search(query), [lines, query]);
 
   // The hit stepped to, counted across the shown rows; back to the first with every new search.
   const [stepped, setStepped] = useState({ query, hit: 0 });
@@ -129,7 +120,7 @@ export function TranscriptTab({
       if (search.hitCount === 0) return;
       const hit = (currentHit + direction + search.hitCount) % search.hitCount;
       setStepped({ query, hit });
-      list.current?.showHit(rowOfHit(search.rows, hit));
+      list.current?.showHit(search.rowOfHit(hit));
     },
     [currentHit, query, search],
   );
@@ -182,9 +173,7 @@ export function TranscriptTab({
           <OfflineBanner onRetry={() => void container.invalidate(entry)} />
         )}
         <TranscriptList
-          rows={search.rows}
-          lines={lines}
-          searching={query !== ""}
+          search={search}
           currentHit={currentHit}
           playback={playback}
           commands={list}
@@ -200,8 +189,8 @@ export function TranscriptTab({
     <Box data-testid="transcript-tab">
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <SearchField
-          value={searchText}
-          onChange={onQueryChanged}
+          value={searchText.text}
+          onChange={(raw) => searchText.set(raw)}
           hint={l10n.searchTranscript}
           clearLabel={l10n.close}
           active={query !== ""}
@@ -236,9 +225,7 @@ interface TranscriptListCommands {
 }
 
 interface TranscriptListProps {
-  rows: readonly TranscriptRow[];
-  lines: readonly TranscriptLine[];
-  searching: boolean;
+  search: TranscriptSearch;
   currentHit: number;
   playback: TranscriptPlayback | null;
   commands: RefObject<TranscriptListCommands | null>;
@@ -248,9 +235,7 @@ interface TranscriptListProps {
 }
 
 function TranscriptList({
-  rows,
-  lines,
-  searching,
+  search,
   currentHit,
   playback,
   commands,
@@ -265,7 +250,8 @@ function TranscriptList({
   const activeLine = playback?.activeLine ?? -1;
   const startLine = playback !== null && activeLine >= 0 ? activeLine : cursorLine;
 
-  const rowOfLine = useCallback((line: number) => shownRowOfLine(rows, line), [rows]);
+  const { lines } = search;
+  const searching = search.query !== "";
 
   useImperativeHandle(
     commands,
@@ -277,13 +263,13 @@ function TranscriptList({
         );
       },
       moveLine: (direction) => {
-        if (rows.length === 0) return;
+        if (search.count === 0) return;
         // From a line the search hides, the nearest shown line in that direction is the next.
-        const from = startLine < 0 ? -1 : rowOfLine(startLine);
-        const onIt = from >= 0 && rows[from]!.line.index === startLine;
+        const from = startLine < 0 ? -1 : search.rowOfLine(startLine);
+        const onIt = from >= 0 && search.lineOf(from) === startLine;
         const next = direction === 1 ? from + 1 : onIt ? from - 1 : from;
-        const row = Math.min(rows.length - 1, Math.max(0, next));
-        const line = rows[row]!.line.index;
+        const row = Math.min(search.count - 1, Math.max(0, next));
+        const line = search.lineOf(row);
         setCursorLine(line);
         playback?.seekToLine(line, false);
         virtualList.current?.scrollToIndex(row, "auto");
@@ -292,12 +278,11 @@ function TranscriptList({
         );
       },
     }),
-    [playback, rowOfLine, rows, startLine],
+    [playback, search, startLine],
   );
 
-  const activeRow = activeLine < 0 ? -1 : rowOfLine(activeLine);
-  const shownActiveRow =
-    activeRow >= 0 && rows[activeRow]!.line.index === activeLine ? activeRow : -1;
+  const activeRow = activeLine < 0 ? -1 : search.rowOfLine(activeLine);
+  const shownActiveRow = activeRow >= 0 && search.lineOf(activeRow) === activeLine ? activeRow : -1;
   // While playing, the line being played is kept in view, scrolling only when it is not.
   const following = playback?.playing ?? false;
   useEffect(() => {
@@ -305,24 +290,21 @@ function TranscriptList({
       virtualList.current?.scrollToIndex(shownActiveRow, "auto");
   }, [following, shownActiveRow]);
 
-  const hits = useMemo(
-    () => listHitsOf(rows, searching, currentHit),
-    [rows, searching, currentHit],
-  );
+  const hits = useMemo(() => listHitsOf(search, currentHit), [search, currentHit]);
   const seekToLine = playback?.seekToLine;
   const playLine = useMemo(
     () => (seekToLine === undefined ? null : (line: number) => seekToLine(line, true)),
     [seekToLine],
   );
 
-  if (lines.length === 0 && emptyState !== undefined) {
+  if (lines.count === 0 && emptyState !== undefined) {
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
         <Box sx={{ display: "flex", minHeight: 280 }}>{emptyState}</Box>
       </PullToRefresh>
     );
   }
-  if (rows.length === 0) {
+  if (search.count === 0) {
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
         <Box sx={{ display: "flex", minHeight: 280 }}>
@@ -344,59 +326,52 @@ function TranscriptList({
       </PullToRefresh>
     );
   }
-  const announced = playback?.playing && activeLine >= 0 ? lines[activeLine] : undefined;
+  const announced = playback?.playing === true && activeLine >= 0;
   return (
     <PullToRefresh onRefresh={onRefresh} label={l10n.transcript}>
+      <utteranceRowStyles.Styles />
       <ListSearchHitsProvider value={hits}>
         <PageVirtualList
-          items={rows}
-          itemKey={(row) => row.line.utterance.id}
+          rows={search}
           estimateSize={104}
           testId="utterance-list"
           handle={virtualList}
           // The player bar stays over the bottom of the list; a line brought into view clears it.
           {...(playback === null ? {} : { scrollPaddingEnd: playerBarClearance })}
-          renderItem={(row, index) => (
-            <>
-              {index > 0 && <RowDivider />}
-              <UtteranceRow line={row.line} active={index === shownActiveRow} onPlay={playLine} />
-            </>
-          )}
+          renderRow={(row) => {
+            const line = search.lineOf(row);
+            return (
+              <>
+                {row > 0 && <RowDivider />}
+                <UtteranceRow
+                  utterance={lines.utterance(line)}
+                  line={line}
+                  speakerName={lines.speakerName(line)}
+                  offsetMs={lines.offsetMs(line)}
+                  active={row === shownActiveRow}
+                  onPlay={playLine}
+                />
+              </>
+            );
+          }}
         />
       </ListSearchHitsProvider>
       {/* The line being played, said once when it starts, not on every tick of the clock. */}
       <Box aria-live="polite" data-testid="playing-line-announcement" sx={visuallyHidden}>
-        {announced ? `${announced.speakerName}: ${announced.utterance.text}` : ""}
+        {announced ? `${lines.speakerName(activeLine)}: ${lines.utterance(activeLine).text}` : ""}
       </Box>
     </PullToRefresh>
   );
 }
 
-/** The shown rows' hits by utterance id, with the stepped-to one, for the rows' texts. */
-function listHitsOf(
-  rows: readonly TranscriptRow[],
-  searching: boolean,
-  currentHit: number,
-): ListSearchHits {
-  if (!searching || rows.length === 0) return { hitsOf: () => noHits };
-  const byUtterance = new Map(rows.map((row) => [row.line.utterance.id, row.hits]));
-  const row = rows[rowOfHit(rows, currentHit)]!;
+/** The search for the rows' texts, with the row and place of the stepped-to hit. */
+function listHitsOf(search: TranscriptSearch, currentHit: number): ListSearchHits {
+  if (search.query === "" || search.count === 0) return { query: search.query };
+  const row = search.rowOfHit(currentHit);
   return {
-    hitsOf: (rowKey) => byUtterance.get(rowKey) ?? noHits,
-    current: { rowKey: row.line.utterance.id, index: currentHit - row.firstHit },
+    query: search.query,
+    current: { rowKey: search.keyAt(row), index: currentHit - search.firstHitOf(row) },
   };
-}
-
-/** The shown row of a line, or the last shown row before it when the search hides it (-1: none). */
-function shownRowOfLine(rows: readonly TranscriptRow[], line: number): number {
-  let low = 0;
-  let high = rows.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (rows[middle]!.line.index <= line) low = middle + 1;
-    else high = middle;
-  }
-  return low - 1;
 }
 
 /** Runs `then` on a row's element once the list has drawn it after scrolling there. */

@@ -56,6 +56,7 @@ export function useDialogPlayback(dialog: ConversationDialog): DialogPlayback {
 }
 
 const noUtterances: readonly Utterance[] = [];
+const noTimeline = { startsMs: [], speech: [] };
 const noSubscription = () => () => {};
 
 /**
@@ -64,8 +65,9 @@ const noSubscription = () => () => {};
  */
 function useAudioTimeline(utterances: readonly Utterance[], audio: DialogAudio | null) {
   return useMemo(() => {
-    const segments = audio?.segments ?? [];
-    const at = (date: Date) => audioPositionOf(segments, date);
+    // Without audio nothing plays or seeks, and a long transcript keeps no positions for it.
+    if (audio === null) return noTimeline;
+    const at = (date: Date) => audioPositionOf(audio.segments, date);
     return {
       startsMs: utterances.map((utterance) => at(utterance.startedAt)),
       speech: utterances.map((utterance) => ({

@@ -1,19 +1,11 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
-import DeleteOutlineOutlined from "@mui/icons-material/DeleteOutlineOutlined";
-import EditOutlined from "@mui/icons-material/EditOutlined";
 import GraphicEq from "@mui/icons-material/GraphicEq";
 import MoreVert from "@mui/icons-material/MoreVert";
 import ScheduleOutlined from "@mui/icons-material/ScheduleOutlined";
@@ -47,17 +39,14 @@ import { PageHeading } from "../../views/page-heading";
 import { StatusPill, UploadIncompletePill } from "../../views/status-pill";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
 import { DurationLabel } from "../../views/duration-label";
-import {
-  ListSearchHitsProvider,
-  noHits,
-  SearchMarkedText,
-  type ListSearchHits,
-} from "../../views/highlighted-text";
-import { filterDialogs, searchableDialogs, type DialogMatch } from "./filter-dialogs";
+import { ListSearchHitsProvider, SearchMarkedText } from "../../views/highlighted-text";
+import { DialogTitles, type DialogSearch } from "./filter-dialogs";
 import { PullToRefresh } from "../../views/pull-to-refresh";
 import { SearchField } from "../../views/search-field";
 import { normalizeSearchText } from "../../views/search-text";
 import { PageVirtualList } from "../../views/page-virtual-list";
+import { RenameDeleteMenu } from "../../views/rename-delete-menu";
+import { rowStyles } from "../../views/row-styles";
 import { OfflineBanner } from "../../views/offline-banner";
 
 const rowGap = 10;
@@ -239,11 +228,11 @@ function FilteredDialogs({
   onRefresh,
 }: FilteredDialogsProps) {
   const l10n = useAppLocalizations();
-  const searchable = useMemo(() => searchableDialogs(dialogs), [dialogs]);
-  const shown = useMemo(() => filterDialogs(searchable, query), [searchable, query]);
+  const titles = useMemo(() => new DialogTitles(dialogs), [dialogs]);
+  const shown = useMemo(() => titles.search(query), [titles, query]);
 
   // An account with dialogs that a search leaves empty is not an empty account.
-  if (shown.length === 0 && query !== "") {
+  if (shown.count === 0 && query !== "") {
     return (
       <Box sx={{ display: "flex", minHeight: 320 }}>
         <EmptyState
@@ -255,7 +244,7 @@ function FilteredDialogs({
       </Box>
     );
   }
-  if (shown.length === 0) {
+  if (shown.count === 0) {
     return (
       <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
         <Box sx={{ display: "flex", minHeight: 320 }}>
@@ -275,53 +264,144 @@ function FilteredDialogs({
   }
   return (
     <PullToRefresh onRefresh={onRefresh} label={l10n.dialogsTitle}>
-      <DialogList matches={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
+      <DialogList search={shown} onOpen={onOpen} onRename={onRename} onDelete={onDelete} />
     </PullToRefresh>
   );
 }
 
 function DialogList({
-  matches,
+  search,
   onOpen,
   onRename,
   onDelete,
 }: Pick<FilteredDialogsProps, "onOpen" | "onRename" | "onDelete"> & {
-  matches: readonly DialogMatch[];
+  search: DialogSearch;
 }) {
   const localeCode = useController(localeProvider).effectiveCode;
   const container = useContainer();
   const incomplete = useController(incompleteImportsProvider).dialogIds;
-  const hits = useMemo<ListSearchHits>(() => {
-    const byDialog = new Map(
-      matches.flatMap((match) => (match.hits.length > 0 ? [[match.dialog.id, match.hits]] : [])),
-    );
-    return { hitsOf: (dialogId) => byDialog.get(dialogId) ?? noHits };
-  }, [matches]);
+  const hits = useMemo(() => ({ query: search.query }), [search.query]);
+  // One menu for the whole list, opened beside the row whose button asked for it.
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; dialog: ConversationDialog } | null>(
+    null,
+  );
+  const openMenu = useCallback(
+    (dialog: ConversationDialog, anchor: HTMLElement) => setMenu({ anchor, dialog }),
+    [],
+  );
+  const choose = (entry: "rename" | "delete") => {
+    if (menu === null) return;
+    setMenu(null);
+    if (entry === "rename") void onRename(menu.dialog);
+    else void onDelete(menu.dialog);
+  };
   return (
     <ListSearchHitsProvider value={hits}>
+      <dialogRowStyles.Styles />
       <PageVirtualList
-        items={matches}
-        itemKey={(match) => match.dialog.id}
+        rows={search}
         estimateSize={rowMinHeight}
         gap={rowGap}
         testId="dialogs-list"
-        renderItem={({ dialog }) => (
-          <DialogRow
-            dialog={dialog}
-            // Known only for dialogs whose transcript or audio this device has loaded: the list
-            // never loads every transcript just to tell how long each dialog runs.
-            durationMs={knownDialogDuration(container, dialog)}
-            localeCode={localeCode}
-            uploadIncomplete={incomplete.has(dialog.id)}
-            onOpen={onOpen}
-            onRename={onRename}
-            onDelete={onDelete}
-          />
-        )}
+        renderRow={(row) => {
+          const dialog = search.dialogAt(row);
+          return (
+            <DialogRow
+              dialog={dialog}
+              // Known only for dialogs whose transcript or audio this device has loaded: the list
+              // never loads every transcript just to tell how long each dialog runs.
+              durationMs={knownDialogDuration(container, dialog)}
+              localeCode={localeCode}
+              uploadIncomplete={incomplete.has(dialog.id)}
+              onOpen={onOpen}
+              onMenu={openMenu}
+            />
+          );
+        }}
+      />
+      <RenameDeleteMenu
+        anchor={menu?.anchor ?? null}
+        onClose={() => setMenu(null)}
+        onChoose={choose}
       />
     </ListSearchHitsProvider>
   );
 }
+
+/** The rows' styles, shared by every row of the list. */
+const dialogRowStyles = rowStyles("hk-dialog", {
+  card: (t) => ({
+    position: "relative",
+    minHeight: rowMinHeight,
+    boxSizing: "border-box",
+    borderRadius: 8,
+    border: `1px solid ${t.palette.roles.outlineVariant}`,
+    backgroundColor: t.palette.roles.surfaceContainer,
+    overflow: "hidden",
+    transition: "border-color 150ms ease",
+    "&:hover": { borderColor: t.palette.roles.outline },
+  }),
+  open: (t) => ({
+    position: "absolute",
+    inset: 0,
+    margin: 0,
+    padding: 0,
+    border: "none",
+    borderRadius: 8,
+    background: "none",
+    cursor: "pointer",
+    outline: "none",
+    "&:focus-visible": { outline: `2px solid ${t.palette.roles.primary}`, outlineOffset: -2 },
+  }),
+  content: {
+    position: "relative",
+    pointerEvents: "none",
+    display: "flex",
+    alignItems: "center",
+    gap: 14,
+    minHeight: rowMinHeight,
+    boxSizing: "border-box",
+    padding: "12px 8px 12px 16px",
+  },
+  badge: (t) => ({
+    width: 44,
+    height: 44,
+    flexShrink: 0,
+    borderRadius: 7,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: t.palette.roles.primaryContainer,
+    color: t.palette.roles.onPrimaryContainer,
+  }),
+  body: { flex: 1, minWidth: 0 },
+  title: (t) => ({ ...t.typography.titleMedium, margin: 0, ...twoLines }),
+  facts: {
+    display: "flex",
+    alignItems: "center",
+    flexWrap: "wrap",
+    columnGap: 10,
+    rowGap: 4,
+    marginTop: 5,
+  },
+  started: (t) => ({
+    display: "flex",
+    alignItems: "center",
+    gap: 5,
+    minWidth: 0,
+    color: t.palette.roles.onSurfaceVariant,
+    "& > svg": { fontSize: 15 },
+  }),
+  date: (t) => ({
+    ...t.typography.bodyMedium,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  }),
+  menu: { pointerEvents: "auto" },
+  chevron: (t) => ({ color: t.palette.roles.onSurfaceVariant, flexShrink: 0 }),
+});
+const css = dialogRowStyles.classes;
 
 interface DialogRowProps {
   dialog: ConversationDialog;
@@ -330,156 +410,68 @@ interface DialogRowProps {
   /** Its import began on this device and never finished. */
   uploadIncomplete: boolean;
   onOpen: (dialog: ConversationDialog) => void;
-  onRename: (dialog: ConversationDialog) => Promise<void>;
-  onDelete: (dialog: ConversationDialog) => Promise<void>;
+  /** Opens the list's menu of what can be done with the dialog, beside `anchor`. */
+  onMenu: (dialog: ConversationDialog, anchor: HTMLElement) => void;
 }
 
 /**
  * One dialog as a card. The whole card opens the dialog through one button laid under the
- * content, so the menu button beside it is not nested inside another control.
+ * content, so the menu button beside it is not nested inside another control. Plain elements
+ * with the shared row classes, as a long list draws many rows.
  */
-export const DialogRow = memo(function DialogRow({
+const DialogRow = memo(function DialogRow({
   dialog,
   durationMs,
   localeCode,
   uploadIncomplete,
   onOpen,
-  onRename,
-  onDelete,
+  onMenu,
 }: DialogRowProps) {
   const l10n = useAppLocalizations();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const titleId = useId();
-
-  const choose = (entry: "rename" | "delete") => {
-    setMenuAnchor(null);
-    if (entry === "rename") void onRename(dialog);
-    else void onDelete(dialog);
-  };
-
   return (
-    <Box
-      data-testid="dialog-row"
-      sx={(t) => ({
-        position: "relative",
-        minHeight: rowMinHeight,
-        boxSizing: "border-box",
-        borderRadius: "8px",
-        border: `1px solid ${t.palette.roles.outlineVariant}`,
-        backgroundColor: t.palette.roles.surfaceContainer,
-        overflow: "hidden",
-        transition: "border-color 150ms ease",
-        "&:hover": { borderColor: t.palette.roles.outline },
-      })}
-    >
-      <ButtonBase
+    <div className={css.card} data-testid="dialog-row">
+      <button
+        type="button"
+        className={css.open}
         aria-labelledby={titleId}
         onClick={() => onOpen(dialog)}
-        sx={(t) => ({
-          position: "absolute",
-          inset: 0,
-          borderRadius: "8px",
-          "&.Mui-focusVisible": {
-            outline: `2px solid ${t.palette.roles.primary}`,
-            outlineOffset: -2,
-          },
-        })}
       />
-      <Box
-        sx={{
-          position: "relative",
-          pointerEvents: "none",
-          display: "flex",
-          alignItems: "center",
-          gap: "14px",
-          minHeight: rowMinHeight,
-          boxSizing: "border-box",
-          py: "12px",
-          pl: "16px",
-          pr: "8px",
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={(t) => ({
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: "7px",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundColor: t.palette.roles.primaryContainer,
-            color: t.palette.roles.onPrimaryContainer,
-          })}
-        >
+      <div className={css.content}>
+        <div aria-hidden className={css.badge}>
           <GraphicEq />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={titleId} variant="titleMedium" component="h2" sx={twoLines}>
+        </div>
+        <div className={css.body}>
+          <h2 id={titleId} className={css.title}>
             <SearchMarkedText rowKey={dialog.id} text={dialog.title} />
-          </Typography>
-          <Box
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              flexWrap: "wrap",
-              columnGap: "10px",
-              rowGap: "4px",
-              mt: "5px",
-            }}
-          >
-            <Box
-              sx={(t) => ({
-                display: "flex",
-                alignItems: "center",
-                gap: "5px",
-                minWidth: 0,
-                color: t.palette.roles.onSurfaceVariant,
-              })}
-            >
-              <ScheduleOutlined sx={{ fontSize: 15 }} aria-hidden />
-              <Typography variant="bodyMedium" noWrap sx={{ color: "inherit" }}>
+          </h2>
+          <div className={css.facts}>
+            <span className={css.started}>
+              <ScheduleOutlined aria-hidden />
+              <span className={css.date}>
                 {formatDateTimeSkeleton(dialog.startedAt, "yMMMd", localeCode)}
-              </Typography>
-            </Box>
+              </span>
+            </span>
             {durationMs !== undefined && <DurationLabel durationMs={durationMs} />}
             {dialog.isProcessing && <StatusPill label={l10n.processing} icon={Sync} />}
             {uploadIncomplete && !dialog.isProcessing && (
               <UploadIncompletePill label={l10n.uploadIncomplete} />
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
         <Tooltip title={l10n.menu}>
           <IconButton
+            className={css.menu}
             aria-label={l10n.menu}
             aria-haspopup="menu"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-            sx={{ pointerEvents: "auto" }}
+            onClick={(event) => onMenu(dialog, event.currentTarget)}
           >
             <MoreVert />
           </IconButton>
         </Tooltip>
-        <ChevronRight
-          aria-hidden
-          sx={(t) => ({ color: t.palette.roles.onSurfaceVariant, flexShrink: 0 })}
-        />
-      </Box>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={() => choose("rename")}>
-          <ListItemIcon>
-            <EditOutlined fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{l10n.rename}</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={() => choose("delete")} sx={(t) => ({ color: t.palette.roles.error })}>
-          <ListItemIcon sx={{ color: "inherit" }}>
-            <DeleteOutlineOutlined fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{l10n.delete}</ListItemText>
-        </MenuItem>
-      </Menu>
-    </Box>
+        <ChevronRight aria-hidden className={css.chevron} />
+      </div>
+    </div>
   );
 });
 

@@ -10,13 +10,9 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import CallMerge from "@mui/icons-material/CallMerge";
-import DeleteOutlineOutlined from "@mui/icons-material/DeleteOutlineOutlined";
-import EditOutlined from "@mui/icons-material/EditOutlined";
 import MoreVert from "@mui/icons-material/MoreVert";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
 import PersonAddAlt1Outlined from "@mui/icons-material/PersonAddAlt1Outlined";
@@ -41,6 +37,7 @@ import { PageFrame } from "../../views/page-frame";
 import { PageHeading } from "../../views/page-heading";
 import { TextPromptDialog } from "../../views/text-prompt-dialog";
 import { PullToRefresh } from "../../views/pull-to-refresh";
+import { RenameDeleteMenu } from "../../views/rename-delete-menu";
 import {
   mergeCandidates,
   mergeSources,
@@ -378,20 +375,7 @@ const SpeakerCard = memo(function SpeakerCard({
           <MoreVert />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={() => choose("rename")}>
-          <ListItemIcon>
-            <EditOutlined fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{l10n.rename}</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={() => choose("delete")} sx={(t) => ({ color: t.palette.roles.error })}>
-          <ListItemIcon sx={{ color: "inherit" }}>
-            <DeleteOutlineOutlined fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{l10n.delete}</ListItemText>
-        </MenuItem>
-      </Menu>
+      <RenameDeleteMenu anchor={menuAnchor} onClose={() => setMenuAnchor(null)} onChoose={choose} />
     </Box>
   );
 });
