@@ -43,6 +43,18 @@ describe("DeferredMicrophoneRecorder", () => {
     expect(heard).toEqual(["kept"]);
   });
 
+  it("hands over the newest audio the recorder heard once it has arrived, and none before", async () => {
+    const { fake, recorder, arrive } = deferred();
+    const newest = new Uint8Array(4);
+    expect(recorder.newestAudio(newest)).toBe(false);
+
+    arrive();
+    await recorder.startStream(liveRecordingConfig);
+    fake.heard = Uint8Array.of(1, 2, 3, 4, 5, 6);
+    expect(recorder.newestAudio(newest)).toBe(true);
+    expect([...newest]).toEqual([3, 4, 5, 6]);
+  });
+
   it("rejects its calls when the recorder's code cannot be fetched, and disposes quietly", async () => {
     const { recorder, fail } = deferred();
     const failure = new TypeError("Failed to fetch dynamically imported module");

@@ -8,10 +8,14 @@ import type { MicrophoneRecorder, PcmStream, PcmStreamConfig } from "@harkwell/c
  */
 export class DeferredMicrophoneRecorder implements MicrophoneRecorder {
   readonly #recorder: Promise<MicrophoneRecorder>;
+  // Once here, for the one call that cannot wait: the waveform asks for the newest audio as it
+  // draws.
+  #arrived: MicrophoneRecorder | null = null;
   readonly #interruptionListeners = new Set<() => void>();
 
   constructor(load: () => Promise<MicrophoneRecorder>) {
     this.#recorder = load().then((recorder) => {
+      this.#arrived = recorder;
       recorder.onInterruption(() => {
         for (const listener of [...this.#interruptionListeners]) listener();
       });
@@ -47,6 +51,11 @@ export class DeferredMicrophoneRecorder implements MicrophoneRecorder {
       (recorder) => recorder.dispose(),
       () => {},
     );
+  }
+
+  newestAudio(into: Uint8Array): boolean {
+    // Before the recorder arrives nothing is captured, which is what false says.
+    return this.#arrived?.newestAudio?.(into) ?? false;
   }
 
   onInterruption(listener: () => void): () => void {
